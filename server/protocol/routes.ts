@@ -1,0 +1,80 @@
+// One helper to declare a backend route: parses the parameters, resolves the actor from the
+// token and wraps the handler's result in the envelope. Refusals thrown by the handler
+// become code 400 answers (see app.ts).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { actorOf, type UserRow } from './actor'
+import { ok } from './envelope'
+import type { Params } from './parse'
+
+export interface Ctx {
+  app: FastifyInstance
+  db: DB
+  config: ServerConfig
+}
+
+export interface HandlerArgs {
+  /** GET: the query; POST: the form or JSON body (the query too, for fields a page puts there) */
+  p: Params
+  /** The raw JSON body, for endpoints whose body is a list */
+  body: unknown
+  req: FastifyRequest
+  reply: FastifyReply
+  user: UserRow
+}
+
+export interface PublicArgs extends Omit<HandlerArgs, 'user'> {}
+
+type Handler = (a: HandlerArgs) => unknown | Promise<unknown>
+type PublicHandler = (a: PublicArgs) => unknown | Promise<unknown>
+
+function paramsOf(req: FastifyRequest): Params {
+  const q = (req.query ?? {}) as Params
+  const b = req.body
+  if (b && typeof b === 'object' && !Array.isArray(b)) return { ...q, ...(b as Params) }
+  return { ...q }
+}
+
+function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, handler: Handler | PublicHandler) {
+  ctx.app.route({
+    method,
+    url: '/api/' + path,
+    handler: async (req, reply) => {
+      const args = { p: paramsOf(req), body: req.body, req, reply } as HandlerArgs
+      if (auth) args.user = actorOf(ctx.db, req)
+      const data = await (handler as Handler)(args)
+      if (reply.sent) return reply
+      return ok(data)
+    },
+  })
+}
+
+/** Signed-in route: GET with a query string. Returns data, wrapped as { code: 200, data }. */
+export const get = (ctx: Ctx, path: string, h: Handler) => add(ctx, 'GET', path, true, h)
+/** Signed-in route: POST with a form or JSON body. */
+export const post = (ctx: Ctx, path: string, h: Handler) => add(ctx, 'POST', path, true, h)
+/** Route that needs no sign-in (the client credential and tenant are still checked). */
+export const publicGet = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'GET', path, false, h)
+export const publicPost = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'POST', path, false, h)
+
+/**
+ * A developer hook for tests: exists only when DEV_HOOKS is set, answers loopback only,
+ * lives under /__dev/. The handler's result is sent as JSON as it is.
+ */
+export function devHook(ctx: Ctx, method: 'GET' | 'POST', path: string, h: (a: PublicArgs) => unknown) {
+  if (!ctx.config.devHooks) return
+  ctx.app.route({
+    method,
+    url: '/__dev/' + path,
+    handler: async (req, reply) => {
+      const ip = req.socket.remoteAddress ?? ''
+      if (!(ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1' || ip.startsWith('127.'))) {
+        return reply.code(404).send({ msg: 'Not Found' })
+      }
+      const data = await h({ p: paramsOf(req), body: req.body, req, reply })
+      if (reply.sent) return reply
+      return data ?? { ok: true }
+    },
+  })
+}

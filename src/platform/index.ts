@@ -1,0 +1,41 @@
+// The application kit: everything a page needs of the phone platform.
+// Pages reach the platform only through this module, the request layer and Vant controls.
+//
+// Stubs below fix the signatures; each module under src/platform/ gives the body.
+
+export type Query = Record<string, string>
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+// ---- page stack (navigation.ts) ----
+// A route is written without a leading "/": 'pages/login/login'.
+// A query value is encoded once by the kit and decoded once for the opened page's onLoad.
+export { open, replace, restart, switchTab, back, currentRoute, stackRoutes } from './navigation'
+
+// ---- page hooks (hooks.ts), usable from <script setup> of a page ----
+export {
+  onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onNavigationBarButtonTap,
+  setNavigationBarTitle, setNavigationBarButtonText, stopPullDownRefresh,
+} from './hooks'
+
+// ---- app-wide events (events.ts) ----
+// on() called while a page is being set up is removed when that page unloads.
+export { on, off, emit } from './events'
+
+// ---- storage (storage.ts) ----
+// storage keeps the value's type across a reload (true stays a boolean).
+// secureStorage encrypts at rest with a non-extractable Web Crypto key.
+export { storage, secureStorage } from './storage'
+
+// ---- feedback (feedback.ts) ----
+// toast resolves when the toast has closed; modal resolves true on confirm;
+// actionSheet resolves the chosen index or -1 when cancelled.
+export { toast, modal, showLoading, hideLoading, actionSheet } from './feedback'
+export type { ToastOptions, ModalOptions } from './feedback'
+
+// ---- media (media.ts) ----
+// chooseImage resolves the chosen (compressed) files, or null when the user cancels.
+export { chooseImage, previewImage, scanCode } from './media'
+export type { ChosenImage } from './media'
+
+// ---- system (system.ts) ----
+export { versionInfo, openInBrowser } from './system'

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// BUILD_OUT lets parallel test runs build into folders of their own.
+export default defineConfig({
+  plugins: [vue()],
+  base: './',
+  publicDir: 'static',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: process.env.BUILD_OUT || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },
+  esbuild: process.env.NODE_ENV === 'production' ? { drop: ['debugger'] } : undefined,
+})
