@@ -1,0 +1,63 @@
+// The one paging composable of every list page: page 1 on load, show or pull-down; the next
+// page on reach-bottom. An answer for a load that a newer one replaced is dropped, a failed
+// append keeps the page number, and an empty later page adds nothing.
+import { ref, shallowRef, type Ref } from 'vue'
+import { toast } from '@/platform'
+
+export type PagingState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface Paging<T> {
+  rows: Ref<T[]>
+  /** the page number of the last page taken in */
+  page: Ref<number>
+  state: Ref<PagingState>
+  /** Loads page 1 and replaces the rows. Resolves when done (also on failure). */
+  reload(): Promise<void>
+  /** Loads the next page and appends it. */
+  more(): Promise<void>
+  /** Drops what is shown and any answer still under way. */
+  clear(): void
+}
+
+export interface PagingOptions {
+  /** What a failure shows; default a short toast of its text. */
+  onError?: (msg: string) => void
+}
+
+export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefined>, opts: PagingOptions = {}): Paging<T> {
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  const state = ref<PagingState>('idle')
+  let generation = 0
+  const onError = opts.onError ?? ((msg: string) => { if (msg) void toast(msg) })
+
+  async function run(target: number, append: boolean): Promise<void> {
+    const mine = ++generation
+    state.value = 'loading'
+    try {
+      const list = (await load(target)) ?? []
+      if (mine !== generation) return
+      rows.value = append ? [...rows.value, ...list] : [...list]
+      page.value = target
+      state.value = 'done'
+    } catch (e) {
+      if (mine !== generation) return
+      state.value = 'error'
+      onError(typeof e === 'string' ? e : e instanceof Error ? e.message : '')
+    }
+  }
+
+  return {
+    rows,
+    page,
+    state,
+    reload: () => run(1, false),
+    more: () => run(page.value + 1, true),
+    clear() {
+      generation++
+      rows.value = []
+      page.value = 1
+      state.value = 'idle'
+    },
+  }
+}
