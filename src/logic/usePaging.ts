@@ -13,7 +13,7 @@ export interface Paging<T> {
   state: Ref<PagingState>
   /** Loads page 1 and replaces the rows. Resolves when done (also on failure). */
   reload(): Promise<void>
-  /** Loads the next page and appends it. */
+  /** Loads the next page and appends it; ignored while a load is under way. */
   more(): Promise<void>
   /** Drops what is shown and any answer still under way. */
   clear(): void
@@ -52,7 +52,8 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefi
     page,
     state,
     reload: () => run(1, false),
-    more: () => run(page.value + 1, true),
+    // a reach of the bottom while a load runs waits for the next reach
+    more: () => (state.value === 'loading' ? Promise.resolve() : run(page.value + 1, true)),
     clear() {
       generation++
       rows.value = []
