@@ -56,3 +56,34 @@ CREATE TABLE relations (
   UNIQUE (team_id, counterpart_id, relation_type)
 );
 CREATE INDEX relations_counterpart ON relations(counterpart_id);
+
+-- The menus of the management grid that a sales member may be granted.
+CREATE TABLE menus (
+  menu_id TEXT PRIMARY KEY,
+  menu_name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE user_menus (
+  dept_id TEXT NOT NULL REFERENCES teams(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  menu_id TEXT NOT NULL REFERENCES menus(menu_id),
+  PRIMARY KEY (dept_id, user_id, menu_id)
+);
+
+-- Reference data: the roles (sales has the fixed id the app sends without a choice) and menus.
+INSERT INTO roles (role_id, role_name, role_alias, sort) VALUES
+  ('1406620920700764161', '管理员', 'team_admin', 0),
+  ('1406620920700764163', '业务员', 'sales', 1),
+  ('1406620920700764164', '代理商', 'agent', 2),
+  ('1406620920700764165', '批发商', 'wholesale', 3),
+  ('1406620920700764166', '合作伙伴', 'cooperation', 4);
+
+INSERT INTO menus (menu_id, menu_name, sort) VALUES
+  ('1409062364048822309', '货样管理', 0),
+  ('1409062364048822310', '库存管理', 1),
+  ('1409062364048822311', '收支管理', 2),
+  ('1409062364048822312', '销售管理', 3),
+  ('1409062364048822313', '采购管理', 4),
+  ('1409062364048822314', '团队管理', 5),
+  ('1409062364048822315', '销售统计', 6);
