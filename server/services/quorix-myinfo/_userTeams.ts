@@ -1,0 +1,43 @@
+// The user's teams with his role in each: the answer of the sign-in's team lookup and of the
+// return to the tabs. Registered teams only, in the order he joined them.
+import type { DB } from '../../db'
+
+export interface TeamWithRoleRow {
+  id: string
+  teamId: string
+  teamCode: string
+  teamName: string
+  teamCategory: number
+  roleId: string
+  roleAlias: string
+  roleName: string
+  isAdmin: number
+  authState: number
+  membershipId: string
+}
+
+export function userTeams(db: DB, userId: string): TeamWithRoleRow[] {
+  return db
+    .prepare(
+      `SELECT t.id AS id, t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName,
+              t.dept_category AS teamCategory, r.role_id AS roleId, r.role_alias AS roleAlias,
+              r.role_name AS roleName, CASE WHEN r.role_alias = 'team_admin' THEN 1 ELSE 0 END AS isAdmin,
+              t.auth_state AS authState, ud.id AS membershipId
+         FROM user_dept ud
+         JOIN teams t ON t.id = ud.dept_id AND t.regist_state = 2
+         JOIN roles r ON r.role_id = ud.role_id
+        WHERE ud.user_id = ?
+        ORDER BY ud.created_at, ud.id`,
+    )
+    .all(userId) as TeamWithRoleRow[]
+}
+
+/** The membership of a user in a team with its role alias, or undefined. */
+export function membership(db: DB, teamId: string, userId: string): { id: string; roleAlias: string; roleId: string } | undefined {
+  return db
+    .prepare(
+      `SELECT ud.id, r.role_alias AS roleAlias, r.role_id AS roleId FROM user_dept ud
+         JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ? AND ud.user_id = ?`,
+    )
+    .get(teamId, userId) as { id: string; roleAlias: string; roleId: string } | undefined
+}
