@@ -8,6 +8,7 @@ export default defineConfig({
   base: './',
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: process.env.BUILD_OUT || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800 },
+  // The manifest (.vite/manifest.json) lets scripts/bench.ts find what the first page loads.
+  build: { outDir: process.env.BUILD_OUT || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800, manifest: true },
   esbuild: process.env.NODE_ENV === 'production' ? { drop: ['debugger'] } : undefined,
 })

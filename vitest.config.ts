@@ -10,7 +10,8 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        test: { name: 'client', environment: 'happy-dom', include: ['tests/client/**/*.test.ts'] },
+        // Vant's modules import their stylesheets; inlined, Vite handles the CSS.
+        test: { name: 'client', environment: 'happy-dom', include: ['tests/client/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
       },
       {
         resolve: { alias },

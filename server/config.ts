@@ -1,5 +1,28 @@
-// Settings of the stand-in backend. Every value comes from the environment; the defaults
-// are those of the embedded stand-in on one machine and are documented in the README.
+// Settings of the stand-in backend. Every value comes from the environment; the defaults are
+// those of the embedded stand-in on one machine (the README lists them).
+//
+//   PORT                  8080            port to listen on
+//   HOST                  127.0.0.1       address to listen on (0.0.0.0 to reach it from a phone)
+//   DATA_DIR              ./data          folder of the database and the uploaded pictures
+//   DB_FILE               <DATA_DIR>/korvel.sqlite
+//   WEB_ROOT              ./dist          the built app, served at "/" (skipped when missing)
+//   TENANT_ID             000001          expected Tenant-Id header
+//   CLIENT_CREDENTIAL     a29ydmVsX2FwcDprdnMyMDI2   expected after "Basic " (Base64 of id:secret)
+//   ACCESS_TOKEN_SECONDS  7200            lifetime of an access token
+//   REFRESH_TOKEN_SECONDS 2592000         lifetime of a refresh token (30 days)
+//   UPLOAD_MAX_BYTES      10485760        largest picture accepted by the upload (10 MB)
+//   DEV_HOOKS             off             "1" or "true" enables the developer hooks under /__dev/
+//   DEMO_PHONE            13800000001     phone of the demo account seeded on first start
+//   DEMO_PASSWORD         korvel123       its password (set it before the first start)
+//   OCR_API_KEY           kvOcrApiKey0000000000001          client_id the OCR stand-in accepts
+//   OCR_SECRET_KEY        kvOcrSecretKey00000000000000001   client_secret it accepts
+//   OCR_TOKEN_SECONDS     2592000         lifetime of an OCR access token
+//   UPDATE_API_KEY        0123456789abcdef0123456789abcdef  _api_key the update check accepts
+//   UPDATE_APP_KEY        fedcba9876543210fedcba9876543210  appKey it accepts
+//   LATEST_BUILD          209             newest build the update check knows (209 = 2.0.9)
+//   LATEST_BUILD_URL      https://example.invalid/korvel/download   its download page
+//   SMS_CODE_SECONDS      300             lifetime of an SMS code
+//   SMS_MAX_TRIES         5               wrong entries before an SMS code is void
 import path from 'node:path'
 
 export interface ServerConfig {
@@ -20,12 +43,15 @@ export interface ServerConfig {
   demoPassword: string
   ocrApiKey: string
   ocrSecretKey: string
+  ocrTokenSeconds: number
   updateApiKey: string
   updateAppKey: string
   latestBuild: number
   latestBuildUrl: string
   smsCodeSeconds: number
   smsMaxTries: number
+  /** the dictionary value "search_frequency": seconds between two counterpart searches of a user */
+  searchFrequencySeconds: number
 }
 
 const env = process.env
@@ -34,18 +60,18 @@ function int(name: string, dflt: number): number {
   const v = env[name]
   if (v === undefined || v === '') return dflt
   const n = Number(v)
-  if (!Number.isFinite(n)) throw new Error(`setting ${name} must be a number`)
+  if (!Number.isInteger(n) || n < 0) throw new Error(`setting ${name} must be a whole number`)
   return n
 }
 
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  const dataDir = env.DATA_DIR || path.resolve('data')
+  const dataDir = overrides.dataDir ?? path.resolve(env.DATA_DIR || 'data')
   const base: ServerConfig = {
     host: env.HOST || '127.0.0.1',
     port: int('PORT', 8080),
     dataDir,
     dbFile: env.DB_FILE || path.join(dataDir, 'korvel.sqlite'),
-    webRoot: env.WEB_ROOT || path.resolve('dist'),
+    webRoot: path.resolve(env.WEB_ROOT || 'dist'),
     tenantId: env.TENANT_ID || '000001',
     clientCredential: env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2',
     accessTokenSeconds: int('ACCESS_TOKEN_SECONDS', 2 * 3600),
@@ -56,12 +82,14 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     demoPassword: env.DEMO_PASSWORD || 'korvel123',
     ocrApiKey: env.OCR_API_KEY || 'kvOcrApiKey0000000000001',
     ocrSecretKey: env.OCR_SECRET_KEY || 'kvOcrSecretKey00000000000000001',
+    ocrTokenSeconds: int('OCR_TOKEN_SECONDS', 30 * 24 * 3600),
     updateApiKey: env.UPDATE_API_KEY || '0123456789abcdef0123456789abcdef',
     updateAppKey: env.UPDATE_APP_KEY || 'fedcba9876543210fedcba9876543210',
     latestBuild: int('LATEST_BUILD', 209),
     latestBuildUrl: env.LATEST_BUILD_URL || 'https://example.invalid/korvel/download',
     smsCodeSeconds: int('SMS_CODE_SECONDS', 300),
     smsMaxTries: int('SMS_MAX_TRIES', 5),
+    searchFrequencySeconds: int('SEARCH_FREQUENCY', 3),
   }
   return { ...base, ...overrides }
 }

@@ -1,4 +1,5 @@
 import type { GlobalData, LoginInfo } from './types'
+import { refreshGrant } from './utils/request'
 
 export function emptyLoginInfo(): LoginInfo {
   return {
@@ -27,10 +28,10 @@ export interface AppObject {
 }
 
 // The application object: created once at start-up (see main.ts) and reached by every page.
-// refreshToken is filled in by the request layer when the app starts (see utils/request.ts).
+// refreshToken is the refresh grant of the request layer (see utils/request.ts).
 const app: AppObject = {
   globalData: defaults(),
-  refreshToken() {},
+  refreshToken() { void refreshGrant() },
 }
 
 export function getApp(): AppObject {

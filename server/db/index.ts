@@ -22,18 +22,31 @@ export function migrate(db: DB): void {
   }
 }
 
-/** Each file of db/seed exports seed(db, config); each runs once, in name order. */
+/**
+ * Each file of db/seed exports seed(db, config); each runs once, in name order. Files whose
+ * name starts with "_" are shared helpers of the seeds and are not run.
+ */
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
   db.exec('CREATE TABLE IF NOT EXISTS _seeds (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
   const done = new Set(db.prepare('SELECT name FROM _seeds').pluck().all() as string[])
   const dir = path.join(here, 'seed')
-  for (const file of fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort()) {
+  for (const file of fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts') && !f.startsWith('_')).sort()) {
     const name = file.replace(/\.ts$/, '')
     if (done.has(name)) continue
     const mod = await import(path.join(dir, file))
-    // Seeds may be async (password hashing); the row is written only when the seed succeeded.
-    await mod.seed(db, config)
-    db.prepare('INSERT INTO _seeds (name, applied_at) VALUES (?, ?)').run(name, new Date().toISOString())
+    if (typeof mod.seed !== 'function') continue
+    // Seeds may be async (password hashing). Nothing else touches the database while they run,
+    // so one transaction spans the awaits: a failed seed leaves no half of its records behind
+    // and runs again on the next start.
+    db.exec('BEGIN')
+    try {
+      await mod.seed(db, config)
+      db.prepare('INSERT INTO _seeds (name, applied_at) VALUES (?, ?)').run(name, new Date().toISOString())
+      db.exec('COMMIT')
+    } catch (e) {
+      if (db.inTransaction) db.exec('ROLLBACK')
+      throw e
+    }
   }
 }
 

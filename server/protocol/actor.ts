@@ -1,7 +1,7 @@
 // The acting user of every call comes from the Blade-Auth token, never from the body.
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
-import { Unauthorized } from './errors'
+import { refuse, Unauthorized } from './errors'
 
 export interface UserRow {
   id: string
@@ -37,4 +37,18 @@ export function actorOf(db: DB, req: FastifyRequest): UserRow {
     .get(token, Date.now()) as UserRow | undefined
   if (!row) throw new Unauthorized()
   return row
+}
+
+/**
+ * Guards a request field that names a user: when `p[key]` is present and not empty it must be
+ * the signed-in user's id, otherwise the call is refused (code 400, "无权操作其他用户的数据").
+ * Pages send their own `user_id` under names such as `userId` or `createUser`; the acting user
+ * is always the token's, so a handler calls `sameUser(user, p, 'userId')` and then works with
+ * the id it returns (the signed-in user's id), never with the sent one.
+ */
+export function sameUser(user: Pick<UserRow, 'id'>, p: Record<string, unknown>, key: string): string {
+  const v = p[key]
+  const sent = v === undefined || v === null ? '' : String(Array.isArray(v) ? (v[0] ?? '') : v).trim()
+  if (sent && sent !== String(user.id)) refuse('无权操作其他用户的数据')
+  return String(user.id)
 }

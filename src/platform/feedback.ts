@@ -1,9 +1,96 @@
-const notBuilt = (): never => { throw new Error('feedback not built yet') }
+// Toasts, the modal dialog, the busy indicator and the action sheet.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+
 export interface ToastOptions { duration?: number; icon?: 'none' | 'success' | 'fail' }
 export interface ModalOptions { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
-export function toast(_text: string, _opts?: ToastOptions): Promise<void> { return notBuilt() }
-export function modal(_opts: ModalOptions): Promise<boolean> { return notBuilt() }
+
+// The busy indicator and the toast are separate, so hiding one never closes the other.
+allowMultipleToast(true)
+
+let current: { inst: ToastWrapperInstance; done: () => void } | null = null
+
+/** Shows a short message; resolves when it has closed (or a newer toast replaced it). */
+export function toast(text: string, opts: ToastOptions = {}): Promise<void> {
+  const duration = opts.duration ?? 1500
+  if (current) { const c = current; current = null; c.inst.close(); c.done() }
+  return new Promise((resolve) => {
+    let settled = false
+    const done = () => { if (!settled) { settled = true; resolve() } }
+    const show = opts.icon === 'success' ? showSuccessToast : opts.icon === 'fail' ? showFailToast : showToast
+    const me = {
+      inst: undefined as unknown as ToastWrapperInstance,
+      done,
+    }
+    me.inst = show({
+      message: String(text ?? ''), duration,
+      onClose: () => { if (current === me) current = null; done() },
+    })
+    current = me
+  })
+}
+
+/** Resolves true on confirm, false on cancel. */
+export function modal(opts: ModalOptions): Promise<boolean> {
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content,
+    showCancelButton: opts.showCancel ?? true,
+    ...(opts.confirmText ? { confirmButtonText: opts.confirmText } : {}),
+    ...(opts.cancelText ? { cancelButtonText: opts.cancelText } : {}),
+  }).then(() => true, () => false)
+}
+
+let busy: ToastWrapperInstance | null = null
 /** mask true blocks touches while shown. */
-export function showLoading(_text: string, _mask = true): void { notBuilt() }
-export function hideLoading(): void { notBuilt() }
-export function actionSheet(_items: string[]): Promise<number> { return notBuilt() }
+export function showLoading(text: string, mask = true): void {
+  busy?.close()
+  busy = showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
+}
+export function hideLoading(): void {
+  busy?.close()
+  busy = null
+}
+
+// ---- action sheet, mounted on first use ----
+const sheet = ref<{ items: string[]; resolve: (i: number) => void } | null>(null)
+const sheetOpen = ref(false)
+let sheetMounted = false
+function mountSheet(): void {
+  if (sheetMounted) return
+  sheetMounted = true
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp({
+    render: () => h(ActionSheet, {
+      show: sheetOpen.value,
+      'onUpdate:show': (v: boolean) => { sheetOpen.value = v },
+      actions: (sheet.value?.items ?? []).map((name) => ({ name })),
+      cancelText: '取消',
+      closeOnClickAction: true,
+      onSelect: (_a: unknown, index: number) => settleSheet(index),
+      onCancel: () => settleSheet(-1),
+      onClosed: () => settleSheet(-1),
+    }),
+  }).mount(el)
+}
+function settleSheet(i: number): void {
+  const s = sheet.value
+  if (!s) return
+  sheet.value = { items: s.items, resolve: () => {} }
+  sheetOpen.value = false
+  s.resolve(i)
+}
+
+/** Resolves the chosen index, or -1 when cancelled. */
+export function actionSheet(items: string[]): Promise<number> {
+  mountSheet()
+  sheet.value?.resolve(-1)
+  return new Promise((resolve) => {
+    sheet.value = { items: [...items], resolve }
+    sheetOpen.value = true
+  })
+}

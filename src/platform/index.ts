@@ -1,7 +1,5 @@
 // The application kit: everything a page needs of the phone platform.
 // Pages reach the platform only through this module, the request layer and Vant controls.
-//
-// Stubs below fix the signatures; each module under src/platform/ gives the body.
 
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -18,7 +16,7 @@ export {
 } from './hooks'
 
 // ---- app-wide events (events.ts) ----
-// on() called while a page is being set up is removed when that page unloads.
+// on() called while a page is being set up (or in its onLoad) is removed when that page unloads.
 export { on, off, emit } from './events'
 
 // ---- storage (storage.ts) ----
@@ -38,4 +36,5 @@ export { chooseImage, previewImage, scanCode } from './media'
 export type { ChosenImage } from './media'
 
 // ---- system (system.ts) ----
-export { versionInfo, openInBrowser } from './system'
+// staticUrl('static/logo.png') gives the address of a picture of static/.
+export { versionInfo, openInBrowser, staticUrl } from './system'

@@ -1,7 +1,123 @@
-const notBuilt = (): never => { throw new Error('media not built yet') }
+// Pictures and the barcode scanner. The compressor and the decoder load only when first used.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { actionSheet, toast } from './feedback'
+
 /** A chosen picture: the compressed file and the name that stands for its local path. */
 export interface ChosenImage { file: Blob; path: string }
-export function chooseImage(_opts: { count: number; sourceType?: Array<'album' | 'camera'> }): Promise<ChosenImage[] | null> { return notBuilt() }
-export function previewImage(_opts: { urls: string[]; current?: number }): void { notBuilt() }
-/** Resolves the scanned text, or null when cancelled. */
-export function scanCode(): Promise<string | null> { return notBuilt() }
+
+type Source = 'album' | 'camera'
+
+function pickFiles(count: number, source: Source): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (count > 1) input.multiple = true
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    let settled = false
+    const finish = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      resolve(files && files.length ? files.slice(0, count) : null)
+    }
+    input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null))
+    input.addEventListener('cancel', () => finish(null))
+    // Browsers without the cancel event: the window gets focus back when the chooser closes.
+    const onFocus = () => setTimeout(() => { if (!input.files?.length) finish(null) }, 1500)
+    window.addEventListener('focus', onFocus)
+    input.click()
+  })
+}
+
+async function compress(file: File): Promise<Blob> {
+  try {
+    const { default: Compressor } = await import('compressorjs')
+    return await new Promise<Blob>((resolve, reject) => {
+      new Compressor(file, { quality: 0.7, maxWidth: 1920, maxHeight: 1920, convertSize: 1_000_000, success: resolve, error: reject })
+    })
+  } catch {
+    return file
+  }
+}
+
+/** Resolves the chosen (compressed) pictures, at most `count`, or null when the user cancels. */
+export async function chooseImage(opts: { count: number; sourceType?: Source[] }): Promise<ChosenImage[] | null> {
+  const sources = opts.sourceType?.length ? opts.sourceType : (['album', 'camera'] as Source[])
+  let source: Source = sources[0]
+  if (sources.includes('album') && sources.includes('camera')) {
+    const i = await actionSheet(['拍照', '从相册选择'])
+    if (i < 0) return null
+    source = i === 0 ? 'camera' : 'album'
+  }
+  const files = await pickFiles(Math.max(1, Math.floor(opts.count) || 1), source)
+  if (!files) return null
+  const out: ChosenImage[] = []
+  for (const f of files) {
+    const blob = await compress(f)
+    const file = blob instanceof File ? blob : new File([blob], f.name, { type: blob.type || f.type })
+    out.push({ file, path: URL.createObjectURL(file) })
+  }
+  return out
+}
+
+export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+  const urls = opts.urls.filter(Boolean)
+  if (!urls.length) return
+  const at = typeof opts.current === 'string' ? Math.max(urls.indexOf(opts.current), 0) : opts.current ?? 0
+  showImagePreview({ images: urls, startPosition: at, closeable: true })
+}
+
+/** Resolves the scanned text, or null when cancelled or when no camera can be used. */
+export async function scanCode(): Promise<string | null> {
+  if (!navigator.mediaDevices?.getUserMedia) { void toast('未检测到可用的摄像头'); return null }
+  let stream: MediaStream
+  try {
+    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
+  } catch (e) {
+    const name = (e as DOMException)?.name
+    void toast(name === 'NotAllowedError' ? '没有使用摄像头的权限' : '未检测到可用的摄像头')
+    return null
+  }
+  const layer = document.createElement('div')
+  layer.className = 'kv-scanner'
+  layer.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center')
+  const video = document.createElement('video')
+  video.setAttribute('playsinline', '')
+  video.muted = true
+  video.setAttribute('style', 'width:100%;max-height:80%;object-fit:cover')
+  const hint = document.createElement('div')
+  hint.textContent = '将条码放入框内，即可自动扫描'
+  hint.setAttribute('style', 'color:#fff;font-size:14px;margin-top:16px')
+  const cancel = document.createElement('button')
+  cancel.textContent = '取消'
+  cancel.setAttribute('style', 'margin-top:24px;padding:8px 32px;border:1px solid #fff;border-radius:18px;background:transparent;color:#fff;font-size:16px')
+  layer.append(video, hint, cancel)
+  document.body.appendChild(layer)
+
+  return new Promise((resolve) => {
+    let controls: { stop(): void } | undefined
+    let done = false
+    const finish = (text: string | null) => {
+      if (done) return
+      done = true
+      controls?.stop()
+      stream.getTracks().forEach((t) => t.stop())
+      layer.remove()
+      resolve(text)
+    }
+    cancel.addEventListener('click', () => finish(null))
+    import('@zxing/browser').then(async ({ BrowserMultiFormatReader }) => {
+      if (done) return
+      const reader = new BrowserMultiFormatReader()
+      controls = await reader.decodeFromStream(stream, video, (result) => {
+        if (result) finish(result.getText())
+      })
+      if (done) controls.stop()
+    }).catch(() => { void toast('扫码失败'); finish(null) })
+  })
+}

@@ -1,14 +1,18 @@
 import type { QueryInput } from './index'
-const notBuilt = (): never => { throw new Error('navigation not built yet') }
+import { goBack, pushPage, replacePage, restartAt, stack, switchToTab, topPage } from './stack'
+
+// A route may carry a query already encoded once ('pages/a/b?name=x%26y'); values given in the
+// query record are encoded here, and the opened page's onLoad gets every value decoded once.
+
 /** Open a page on top of the current one. */
-export function open(_route: string, _query?: QueryInput): void { notBuilt() }
+export function open(route: string, query?: QueryInput): void { pushPage(route, query) }
 /** Replace the current page. */
-export function replace(_route: string, _query?: QueryInput): void { notBuilt() }
+export function replace(route: string, query?: QueryInput): void { replacePage(route, query) }
 /** Close every page and open this one. */
-export function restart(_route: string, _query?: QueryInput): void { notBuilt() }
+export function restart(route: string, query?: QueryInput): void { restartAt(route, query) }
 /** Switch to a tab page; closes every page that is not a tab. */
-export function switchTab(_route: string): void { notBuilt() }
+export function switchTab(route: string): void { switchToTab(route) }
 /** Go back by a number of pages (default 1). */
-export function back(_delta = 1): void { notBuilt() }
-export function currentRoute(): string { return notBuilt() }
-export function stackRoutes(): string[] { return notBuilt() }
+export function back(delta = 1): void { goBack(delta) }
+export function currentRoute(): string { return topPage()?.path ?? '' }
+export function stackRoutes(): string[] { return stack.map((p) => p.path) }

@@ -1,3 +1,16 @@
-const notBuilt = (): never => { throw new Error('system not built yet') }
-export function versionInfo(): { name: string; code: number } { return notBuilt() }
-export function openInBrowser(_url: string): void { notBuilt() }
+import { appIdentity } from '@/routes'
+
+export function versionInfo(): { name: string; code: number } {
+  return { name: appIdentity.versionName, code: appIdentity.versionCode }
+}
+/** Opens a web address in the browser, outside the app; only http(s) addresses are opened. */
+export function openInBrowser(url: string): void {
+  let u: URL
+  try { u = new URL(url, location.href) } catch { return }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') return
+  window.open(u.href, '_blank', 'noopener,noreferrer')
+}
+/** A picture of static/ by its name there ('static/logo.png'); the folder is served at the site root. */
+export function staticUrl(name: string): string {
+  return import.meta.env.BASE_URL + name.replace(/^\/?(static\/)?/, '')
+}

@@ -1,0 +1,84 @@
+// Cards: team records (registState 1) that a team keeps for an unregistered counterpart. A
+// card is made with its relation to the owning team at once, is edited only by a member of
+// that team, and any relation of a team is cancelled here (both sides of a registered one).
+import type { Ctx } from '../../protocol/routes'
+import { post } from '../../protocol/routes'
+import { sameUser } from '../../protocol/actor'
+import { refuse } from '../../protocol/errors'
+import { id, int, text, type Params } from '../../protocol/parse'
+import { newId } from '../../protocol/ids'
+import { nextTeamCode } from './_teamCode'
+import { membership } from './_userTeams'
+import { openOrderCount } from './_openOrders'
+import { addRelation, ownTeam, regionOf, relationType, removeBothSides, SUPPLIER, teamByCode, teamById } from './_counterparts'
+
+/** The name as sent; a name of blanks only is no name. */
+function cardName(p: Params): string {
+  const v = p.deptName
+  const s = v === undefined || v === null ? '' : String(v)
+  if (!s.trim()) refuse('团队名称不能为空')
+  if (s.length > 60) refuse('团队名称过长')
+  return s
+}
+
+function category(p: Params): number {
+  const c = int(p, 'deptCategory', { required: '参数deptCategory不能为空' })
+  if (c !== 1 && c !== 2) refuse('参数deptCategory格式不正确')
+  return c
+}
+
+function regionFields(p: Params) {
+  return regionOf(text(p, 'province', { max: 12 }), text(p, 'city', { max: 12 }), text(p, 'district', { max: 12 }))
+}
+
+export default function (ctx: Ctx) {
+  const { db } = ctx
+
+  post(ctx, 'quorix-myinfo/team/addCard', ({ p, user }) => {
+    sameUser(user, p, 'createUser')
+    const side = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
+    const { team } = ownTeam(db, user.id, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), side)
+    const name = cardName(p)
+    const cat = category(p)
+    const region = regionFields(p)
+    const address = text(p, 'address', { max: 200 })
+    const cardId = newId()
+    db.transaction(() => {
+      db.prepare(
+        `INSERT INTO teams (id, team_code, dept_name, dept_category, auth_state, regist_state, owner_team_id,
+           province, province_name, city, city_name, district, district_name, address, created_by)
+         VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(cardId, nextTeamCode(db), name, cat, team.id, region.province, region.provinceName, region.city, region.cityName,
+        region.district, region.districtName, address, user.id)
+      addRelation(db, team.id, cardId, side)
+    })()
+    return { id: cardId }
+  })
+
+  post(ctx, 'quorix-myinfo/team/updateCard', ({ p, user }) => {
+    sameUser(user, p, 'updateUser')
+    const card = teamById(db, id(p, 'id'))
+    if (!card || card.regist_state !== 1) refuse('名片不存在')
+    if (!card.owner_team_id || !membership(db, card.owner_team_id, user.id)) refuse('只有创建名片的团队可以编辑名片')
+    const name = cardName(p)
+    const region = regionFields(p)
+    const address = text(p, 'address', { max: 200 })
+    db.prepare(
+      `UPDATE teams SET dept_name = ?, province = ?, province_name = ?, city = ?, city_name = ?, district = ?, district_name = ?,
+         address = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`,
+    ).run(name, region.province, region.provinceName, region.city, region.cityName, region.district, region.districtName, address, card.id)
+    return null
+  })
+
+  post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
+    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), type === SUPPLIER ? SUPPLIER : undefined)
+    const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
+    if (!other) refuse('团队不存在')
+    if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')
+    const removed = db.transaction(() => removeBothSides(db, team.id, other.id, type))()
+    if (!removed) refuse('关联关系不存在')
+    return null
+  })
+}

@@ -1,0 +1,43 @@
+// The company directory: companies looked up by name for cards and team registration, and a
+// single entry read as a team record (registState 3, no team number yet).
+import type { Ctx } from '../../protocol/routes'
+import { get } from '../../protocol/routes'
+import { refuse } from '../../protocol/errors'
+import { id, likeEscape, text } from '../../protocol/parse'
+import { paging, pageResult } from '../../protocol/paging'
+
+interface DirRow {
+  id: string; name: string; credit_code: string; legal_person: string; base: string; estiblish_time: string
+  province: string; province_name: string; city: string; city_name: string; district: string; district_name: string; address: string
+}
+
+export default function (ctx: Ctx) {
+  const { db } = ctx
+
+  get(ctx, 'quorix-myinfo/teamMiddle/getCorporateInformation', ({ p }) => {
+    const q = text(p, 'keyWork', { max: 50 })
+    const pg = paging(p, 20)
+    const like = '%' + likeEscape(q) + '%'
+    const total = db.prepare(`SELECT COUNT(*) FROM company_directory WHERE name LIKE ? ESCAPE '\\'`).pluck().get(like) as number
+    const rows = db
+      .prepare(`SELECT * FROM company_directory WHERE name LIKE ? ESCAPE '\\' ORDER BY name, id LIMIT ? OFFSET ?`)
+      .all(like, pg.size, pg.offset) as DirRow[]
+    return pageResult(
+      rows.map((r) => ({
+        id: r.id, name: r.name, creditCode: r.credit_code, legalPersonName: r.legal_person, base: r.base, estiblishTime: r.estiblish_time,
+      })),
+      total,
+      pg,
+    )
+  })
+
+  get(ctx, 'quorix-myinfo/teamMiddle/getTeamMiddleBy', ({ p }) => {
+    const r = db.prepare('SELECT * FROM company_directory WHERE id = ?').get(id(p, 'id')) as DirRow | undefined
+    if (!r) refuse('企业信息不存在')
+    return {
+      id: r.id, teamCode: '', deptName: r.name, deptCategory: 1, creditCode: r.credit_code, authState: 1, registState: 3,
+      province: r.province, provinceName: r.province_name, city: r.city, cityName: r.city_name,
+      district: r.district, districtName: r.district_name, address: r.address, base: r.base, estiblishTime: r.estiblish_time,
+    }
+  })
+}

@@ -1,0 +1,151 @@
+// Cooperation between teams: the relation check of the search, the approvers of a registered
+// team, the cooperation request and its answer by the addressee. A request to a card has no
+// addressee and takes effect at once. An agreed request relates the two teams on both sides.
+import type { Ctx } from '../../protocol/routes'
+import { get, post } from '../../protocol/routes'
+import { sameUser } from '../../protocol/actor'
+import { refuse } from '../../protocol/errors'
+import { id, int, likeEscape, optId, text } from '../../protocol/parse'
+import { paging, pageResult } from '../../protocol/paging'
+import { newId } from '../../protocol/ids'
+import { membership } from './_userTeams'
+import { addBothSides, CUSTOMER, ownTeam, related, relationType, SUPPLIER, teamByCode, teamById, USER_NAME_SQL } from './_counterparts'
+
+const APPROVER_ROLES = `('team_admin', 'sales')`
+
+/** teamworkType 1: the sender takes the receiver as customer; 2: as supplier. */
+const sideOf = (teamworkType: number) => (teamworkType === 1 ? CUSTOMER : SUPPLIER)
+
+export default function (ctx: Ctx) {
+  const { db } = ctx
+
+  get(ctx, 'quorix-myinfo/teamwork/estimateTeamRelationship', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
+    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }))
+    const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32 }))
+    if (!other) return 0
+    return db.prepare('SELECT COUNT(*) FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?').pluck().get(team.id, other.id, type)
+  })
+
+  // The members of the target team who may approve: its administrator and sales members, each
+  // with the state of the current team's request (1 pending with him, 2 related, 3 choosable,
+  // 0 a request pending with another member).
+  get(ctx, 'quorix-myinfo/userDept/getTeamSalesmanBy', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
+    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), type)
+    const target = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
+    if (!target || target.regist_state !== 2) refuse('团队不存在')
+    const q = text(p, 'condition', { max: 50 })
+    const pg = paging(p, 200)
+    const like = '%' + likeEscape(q) + '%'
+    const where = `ud.dept_id = ? AND r.role_alias IN ${APPROVER_ROLES}
+      AND (? = '' OR u.real_name LIKE ? ESCAPE '\\' OR u.nick_name LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\')`
+    const args = [target.id, q, like, like, like]
+    const total = db.prepare(`SELECT COUNT(*) FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id WHERE ${where}`).pluck().get(...args) as number
+    const rows = db
+      .prepare(
+        `SELECT u.id AS userId, ${USER_NAME_SQL('u')} AS userName, u.phone AS phone, r.role_alias AS roleAlias, r.role_name AS roleName
+           FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
+          WHERE ${where} ORDER BY r.sort, ud.created_at, ud.id LIMIT ? OFFSET ?`,
+      )
+      .all(...args, pg.size, pg.offset) as Array<{ userId: string; userName: string; phone: string; roleAlias: string; roleName: string }>
+    const teamworkType = type === CUSTOMER ? 1 : 2
+    const pendingWith = db
+      .prepare('SELECT to_user_id FROM teamwork WHERE from_team_id = ? AND to_team_id = ? AND teamwork_type = ? AND is_agree = 0')
+      .pluck().get(team.id, target.id, teamworkType) as string | undefined
+    const isRelated = related(db, team.id, target.id, type)
+    return pageResult(
+      rows.map(({ phone: _phone, ...r }) => ({ ...r, type: isRelated ? 2 : pendingWith === undefined ? 3 : pendingWith === r.userId ? 1 : 0 })),
+      total,
+      pg,
+    )
+  })
+
+  post(ctx, 'quorix-myinfo/teamwork/addTeamwork', ({ p, user }) => {
+    sameUser(user, p, 'fromUserId')
+    const teamworkType = int(p, 'teamworkType', { required: '参数teamworkType不能为空' })
+    if (teamworkType !== 1 && teamworkType !== 2) refuse('参数teamworkType格式不正确')
+    const side = sideOf(teamworkType)
+    const { team } = ownTeam(db, user.id, text(p, 'fromTeamCode', { max: 32, required: '参数fromTeamCode不能为空' }), side)
+    const target = teamByCode(db, text(p, 'toTeamCode', { max: 32, required: '参数toTeamCode不能为空' }))
+    if (!target) refuse('团队不存在')
+    if (target.id === team.id) refuse('不能添加自己的团队')
+    if (related(db, team.id, target.id, side)) refuse(side === CUSTOMER ? '该团队已是您的客户' : '该团队已是您的供应商')
+    const toUserId = optId(p, 'toUserId')
+
+    if (target.regist_state === 1) {
+      // a card: no one answers for it, the relation holds at once
+      if (toUserId) refuse('名片无需审批')
+      const requestId = newId()
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO teamwork (id, from_team_id, from_user_id, to_team_id, to_user_id, teamwork_type, is_agree, answered_at)
+           VALUES (?, ?, ?, ?, NULL, ?, 1, datetime('now', 'localtime'))`,
+        ).run(requestId, team.id, user.id, target.id, teamworkType)
+        addBothSides(db, team.id, target.id, side)
+      })()
+      return { id: requestId }
+    }
+    if (target.regist_state !== 2) refuse('团队不存在')
+    if (!toUserId) refuse('请选择审批人')
+    const approver = membership(db, target.id, toUserId)
+    if (!approver || (approver.roleAlias !== 'team_admin' && approver.roleAlias !== 'sales')) refuse('审批人不是该团队的管理员或业务员')
+    const pending = db
+      .prepare('SELECT 1 FROM teamwork WHERE from_team_id = ? AND to_team_id = ? AND teamwork_type = ? AND is_agree = 0')
+      .get(team.id, target.id, teamworkType)
+    if (pending) refuse('已申请，请等待通过')
+    const requestId = newId()
+    db.prepare(
+      `INSERT INTO teamwork (id, from_team_id, from_user_id, to_team_id, to_user_id, teamwork_type, is_agree) VALUES (?, ?, ?, ?, ?, ?, 0)`,
+    ).run(requestId, team.id, user.id, target.id, toUserId, teamworkType)
+    return { id: requestId }
+  })
+
+  // The requests the user sent and the requests addressed to him, newest first.
+  get(ctx, 'quorix-myinfo/teamwork/getTeamworkByUserId', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const pg = paging(p, 20)
+    const total = db.prepare('SELECT COUNT(*) FROM teamwork WHERE to_user_id = ? OR from_user_id = ?').pluck().get(user.id, user.id) as number
+    const rows = db
+      .prepare(
+        `SELECT w.id, w.create_time AS createTime, ft.dept_name AS fromTeamName, ft.team_code AS fromTeamCode,
+                w.from_user_id AS fromUserId, ${USER_NAME_SQL('fu')} AS fromUserName,
+                tt.dept_name AS toTeamName, tt.team_code AS toTeamCode, w.teamwork_type AS teamworkType,
+                COALESCE(w.to_user_id, '') AS toUserId, w.is_agree AS isAgree, w.mark
+           FROM teamwork w
+           JOIN teams ft ON ft.id = w.from_team_id
+           JOIN teams tt ON tt.id = w.to_team_id
+           JOIN users fu ON fu.id = w.from_user_id
+          WHERE w.to_user_id = ? OR w.from_user_id = ?
+          ORDER BY w.create_time DESC, w.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(user.id, user.id, pg.size, pg.offset)
+    return pageResult(rows, total, pg)
+  })
+
+  post(ctx, 'quorix-myinfo/teamwork/auditTeamwork', ({ p, user }) => {
+    const requestId = id(p, 'id')
+    const isAgree = int(p, 'isAgree', { required: '参数isAgree不能为空' })
+    if (isAgree !== 1 && isAgree !== 2) refuse('参数isAgree格式不正确')
+    const mark = text(p, 'mark', { max: 200 })
+    if (isAgree === 2 && !mark) refuse('请输入拒绝原因')
+    const row = db.prepare('SELECT * FROM teamwork WHERE id = ?').get(requestId) as
+      | { id: string; from_team_id: string; to_team_id: string; to_user_id: string | null; teamwork_type: number; is_agree: number }
+      | undefined
+    if (!row || row.to_user_id !== user.id) refuse('该申请不存在')
+    if (row.is_agree !== 0) refuse('该申请已处理')
+    const m = membership(db, row.to_team_id, user.id)
+    if (!m || (m.roleAlias !== 'team_admin' && m.roleAlias !== 'sales')) refuse('您已不是该团队的管理员或业务员')
+    db.transaction(() => {
+      const n = db
+        .prepare(`UPDATE teamwork SET is_agree = ?, mark = ?, answered_at = datetime('now', 'localtime') WHERE id = ? AND is_agree = 0`)
+        .run(isAgree, mark, row.id).changes
+      if (!n) refuse('该申请已处理')
+      const from = teamById(db, row.from_team_id)
+      if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, sideOf(row.teamwork_type))
+    })()
+    return null
+  })
+}

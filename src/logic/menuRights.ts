@@ -1,0 +1,58 @@
+// Who may open what on the team tabs, by the user's role alias in the current team and the
+// menus the team granted him (a list of { menuId } records from getUserMenu).
+
+export const MENU = {
+  goods: '1409062364048822309',
+  stock: '1409062364048822310',
+  money: '1409062364048822311',
+  sales: '1409062364048822312',
+  purchase: '1409062364048822313',
+  team: '1409062364048822314',
+  statistics: '1409062364048822315',
+} as const
+
+export const TILE_REFUSAL_SALES = '您没有该菜单的权限'
+export const TILE_REFUSAL_OTHER = '您没有该菜单权限'
+export const PURCHASE_REFUSAL = '当前用户没有该团队的采购权限，请切换其他团队'
+
+/** 'open' at once, 'check' the grants first, or 'deny'. */
+export type Access = 'open' | 'check' | 'deny'
+
+/** A tile of the management grid. */
+export function tileAccess(roleAlias: string | undefined): Access {
+  if (roleAlias === 'team_admin') return 'open'
+  if (roleAlias === 'sales') return 'check'
+  return 'deny'
+}
+
+export interface MenuGrantLike { menuId?: unknown }
+
+export function hasGrant(grants: readonly MenuGrantLike[] | null | undefined, ...menuIds: string[]): boolean {
+  if (!Array.isArray(grants) || grants.length === 0) return false
+  return grants.some((g) => g && menuIds.includes(String(g.menuId ?? '')))
+}
+
+/** Decision of a tile tap once the grants (for 'check') are known: null opens, a text refuses. */
+export function tileRefusal(roleAlias: string | undefined, menuId: string, grants?: readonly MenuGrantLike[] | null): string | null {
+  const access = tileAccess(roleAlias)
+  if (access === 'open') return null
+  if (access === 'deny') return TILE_REFUSAL_OTHER
+  return hasGrant(grants, menuId) ? null : TILE_REFUSAL_SALES
+}
+
+/** The supplier side of a team: open to team_admin and sales only. */
+export function hasPurchaseRole(roleAlias: string | undefined): boolean {
+  return roleAlias === 'team_admin' || roleAlias === 'sales'
+}
+
+/** Searching for and adding suppliers (the 采购 tab's plus mark and "创建供应商"). */
+export function purchaseAccess(roleAlias: string | undefined): Access {
+  if (roleAlias === 'team_admin') return 'open'
+  if (roleAlias === 'sales') return 'check'
+  return 'deny'
+}
+
+/** A sales member searches for and adds suppliers with the grant of 采购管理 or of 货样管理. */
+export function hasPurchaseGrant(grants: readonly MenuGrantLike[] | null | undefined): boolean {
+  return hasGrant(grants, MENU.purchase, MENU.goods)
+}

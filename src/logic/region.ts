@@ -1,0 +1,45 @@
+// The region picker rule: the picker offers the region tree without its first top-level node
+// and without its last three, and a confirmed choice sets the three codes and names together.
+
+export interface RegionNode {
+  value: string
+  title: string
+  children?: RegionNode[]
+}
+
+export interface RegionChoice {
+  province: string
+  provinceName: string
+  city: string
+  cityName: string
+  district: string
+  districtName: string
+}
+
+/** The nodes from the second to the fourth from last, in the tree's order. */
+export function keptRegions(tree: readonly RegionNode[] | null | undefined): RegionNode[] {
+  if (!Array.isArray(tree) || tree.length <= 4) return []
+  return tree.slice(1, tree.length - 3)
+}
+
+interface PickedOption { value?: unknown; title?: unknown; text?: unknown }
+
+/**
+ * The choice of a confirmed picker: the three chosen entries in column order. Answers null
+ * unless all three levels were chosen, so a form holds either no region or a complete one.
+ */
+export function regionChoice(options: readonly (PickedOption | undefined | null)[] | null | undefined): RegionChoice | null {
+  if (!Array.isArray(options) || options.length < 3) return null
+  const [p, c, d] = options
+  if (!p || !c || !d) return null
+  const v = (o: PickedOption) => String(o.value ?? '')
+  const t = (o: PickedOption) => String(o.title ?? o.text ?? '')
+  if (!v(p) || !v(c) || !v(d)) return null
+  return { province: v(p), provinceName: t(p), city: v(c), cityName: t(c), district: v(d), districtName: t(d) }
+}
+
+/** The area text of a form: the three names joined with nothing between them. */
+export function areaText(choice: Partial<RegionChoice> | null | undefined): string {
+  if (!choice) return ''
+  return `${choice.provinceName ?? ''}${choice.cityName ?? ''}${choice.districtName ?? ''}`
+}

@@ -1,0 +1,22 @@
+// Starting the kit: the browser's back action and the entry page.
+import { entryRoute } from '@/routes'
+import { goBack, restartAt, topPage } from './stack'
+
+let started = false
+
+/** Opens the entry page and routes the browser's back action to the page stack. */
+export function startKit(): void {
+  restartAt(entryRoute)
+  if (started) return
+  started = true
+  // One guard entry in the browser history: every back action comes to us as popstate, and the
+  // guard is put back at once. On the entry page and the tabs back does nothing (a web page
+  // cannot leave the app as the phone would), elsewhere it goes back one page.
+  history.replaceState({ kv: 'base' }, '')
+  history.pushState({ kv: 'guard' }, '')
+  window.addEventListener('popstate', () => {
+    const top = topPage()
+    if (top && !top.route.isQuit) goBack(1)
+    history.pushState({ kv: 'guard' }, '')
+  })
+}

@@ -1,0 +1,227 @@
+// The page stack. Every open page is a PageEntry; the shell renders every live entry and shows
+// only the top one, so pages below keep their component state. Tab pages stay alive while the
+// user moves between tabs; every other page is unloaded when it leaves the stack.
+import { getCurrentInstance, inject, markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { findRoute, pageLoader, windowDefaults, type PageLoader, type RouteEntry } from '@/routes'
+import type { Query } from './index'
+
+export type Hook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'navButton'
+
+export interface PageEntry {
+  id: number
+  path: string
+  route: RouteEntry
+  query: Query
+  /** title set by the page; undefined means the declared title */
+  title: string | undefined
+  /** button text set by the page; undefined means the declared text */
+  buttonText: string | undefined
+  refreshing: boolean
+  loaded: boolean
+  visible: boolean
+  hooks: Record<Hook, Array<(arg?: any) => void>>
+  /** app-wide listeners taken while the page was being set up or loaded */
+  listeners: Array<[string, (payload?: unknown) => void]>
+  loader: PageLoader | undefined
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kv-page')
+
+/** every live page, in the order it was created (what the shell renders) */
+export const livePages = shallowReactive<PageEntry[]>([])
+/** the navigation stack, bottom first */
+export const stack = shallowReactive<PageEntry[]>([])
+
+let nextId = 1
+let resolver: (path: string) => PageLoader | undefined = pageLoader
+let removeListener: (name: string, fn: (payload?: unknown) => void) => void = () => {}
+
+/** Tests: resolve page components without the page files. */
+export function setPageResolver(fn: (path: string) => PageLoader | undefined): void { resolver = fn }
+/** Wired by events.ts so that unloading a page drops its listeners. */
+export function setListenerRemover(fn: typeof removeListener): void { removeListener = fn }
+
+// The page whose hooks are running: on() and the bar setters called there belong to it.
+let loadingPage: PageEntry | null = null
+
+/** The page that the caller belongs to: the page being set up or loaded, else none. */
+export function callerPage(): PageEntry | null {
+  if (getCurrentInstance()) {
+    const p = inject(PAGE_KEY, null)
+    if (p) return p
+  }
+  return loadingPage
+}
+export function topPage(): PageEntry | undefined { return stack[stack.length - 1] }
+
+// Listeners taken inside any of a page's hooks belong to that page, too.
+function run(p: PageEntry, hook: Hook, arg?: unknown): void {
+  const before = loadingPage
+  loadingPage = p
+  try {
+    for (const fn of [...p.hooks[hook]]) {
+      try { fn(arg) } catch (e) { console.error(e) }
+    }
+  } finally { loadingPage = before }
+}
+
+// ---- lifecycle, driven by the shell and the stack operations ----
+
+/** The page's component has been set up (before its first render). */
+export function pageSetUp(p: PageEntry): void {
+  if (p.loaded) return
+  p.loaded = true
+  run(p, 'load', { ...p.query })
+}
+/** The page's component has been drawn; the top page then shows. */
+export function pageMounted(p: PageEntry): void {
+  if (topPage() === p && !p.visible) show(p)
+}
+function show(p: PageEntry): void {
+  p.visible = true
+  if (p.loaded) run(p, 'show')
+}
+function hide(p: PageEntry): void {
+  if (!p.visible) return
+  p.visible = false
+  run(p, 'hide')
+}
+function unload(p: PageEntry): void {
+  p.visible = false
+  if (p.loaded) run(p, 'unload')
+  for (const [name, fn] of p.listeners) removeListener(name, fn)
+  p.listeners.length = 0
+  const i = livePages.indexOf(p)
+  if (i >= 0) livePages.splice(i, 1)
+}
+
+function create(path: string, query: Query): PageEntry {
+  const route = findRoute(path) ?? {
+    path, pullDown: false, ownBar: false, isQuit: false, isTabBar: false,
+    reachBottomDistance: windowDefaults.reachBottomDistance,
+  }
+  if (!findRoute(path)) console.error(`unknown route: ${path}`)
+  const p = reactive({
+    id: nextId++, path, route: markRaw(route), query, title: undefined, buttonText: undefined,
+    refreshing: false, loaded: false, visible: false,
+    hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] }),
+    listeners: markRaw([]), loader: undefined,
+  }) as PageEntry
+  p.loader = resolver(path)
+  livePages.push(p)
+  return p
+}
+
+/** Bring a page to the top: it shows at once when already drawn, else once it is drawn. */
+function surface(p: PageEntry): void {
+  if (p.loaded) show(p)
+}
+
+// ---- queries: encoded once into the route text, decoded once for onLoad ----
+
+export function encodeQuery(query: Record<string, unknown> | undefined): string {
+  if (!query) return ''
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+function decode(s: string): string {
+  try { return decodeURIComponent(s) } catch { return s }
+}
+export function decodeQuery(text: string): Query {
+  const q: Query = {}
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const k = at < 0 ? pair : pair.slice(0, at)
+    q[decode(k)] = at < 0 ? '' : decode(pair.slice(at + 1))
+  }
+  return q
+}
+/** 'pages/a/b?x=1' plus a query record -> the route and its decoded query. */
+export function parseTarget(route: string, query?: Record<string, unknown>): { path: string; query: Query } {
+  let path = route.trim().replace(/^\/+/, '')
+  let text = ''
+  const at = path.indexOf('?')
+  if (at >= 0) { text = path.slice(at + 1); path = path.slice(0, at) }
+  const extra = encodeQuery(query)
+  return { path, query: decodeQuery([text, extra].filter(Boolean).join('&')) }
+}
+
+// ---- the operations ----
+
+function isTab(path: string): boolean { return !!findRoute(path)?.isTabBar }
+
+export function pushPage(route: string, query?: Record<string, unknown>): void {
+  const t = parseTarget(route, query)
+  if (isTab(t.path)) { console.warn(`${t.path} is a tab: switching to it`); switchToTab(t.path); return }
+  const below = topPage()
+  if (below) hide(below)
+  stack.push(create(t.path, t.query))
+}
+
+export function replacePage(route: string, query?: Record<string, unknown>): void {
+  const t = parseTarget(route, query)
+  if (isTab(t.path)) { console.warn(`${t.path} is a tab: switching to it`); switchToTab(t.path); return }
+  const old = stack.pop()
+  if (old) {
+    if (old.route.isTabBar) hide(old)
+    else unload(old)
+  }
+  stack.push(create(t.path, t.query))
+}
+
+export function restartAt(route: string, query?: Record<string, unknown>): void {
+  const t = parseTarget(route, query)
+  while (stack.length) unload(stack.pop()!)
+  for (const p of [...livePages]) unload(p)
+  stack.push(create(t.path, t.query))
+}
+
+export function switchToTab(route: string): void {
+  const { path } = parseTarget(route)
+  if (!isTab(path)) { console.error(`not a tab: ${path}`); return }
+  const top = topPage()
+  if (top?.path === path && stack.length === 1) return
+  while (stack.length) {
+    const p = stack.pop()!
+    if (p.route.isTabBar) hide(p)
+    else unload(p)
+  }
+  const alive = livePages.find((p) => p.path === path)
+  if (alive) { stack.push(alive); surface(alive) }
+  else stack.push(create(path, {}))
+}
+
+export function goBack(delta = 1): void {
+  const n = Math.min(Math.max(Math.floor(delta) || 1, 1), stack.length - 1)
+  if (n <= 0) return
+  for (let i = 0; i < n; i++) {
+    const p = stack.pop()!
+    if (p.route.isTabBar) hide(p)
+    else unload(p)
+  }
+  surface(topPage()!)
+}
+
+// ---- the bars ----
+
+export function shownTitle(p: PageEntry): string {
+  return p.title ?? p.route.title ?? windowDefaults.title
+}
+export function shownButtonText(p: PageEntry): string | undefined {
+  const b = p.route.button
+  if (!b || b.type !== 'text') return undefined
+  return p.buttonText ?? b.text
+}
+export function raise(p: PageEntry, hook: Hook, arg?: unknown): void { run(p, hook, arg) }
+
+/** Tests: close every page at once without running hooks. */
+export function resetStackForTests(): void {
+  for (const p of livePages) for (const [name, fn] of p.listeners) removeListener(name, fn)
+  stack.splice(0)
+  livePages.splice(0)
+  loadingPage = null
+  resolver = pageLoader
+}

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KitShell from '@/platform/KitShell.vue'
+import { resetStackForTests, setPageResolver } from '@/platform/stack'
+import { forgetSecureKeyForTests } from '@/platform/storage'
+import { onReachBottom, open, restart, secureStorage, storage, toast, versionInfo } from '@/platform'
+import { routes, tabBar } from '@/routes'
+
+describe('storage', () => {
+  beforeEach(() => localStorage.clear())
+  it.each([
+    ['true', true], ['false', false], ['a number', 12.5], ['zero', 0], ['a text', '13800000000'],
+    ['a numeric text', '0012'], ['null', null], ['a record', { a: [1, 'x'], b: { c: true } }], ['a list', [1, 2]],
+  ])('keeps %s with its type', (_n, value) => {
+    storage.set('k', value)
+    expect(storage.get('k')).toEqual(value)
+    expect(typeof storage.get('k')).toBe(typeof value)
+  })
+  it('reads an absent or removed key as undefined', () => {
+    expect(storage.get('nothing')).toBeUndefined()
+    storage.set('k', 1)
+    storage.remove('k')
+    expect(storage.get('k')).toBeUndefined()
+  })
+})
+
+describe('secureStorage', () => {
+  beforeEach(() => localStorage.clear())
+  it('round-trips a secret without keeping it in the clear', async () => {
+    await secureStorage.set('pwd', 'Secret#123')
+    expect(await secureStorage.get('pwd')).toBe('Secret#123')
+    const everything = Object.keys(localStorage).map((k) => localStorage.getItem(k)).join('|')
+    expect(everything).not.toContain('Secret#123')
+    await secureStorage.remove('pwd')
+    expect(await secureStorage.get('pwd')).toBeUndefined()
+  })
+  it('reads undefined once the key is gone', async () => {
+    await secureStorage.set('pwd', 'x1')
+    forgetSecureKeyForTests()
+    expect(await secureStorage.get('pwd')).toBeUndefined()
+  })
+})
+
+describe('route table', () => {
+  it('holds 92 unique routes with the declared counts', () => {
+    expect(routes).toHaveLength(92)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(92)
+    expect(routes[0].path).toBe('pages/login/login')
+    expect(routes.filter((r) => r.pullDown)).toHaveLength(13)
+    expect(routes.filter((r) => r.ownBar).map((r) => r.path)).toEqual(tabBar.list.slice(0, 4).map((t) => t.route))
+    expect(routes.filter((r) => r.button?.type === 'text')).toHaveLength(9)
+    expect(routes.filter((r) => r.button?.type === 'menu')).toHaveLength(5)
+    expect(routes.filter((r) => r.isQuit)).toHaveLength(6)
+    expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.route))
+    expect(routes.filter((r) => r.reachBottomDistance !== 50).map((r) => [r.path, r.reachBottomDistance])).toEqual([['pages/search/searchTianyan', 100]])
+  })
+  it('reports the version', () => {
+    expect(versionInfo()).toEqual({ name: '2.0.9', code: 209 })
+  })
+})
+
+describe('reach-bottom', () => {
+  let wrapper: VueWrapper
+  let hits = 0
+  beforeEach(async () => {
+    hits = 0
+    resetStackForTests()
+    setPageResolver(() => async () => defineComponent({ setup() { onReachBottom(() => hits++); return () => h('div', 'rows') } }))
+    wrapper = mount(KitShell, { attachTo: document.body })
+  })
+  afterEach(() => wrapper.unmount())
+
+  async function body(route: string, height: number) {
+    restart(route)
+    await flushPromises(); await flushPromises()
+    const el = wrapper.find('.kv-page__body').element as HTMLElement
+    let top = 0
+    let scrollHeight = height
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => scrollHeight })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v) => { top = v } })
+    return {
+      scrollTo: (t: number) => { top = t; el.dispatchEvent(new Event('scroll')) },
+      grow: (hgt: number) => { scrollHeight = hgt },
+    }
+  }
+
+  it('never fires by itself while the content is shorter than the screen', async () => {
+    await body('pages/my/myinfo', 600)
+    await flushPromises()
+    expect(hits).toBe(0)
+  })
+
+  it.each([
+    // route, content height, scroll positions, hits
+    ['pages/my/myinfo', 2000, [500, 1149], 0],
+    ['pages/my/myinfo', 2000, [1150, 1160, 1200], 1],
+    ['pages/my/myinfo', 2000, [1200, 600, 1200], 2],
+    ['pages/search/searchTianyan', 2000, [1100], 1],
+    ['pages/search/searchTianyan', 2000, [1099], 0],
+  ])('%s, %i px, scrolled to %j: %i', async (route, height, positions, expected) => {
+    const b = await body(route, height)
+    for (const t of positions) b.scrollTo(t)
+    expect(hits).toBe(expected)
+  })
+
+  it('fires again at the end once more rows have come in', async () => {
+    const b = await body('pages/my/myinfo', 2000)
+    b.scrollTo(1200)
+    b.grow(2030)
+    b.scrollTo(1220)
+    expect(hits).toBe(2)
+  })
+})
+
+describe('toast', () => {
+  it('resolves when it has closed', async () => {
+    vi.useFakeTimers()
+    let closed = false
+    void toast('保存成功', { duration: 500 }).then(() => { closed = true })
+    await vi.advanceTimersByTimeAsync(400)
+    expect(closed).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(closed).toBe(true)
+    vi.useRealTimers()
+  })
+})
+
+it('opening an unknown route shows a placeholder instead of breaking', async () => {
+  resetStackForTests()
+  const w = mount(KitShell, { attachTo: document.body })
+  open('pages/none/none')
+  await flushPromises(); await flushPromises()
+  expect(w.text()).toContain('暂未开放')
+  w.unmount()
+})

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KitShell from '@/platform/KitShell.vue'
+import { resetStackForTests, setPageResolver } from '@/platform/stack'
+import { listenerCount } from '@/platform/events'
+import {
+  back, currentRoute, emit, off, on, onHide, onLoad, onShow, onUnload, open, replace, restart, stackRoutes, switchTab,
+  setNavigationBarTitle, setNavigationBarButtonText, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh,
+} from '@/platform'
+
+const LOGIN = 'pages/login/login'
+const INFO = 'pages/my/myinfo'
+const ABOUT = 'pages/my/aboutUs'
+const ORDERS = 'pages/orderlist/orderlist'
+const TAB1 = 'pages/main/mainOrder'
+const TAB5 = 'pages/main/my'
+const short = (p: string) => p.split('/').pop()!
+
+let log: string[]
+let queries: Record<string, Record<string, string>>
+let wrapper: VueWrapper
+
+// A page that records its hooks, keeps a counter as state, and listens to 'ping' from its setup.
+function fakePage(path: string) {
+  const name = short(path)
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      on('ping', () => { log.push(`${name}:ping`) })
+      onLoad((q) => { queries[name] = q; log.push(`${name}:load`) })
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onNavigationBarButtonTap((e) => log.push(`${name}:button:${e.index}:${e.text}`))
+      onPullDownRefresh(() => log.push(`${name}:pull`))
+      return () => h('button', { class: `page-${name}`, onClick: () => count.value++ }, String(count.value))
+    },
+  })
+}
+
+async function settle() { await flushPromises(); await flushPromises() }
+async function go(fn: () => void) { log.length = 0; fn(); await settle() }
+
+beforeEach(async () => {
+  log = []
+  queries = {}
+  resetStackForTests()
+  setPageResolver((p) => (p === ABOUT ? undefined : async () => fakePage(p)))
+  wrapper = mount(KitShell, { attachTo: document.body })
+  restart(LOGIN)
+  await settle()
+})
+afterEach(() => { wrapper.unmount() })
+
+const visible = () => wrapper.findAll('section.kv-page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
+
+describe('page stack', () => {
+  it.each([
+    ['open puts a page on top', () => open(INFO), [LOGIN, INFO], ['login:hide', 'myinfo:load', 'myinfo:show']],
+    ['replace unloads the current page first', () => replace(INFO), [INFO], ['login:unload', 'myinfo:load', 'myinfo:show']],
+    ['restart closes every page', () => restart(INFO), [INFO], ['login:unload', 'myinfo:load', 'myinfo:show']],
+    ['switchTab closes the pages that are not tabs', () => switchTab(TAB1), [TAB1], ['login:unload', 'mainOrder:load', 'mainOrder:show']],
+  ])('%s', async (_n, act, routes, hooks) => {
+    await go(act)
+    expect(stackRoutes()).toEqual(routes)
+    expect(log).toEqual(hooks)
+    expect(visible()).toHaveLength(1)
+    expect(visible()[0].attributes('data-route')).toBe(routes[routes.length - 1])
+  })
+
+  it('keeps the page below alive with its state and shows it again on back', async () => {
+    await go(() => open(INFO))
+    await wrapper.find('.page-myinfo').trigger('click')
+    await wrapper.find('.page-myinfo').trigger('click')
+    await go(() => open(ORDERS))
+    await go(() => back())
+    expect(log).toEqual(['orderlist:unload', 'myinfo:show'])
+    expect(wrapper.find('.page-myinfo').text()).toBe('2')
+    expect(wrapper.find('.page-orderlist').exists()).toBe(false)
+  })
+
+  it('goes back by a depth, never below the first page', async () => {
+    await go(() => { open(INFO); open(ORDERS) })
+    await go(() => back(2))
+    expect(log).toEqual(['orderlist:unload', 'myinfo:unload', 'login:show'])
+    await go(() => back(5))
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect(log).toEqual([])
+  })
+
+  it('keeps tab pages alive between tabs and shows them again', async () => {
+    await go(() => switchTab(TAB1))
+    await go(() => switchTab(TAB5))
+    await go(() => open(INFO))
+    await go(() => switchTab(TAB1))
+    expect(log).toEqual(['myinfo:unload', 'mainOrder:show'])
+    expect(stackRoutes()).toEqual([TAB1])
+    expect(wrapper.find('.kv-tabbar').exists()).toBe(true)
+    await go(() => restart(LOGIN))
+    expect(log.sort()).toEqual(['login:load', 'login:show', 'mainOrder:unload', 'my:unload'])
+    expect(wrapper.find('.kv-tabbar').exists()).toBe(false)
+  })
+
+  it('never opens a tab on top: open on a tab route switches to it', async () => {
+    await go(() => { open(INFO); open(TAB5) })
+    expect(stackRoutes()).toEqual([TAB5])
+  })
+
+  it('drops the listeners of a page when it unloads, and keeps the others', async () => {
+    await go(() => open(INFO))
+    on('ping', () => log.push('app:ping'))
+    await go(() => emit('ping'))
+    expect(log).toEqual(['login:ping', 'myinfo:ping', 'app:ping'])
+    await go(() => back())
+    await go(() => emit('ping'))
+    expect(log).toEqual(['login:ping', 'app:ping'])
+    await go(() => restart(INFO))
+    expect(listenerCount('ping')).toBe(2)
+    off('ping')
+  })
+})
+
+describe('queries', () => {
+  const obj = { name: 'a&b%#', list: [1, '二', { x: 'y=z?' }] }
+  it.each([
+    ['texts with %, & and #', { name: 'a&b%#', other: '100%' }, { name: 'a&b%#', other: '100%' }],
+    ['a JSON text', { info: JSON.stringify(obj) }, { info: JSON.stringify(obj) }],
+    ['numbers and booleans as texts, nothing for null', { n: 3, b: true, z: null }, { n: '3', b: 'true' }],
+    ['spaces, plus and Chinese', { q: '销售 a+b' }, { q: '销售 a+b' }],
+  ])('%s survive', async (_n, query, expected) => {
+    await go(() => open(INFO, query))
+    expect(queries.myinfo).toEqual(expected)
+  })
+
+  it('accepts a route that carries a query encoded once', async () => {
+    await go(() => open(`${INFO}?name=${encodeURIComponent('a&b%#')}&id=7`))
+    expect(queries.myinfo).toEqual({ name: 'a&b%#', id: '7' })
+  })
+})
+
+describe('bars', () => {
+  it('shows the declared title, the set title, and the default title', async () => {
+    await go(() => open(ABOUT))
+    expect(visible()[0].find('.kv-navbar__title').text()).toBe('关于我们')
+    expect(visible()[0].find('.kv-placeholder').text()).toContain('关于我们')
+    await go(() => open('pages/component/web-view/web-view'))
+    expect(visible()[0].find('.kv-navbar__title').text()).toBe('Korvel数字台账')
+    setNavigationBarTitle('新的标题')
+    await settle()
+    expect(visible()[0].find('.kv-navbar__title').text()).toBe('新的标题')
+    expect(document.title).toBe('新的标题')
+  })
+
+  it('shows no system bar on own-bar tabs; a menu button shows … and raises index 0', async () => {
+    await go(() => switchTab(TAB1))
+    expect(visible()[0].find('.kv-navbar').exists()).toBe(false)
+    await go(() => open(ORDERS))
+    expect(visible()[0].find('.kv-navbar__button').text()).toBe('团队信息')
+    setNavigationBarButtonText(0, '改过')
+    await settle()
+    await go(() => visible()[0].find('.kv-navbar__button').trigger('click'))
+    expect(log).toEqual(['orderlist:button:0:改过'])
+    await go(() => open('pages/orderlist/orderInfo'))
+    expect(visible()[0].find('.kv-navbar__menu').text()).toBe('…')
+  })
+
+  it('has a back arrow only where there is a page below and the page is not a quit page', async () => {
+    expect(visible()[0].find('.kv-navbar__back').exists()).toBe(false)
+    await go(() => open(INFO))
+    await go(() => visible()[0].find('.kv-navbar__back').trigger('click'))
+    expect(currentRoute()).toBe(LOGIN)
+  })
+
+  it('pull-down only on pages that have it, and stops when the page says so', async () => {
+    await go(() => open(ORDERS))
+    expect(visible()[0].find('.van-pull-refresh').exists()).toBe(true)
+    await go(() => open(INFO))
+    expect(visible()[0].find('.van-pull-refresh').exists()).toBe(false)
+  })
+})
+
+describe('browser back', () => {
+  it.each([
+    ['goes back one page on an ordinary page', () => open(INFO), [LOGIN]],
+    ['stays on the entry page', () => {}, [LOGIN]],
+    ['stays on a tab', () => switchTab(TAB5), [TAB5]],
+  ])('%s', async (_n, act, routes) => {
+    const { startKit } = await import('@/platform/kit')
+    startKit()
+    await settle()
+    await go(act)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await settle()
+    expect(stackRoutes()).toEqual(routes)
+  })
+})
+
+it('stopPullDownRefresh ends the indicator of the page', async () => {
+  await go(() => open(ORDERS))
+  const { topPage, raise } = await import('@/platform/stack')
+  const p = topPage()!
+  p.refreshing = true
+  raise(p, 'pullDown')
+  expect(log).toContain('orderlist:pull')
+  stopPullDownRefresh()
+  expect(p.refreshing).toBe(false)
+})
