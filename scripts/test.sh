@@ -6,9 +6,8 @@
 set -u
 cd "$(dirname "$0")/.."
 
-out=.tmp/test-run
-mkdir -p "$out"
-rm -f "$out"/vitest.json "$out"/playwright.json "$out"/stages
+out=$(mktemp -d "${TMPDIR:-/tmp}/korvel-test.XXXXXX")
+trap 'rm -rf "$out"' EXIT
 
 stage() { # stage NAME EXIT_CODE
   echo "$1 $2" >> "$out/stages"

@@ -88,6 +88,10 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<B
     if (err instanceof Refusal) return reply.code(200).send(fail(err.message, err.code))
     if (err instanceof Unauthorized) return reply.code(401).send({ code: 401, success: false, msg: err.message, data: null })
     const status = (err as { statusCode?: number }).statusCode
+    // Outside the backend (pictures, the built app, the outside stand-ins) a bad request keeps its status.
+    if (status && status >= 400 && status < 500 && !req.url.startsWith('/api/')) {
+      return reply.code(status === 403 ? 404 : status).type('text/plain; charset=utf-8').send(status === 403 || status === 404 ? 'Not Found' : 'Bad Request')
+    }
     if (status && status >= 400 && status < 500) {
       return reply.code(200).send(fail(status === 413 ? '上传的文件过大' : '请求参数不正确'))
     }

@@ -2,8 +2,10 @@
 // (the first entry is the entry page), plus the application identity, the window defaults and the
 // bottom tab bar. Read once at start; it never changes while the app runs.
 import type { Component } from 'vue'
+import { config } from './config'
 
-export const appIdentity = { name: 'Korvel数字台账', versionName: '2.0.9', versionCode: 209 } as const
+// The version lives with the other settings in config.ts.
+export const appIdentity = { name: 'Korvel数字台账', versionName: config.versionName, versionCode: config.versionCode } as const
 
 export const windowDefaults = {
   title: appIdentity.name,

@@ -68,7 +68,7 @@ export default function (ctx: Ctx) {
     try {
       const u = new URL(field(req, 'url'))
       const m = /^\/oss\/([^/]+)$/.exec(u.pathname)
-      if (u.origin === requestOrigin(req, `${config.host}:${config.port}`) && m && UPLOAD_NAME_RE.test(m[1]) && !u.search) name = m[1]
+      if (u.origin === new URL(requestOrigin(req, `${config.host}:${config.port}`)).origin && m && UPLOAD_NAME_RE.test(m[1]) && !u.search) name = m[1]
     } catch { /* not an address */ }
     if (!name) return { error_code: 282, error_msg: '图片地址无效，请先上传身份证照片' }
     const file = uploadFile(config.dataDir, name)

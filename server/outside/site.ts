@@ -1,5 +1,6 @@
 // The web site documents shown in the app's web page view, and the built app itself at "/".
 import fs from 'node:fs'
+import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { Ctx } from '../protocol/routes'
 import { SITE_DOCUMENTS, sitePage } from './_site-documents'
@@ -22,9 +23,13 @@ export default async function (ctx: Ctx) {
     list: false,
     dotfiles: 'deny',
     // The start page must be fetched anew so that a new build is picked up; the hashed
-    // assets beside it may be cached.
+    // assets of a build never change under their names.
+    cacheControl: false,
     setHeaders(res, file) {
-      if (file.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache')
+      const rel = path.relative(config.webRoot, file)
+      if (rel === 'index.html') res.setHeader('Cache-Control', 'no-cache')
+      else if (rel.startsWith('assets' + path.sep)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+      else res.setHeader('Cache-Control', 'public, max-age=0')
     },
   })
 }

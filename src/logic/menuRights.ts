@@ -56,3 +56,32 @@ export function purchaseAccess(roleAlias: string | undefined): Access {
 export function hasPurchaseGrant(grants: readonly MenuGrantLike[] | null | undefined): boolean {
   return hasGrant(grants, MENU.purchase, MENU.goods)
 }
+
+/** The current team as the tiles hand it on. */
+export interface TileTeam { teamId: string; teamCode: string; teamName: string; teamCategory: unknown; roleAlias: string }
+
+export interface Tile {
+  name: string
+  menuId: string
+  /** picture name among the static pictures */
+  icon: string
+  route: string
+  query: (team: TileTeam, index: number) => Record<string, string | number>
+}
+
+const idCode = (t: TileTeam) => ({ teamId: t.teamId, teamCode: t.teamCode })
+const full = (t: TileTeam) => ({ ...idCode(t), teamCategory: String(t.teamCategory ?? ''), teamName: t.teamName })
+
+/** The management grid, in its order; 分享货样 shares the menu of 销售统计. */
+export const TILES: readonly Tile[] = [
+  { name: '货样管理', menuId: MENU.goods, icon: 'main_menu_goods_bg', route: 'pages/hymanager/hylist',
+    query: (t, i) => ({ ...idCode(t), teamName: t.teamName, selectTeamIndex: i, roleAlias: t.roleAlias }) },
+  { name: '库存管理', menuId: MENU.stock, icon: 'main_menu_stock_bg', route: 'pages/kcManager/kcManagerList', query: idCode },
+  { name: '收支管理', menuId: MENU.money, icon: 'main_menu_money_bg', route: 'pages/shouzhi/myIncome', query: idCode },
+  { name: '销售管理', menuId: MENU.sales, icon: 'main_menu_order_bg', route: 'pages/spManager/spCustomerList', query: (t) => ({ ...idCode(t), isFrom: '2' }) },
+  { name: '采购管理', menuId: MENU.purchase, icon: 'main_menu_buy_bg', route: 'pages/spManager/spCustomerList', query: (t) => ({ ...idCode(t), isFrom: '3' }) },
+  { name: '团队管理', menuId: MENU.team, icon: 'main_menu_team_bg', route: 'pages/addTeam/teamManager', query: full },
+  { name: '销售统计', menuId: MENU.statistics, icon: 'main_menu_statistics_bg', route: 'pages/statistics/salesStatistics', query: full },
+  { name: '分享货样', menuId: MENU.statistics, icon: 'main_menu_share_bg', route: 'pages/hymanager/shareHyGoods',
+    query: (t) => ({ ...idCode(t), roleAlias: t.roleAlias }) },
+]

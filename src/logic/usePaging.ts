@@ -11,6 +11,8 @@ export interface Paging<T> {
   /** the page number of the last page taken in */
   page: Ref<number>
   state: Ref<PagingState>
+  /** set when the last page 1 taken in was empty; an append never changes it */
+  empty: Ref<boolean>
   /** Loads page 1 and replaces the rows. Resolves when done (also on failure). */
   reload(): Promise<void>
   /** Loads the next page and appends it; ignored while a load is under way. */
@@ -28,6 +30,7 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefi
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagingState>('idle')
+  const empty = ref(false)
   let generation = 0
   const onError = opts.onError ?? ((msg: string) => { if (msg) void toast(msg) })
 
@@ -38,6 +41,7 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefi
       const list = (await load(target)) ?? []
       if (mine !== generation) return
       rows.value = append ? [...rows.value, ...list] : [...list]
+      if (!append) empty.value = list.length === 0
       page.value = target
       state.value = 'done'
     } catch (e) {
@@ -51,12 +55,14 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefi
     rows,
     page,
     state,
+    empty,
     reload: () => run(1, false),
     // a reach of the bottom while a load runs waits for the next reach
     more: () => (state.value === 'loading' ? Promise.resolve() : run(page.value + 1, true)),
     clear() {
       generation++
       rows.value = []
+      empty.value = false
       page.value = 1
       state.value = 'idle'
     },

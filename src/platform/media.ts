@@ -38,7 +38,13 @@ async function compress(file: File): Promise<Blob> {
   try {
     const { default: Compressor } = await import('compressorjs')
     return await new Promise<Blob>((resolve, reject) => {
-      new Compressor(file, { quality: 0.7, maxWidth: 1920, maxHeight: 1920, convertSize: 1_000_000, success: resolve, error: reject })
+      // a picture the browser cannot decode must not hold the chooser forever
+      const guard = setTimeout(() => reject(new Error('compression timed out')), 20000)
+      new Compressor(file, {
+        quality: 0.7, maxWidth: 1920, maxHeight: 1920, convertSize: 1_000_000,
+        success: (b) => { clearTimeout(guard); resolve(b) },
+        error: (e) => { clearTimeout(guard); reject(e) },
+      })
     })
   } catch {
     return file

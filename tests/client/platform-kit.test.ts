@@ -135,3 +135,41 @@ it('opening an unknown route shows a placeholder instead of breaking', async () 
   expect(w.text()).toContain('暂未开放')
   w.unmount()
 })
+
+// The compressor needs a real image decoder; here it hands the file back smaller.
+vi.mock('compressorjs', () => ({
+  default: class {
+    constructor(file: File, o: { success: (b: Blob) => void }) { o.success(new Blob([file.name], { type: 'image/jpeg' })) }
+  },
+}))
+
+describe('chooseImage from the album', () => {
+  const files = ['a.png', 'b.png', 'c.png'].map((n) => new File([new Uint8Array([1, 2, 3])], n, { type: 'image/png' }))
+  function answerWith(act: (input: HTMLInputElement) => void) {
+    return vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      const input = this
+      setTimeout(() => act(input), 0)
+    })
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it('resolves null when the user cancels', async () => {
+    answerWith((input) => input.dispatchEvent(new Event('cancel')))
+    const { chooseImage } = await import('@/platform')
+    expect(await chooseImage({ count: 1, sourceType: ['album'] })).toBeNull()
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it.each([[1, 1], [2, 2], [9, 3]])('takes at most count %i: %i pictures', async (count, expected) => {
+    answerWith((input) => {
+      Object.defineProperty(input, 'files', { configurable: true, value: files })
+      input.dispatchEvent(new Event('change'))
+    })
+    const { chooseImage } = await import('@/platform')
+    const chosen = await chooseImage({ count, sourceType: ['album'] })
+    expect(chosen).toHaveLength(expected)
+    expect(chosen!.map((c) => (c.file as File).name)).toEqual(files.slice(0, expected).map((f) => f.name))
+    expect(chosen![0].file.type).toBe('image/jpeg')
+    expect(typeof chosen![0].path).toBe('string')
+  })
+})

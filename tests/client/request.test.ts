@@ -163,6 +163,17 @@ describe('refresh grant', () => {
     expect(kit.hideLoading).toHaveBeenCalled()
     expect(getApp().globalData.loginInfo.access_token).toBe('tok-1')
   })
+  it('a transport failure only hides the busy indicator', async () => {
+    signIn()
+    const base = config.baseUrl
+    config.baseUrl = 'http://127.0.0.1:1/api/'
+    try {
+      getApp().refreshToken()
+      await vi.waitFor(() => expect(kit.hideLoading).toHaveBeenCalled())
+    } finally { config.baseUrl = base }
+    expect([kit.restart.mock.calls.length, kit.emit.mock.calls.length, kit.toast.mock.calls.length]).toEqual([0, 0, 0])
+    expect(getApp().globalData.loginInfo.refresh_token).toBe('ref-1')
+  })
 })
 
 describe('uploads', () => {

@@ -111,7 +111,9 @@ export async function devCall(app: FastifyInstance, method: 'GET' | 'POST', hook
     url: '/__dev/' + hookPath,
     ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body ?? {}) } : {}),
   })
-  return { status: res.statusCode, body: res.body ? (res.json() as Record<string, any>) : {} }
+  let answer: Record<string, any> = {}
+  try { answer = res.body ? res.json() : {} } catch { /* not JSON (e.g. a 404 page) */ }
+  return { status: res.statusCode, body: answer }
 }
 
 /** A tiny PNG (its signature and header chunk are enough for the upload's check). */

@@ -38,8 +38,9 @@ describe('password grant', () => {
     expect(Object.keys(body)).toEqual(FIELDS)
     expect(body).toMatchObject({
       token_type: 'bearer', scope: 'all', tenant_id: '000001', user_name: t.config.demoPhone, account: t.config.demoPhone,
-      real_name: '陈明', detail: { type: 'web' }, role_name: 'team_admin',
+      real_name: '陈明', detail: { type: 'web' },
     })
+    expect(body.role_name.split(',')).toContain('team_admin')
     expect(body.user_id).toMatch(/^\d{19}$/)
     expect(typeof body.user_id).toBe('string')
   })

@@ -100,7 +100,7 @@ describe('sameUser', () => {
     ['the signed-in user', 'self', 200],
     ['another user', { userId: '1234567890123456789' }, 400],
   ])('with the user id %s answers code %i', async (_c, q, code) => {
-    const { body } = await apiGet(t.app, 'test/me', q === 'self' ? { userId } : (q as object), token)
+    const { body } = await apiGet(t.app, 'test/me', q === 'self' ? { userId } : (q as Record<string, unknown>), token)
     expect(body.code).toBe(code)
     if (code === 200) expect(body.data.userId).toBe(userId)
     else expect(body.msg).toBe('无权操作其他用户的数据')

@@ -1,0 +1,67 @@
+// The SMS code exchange shared by sign-up, password reset and the phone and password change:
+// asking the backend for a code (guarded by the 60-second countdown) and checking a typed
+// code together with its phone number and the verification id of the last send.
+import { ref, type Ref } from 'vue'
+import { hideLoading, showLoading, toast } from '@/platform'
+import { api } from '@/utils/realUrl'
+import { useSmsCountdown } from '@/logic/useSmsCountdown'
+
+export interface SmsCodeOptions {
+  /** The page's own test of the number before sending; answers a refusal text or null. */
+  checkPhone?: (phone: string) => string | null
+  /** Shared verification id, for a page with two countdowns (the last send of either wins). */
+  validId?: Ref<string>
+  seconds?: number
+  idleText?: string
+}
+
+const failText = (e: unknown) => (typeof e === 'string' ? e : e instanceof Error ? e.message : String(e ?? ''))
+
+export function useSmsCode(opts: SmsCodeOptions = {}) {
+  const countdown = useSmsCountdown(opts.seconds ?? 60, opts.idleText)
+  const validId = opts.validId ?? ref('')
+
+  /** Asks for a code for the phone; answers true when one was sent. */
+  async function send(phone: string): Promise<boolean> {
+    if (!countdown.canGetCode.value) {
+      void toast('倒计时结束后再发送')
+      return false
+    }
+    const refusal = opts.checkPhone?.(phone)
+    if (refusal) {
+      void toast(refusal)
+      return false
+    }
+    showLoading('正在获取验证码', false)
+    try {
+      const data = await api<{ id?: unknown } | null>('sendMsgCode', { phone })
+      hideLoading()
+      void toast('验证码已发送')
+      countdown.start()
+      validId.value = data?.id == null ? '' : String(data.id)
+      return true
+    } catch (e) {
+      hideLoading()
+      void toast(failText(e))
+      return false
+    }
+  }
+
+  /** Checks a typed code for the phone with the id of the last send; answers true when right. */
+  async function check(phone: string, code: string): Promise<boolean> {
+    showLoading('验证码校验中', false)
+    try {
+      await api('validMsgCode', { code: phone, value: code, id: validId.value })
+      hideLoading()
+      return true
+    } catch (e) {
+      hideLoading()
+      void toast(failText(e))
+      return false
+    }
+  }
+
+  return { tips: countdown.tips, counting: countdown.counting, validId, send, check }
+}
+
+export { failText }

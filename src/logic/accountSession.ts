@@ -1,0 +1,24 @@
+// Ending the sign-in on this phone: sign-out, and after a cancellation or a phone change.
+import { restart, secureStorage, storage } from '@/platform'
+import { emptyLoginInfo, getApp } from '@/App'
+
+/** Every key the app keeps in the key-value storage. */
+export const STORED_KEYS = ['tel', 'pro', 'last_search_time'] as const
+
+/** Removes the stored sign-in (phone, password, agreement flag) and the other stored values. */
+export async function clearStoredSignIn(): Promise<void> {
+  for (const key of STORED_KEYS) storage.remove(key)
+  await secureStorage.remove('pwd')
+}
+
+/**
+ * Signs out on this phone: nothing stored is left, the previous user's sign-in and record
+ * leave the memory (the picked team index stays), and the stack restarts at the sign-in page.
+ */
+export async function signOutHere(): Promise<void> {
+  await clearStoredSignIn()
+  const g = getApp().globalData
+  g.loginInfo = emptyLoginInfo()
+  g.userInfo = {}
+  restart('pages/login/login')
+}

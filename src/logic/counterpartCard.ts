@@ -1,0 +1,115 @@
+// Rules of the card pages: the colour of a team's verification line, the card forms' checks
+// and request bodies, and the cancellation of a relation.
+import { badgeColour } from '@/components/teamTypeShow/badge'
+
+export const COLOURS = { red: '#e54d42', green: '#39b54a', blue: '#0081ff', yellow: '#fbbd08' } as const
+
+/** The verification lines of a team record: 1 red, 5 green (enterprise) or blue, else yellow. */
+export function authColour(deptCategory: unknown, authState: unknown): string {
+  return COLOURS[badgeColour(deptCategory ?? 1, authState ?? 1)]
+}
+
+/** The label on the contact page: bold red for a card, else as the verification colour. */
+export function contactLabel(counterpart: { registState?: unknown; authState?: unknown; teamType?: unknown }): { color: string; bold: boolean } {
+  if (Number(counterpart.registState) === 1) return { color: COLOURS.red, bold: true }
+  const s = Number(counterpart.authState)
+  if (s === 5) return { color: Number(counterpart.teamType) === 1 ? COLOURS.green : COLOURS.blue, bold: false }
+  return { color: COLOURS.yellow, bold: false }
+}
+
+export function teamKindText(deptCategory: unknown): string {
+  return Number(deptCategory) === 1 ? '企业团队' : '个人团队'
+}
+
+export function regionText(r: { provinceName?: unknown; cityName?: unknown; districtName?: unknown } | null | undefined): string {
+  if (!r) return ''
+  return `${r.provinceName ?? ''}${r.cityName ?? ''}${r.districtName ?? ''}`
+}
+
+/** cardType of the backend for a page side. */
+export const cardTypeOf = (side: string): 1 | 2 => (side === '0' ? 1 : 2)
+
+export interface CardForm {
+  name: string
+  suffix: string
+  province: string
+  city: string
+  district: string
+  address: string
+}
+
+export const INCOMPLETE = '请完善信息后提交'
+
+/** The card form: a name and all three region codes; the detail address is not checked. */
+export function checkCardForm(f: CardForm): string | null {
+  return f.name === '' || !f.province || !f.city || !f.district ? INCOMPLETE : null
+}
+
+/** The card edit form checks the region only. */
+export function checkEditForm(f: Pick<CardForm, 'province' | 'city' | 'district'>): string | null {
+  return !f.province || !f.city || !f.district ? INCOMPLETE : null
+}
+
+export function cardCreateRequest(f: CardForm, tag: string, side: string, userId: string, teamCode: string) {
+  return {
+    deptName: tag === '2' ? f.name + f.suffix : f.name,
+    deptCategory: tag,
+    cardType: cardTypeOf(side),
+    address: f.address,
+    province: f.province,
+    city: f.city,
+    district: f.district,
+    createUser: userId,
+    currentTeamCode: teamCode,
+  }
+}
+
+export function cardUpdateRequest(card: { id: string; deptName: string; registState: unknown }, f: Pick<CardForm, 'province' | 'city' | 'district' | 'address'>, tag: string, side: string, userId: string) {
+  return {
+    id: card.id,
+    deptName: card.deptName,
+    deptCategory: tag,
+    cardType: cardTypeOf(side),
+    address: f.address,
+    province: f.province,
+    city: f.city,
+    district: f.district,
+    updateUser: userId,
+    registState: card.registState,
+  }
+}
+
+/** A card copied from a company of the directory lookup: no region codes, its base as address. */
+export function companyCardRequest(company: { name: string; base?: string }, side: string, userId: string, teamCode: string) {
+  return {
+    deptName: company.name,
+    deptCategory: 1,
+    cardType: cardTypeOf(side),
+    address: company.base ?? '',
+    province: '',
+    city: '',
+    district: '',
+    createUser: userId,
+    currentTeamCode: teamCode,
+  }
+}
+
+/** A card copied from a directory entry shown on the counterpart team card. */
+export function entryCardRequest(entry: Record<string, any>, type: string, userId: string, teamCode: string) {
+  return {
+    deptName: entry.deptName,
+    deptCategory: entry.deptCategory,
+    address: entry.address,
+    province: entry.province,
+    city: entry.city,
+    district: entry.district,
+    cardType: type === '0' ? 1 : 2,
+    createUser: userId,
+    currentTeamCode: teamCode,
+  }
+}
+
+/** Unfinished orders refuse the cancellation of a relation. */
+export function cancelRefusal(orderCount: unknown): string | null {
+  return Number(orderCount) > 0 ? '存在未完成订单，无法取消关联' : null
+}

@@ -1,0 +1,89 @@
+// Team messages and cooperation requests as their lists show them: the state, the sentence
+// and whether the signed-in user may answer.
+
+export interface TeamMessage {
+  id: string
+  createTime?: string
+  messageType: number | string
+  fromUserName?: string
+  fromTeamName?: string | null
+  toUserName?: string
+  toTeamName?: string
+  roleName?: string
+  toUserId?: string | null
+  isAgree: number | string
+  mark?: string | null
+}
+
+export interface Teamwork {
+  id: string
+  createTime?: string
+  fromTeamName?: string
+  fromUserName?: string
+  toTeamName?: string
+  teamworkType: number | string
+  toUserId?: string | null
+  isAgree: number | string
+  mark?: string | null
+}
+
+export type MessageKind = 'team' | 'teamwork'
+
+const STATES: Record<number, { text: string; color: string }> = {
+  0: { text: '等待对方通过', color: '#fbbd08' },
+  1: { text: '已通过', color: '#39b54a' },
+  2: { text: '已拒绝', color: '#e54d42' },
+}
+
+export function messageState(isAgree: unknown): { text: string; color: string } | null {
+  if (isAgree === '' || isAgree === null || isAgree === undefined) return null
+  return STATES[Number(isAgree)] ?? null
+}
+
+/** A pending row addressed to the signed-in user. */
+export function answerable(row: { isAgree: unknown; toUserId?: unknown }, userId: string): boolean {
+  return Number(row.isAgree) === 0 && row.isAgree !== '' && row.isAgree !== null && !!userId && String(row.toUserId ?? '') === userId
+}
+
+/** One piece of a sentence; red pieces are the team and the role. */
+export interface Piece { text: string; red?: boolean }
+
+export function sender(kind: MessageKind, row: { fromTeamName?: string | null; fromUserName?: string }): string {
+  const team = row.fromTeamName ?? ''
+  if (kind === 'teamwork' || team !== '') return `【${team}】的${row.fromUserName ?? ''}`
+  return row.fromUserName ?? ''
+}
+
+export function teamMessageSentence(row: TeamMessage, userId: string): Piece[] {
+  return [
+    { text: Number(row.messageType) === 1 ? '已申请' : '邀请' + (row.toUserName ?? '') },
+    { text: '加入' },
+    { text: row.toTeamName ?? '', red: true },
+    { text: '，成为' },
+    { text: row.roleName ?? '', red: true },
+    { text: answerable(row, userId) ? '，是否同意?' : '。' },
+  ]
+}
+
+export function teamworkSentence(row: Teamwork, userId: string): Piece[] {
+  return [
+    { text: '申请加入' },
+    { text: row.toTeamName ?? '', red: true },
+    { text: '，成为该团的' },
+    { text: Number(row.teamworkType) === 1 ? '供应商' : '客户', red: true },
+    { text: answerable(row, userId) ? '，是否同意?' : '。' },
+  ]
+}
+
+/** "拒绝原因:" with the reason, for a refused row that has one. */
+export function refusalLine(row: { isAgree: unknown; mark?: string | null }): string | null {
+  return Number(row.isAgree) === 2 && (row.mark ?? '') !== '' ? '拒绝原因:' + row.mark : null
+}
+
+/**
+ * The answer's form body. Team messages send the reason only with a refusal; cooperation
+ * requests send the reason field as it stands in both cases.
+ */
+export function auditParams(kind: MessageKind, id: string, isAgree: 1 | 2, reason: string) {
+  return { id, isAgree, mark: kind === 'team' && isAgree === 1 ? '' : reason }
+}
