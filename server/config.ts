@@ -15,7 +15,7 @@
 //   DEMO_PHONE            13800000001     phone of the demo account seeded on first start
 //   DEMO_PASSWORD         korvel123       its password (set it before the first start)
 //   OCR_API_KEY           kvOcrApiKey0000000000001          client_id the OCR stand-in accepts
-//   OCR_SECRET_KEY        kvOcrSecretKey00000000000000001   client_secret it accepts
+//   OCR_SECRET_KEY        kvOcrSecretKey000000000000000001   client_secret it accepts
 //   OCR_TOKEN_SECONDS     2592000         lifetime of an OCR access token
 //   UPDATE_API_KEY        0123456789abcdef0123456789abcdef  _api_key the update check accepts
 //   UPDATE_APP_KEY        fedcba9876543210fedcba9876543210  appKey it accepts
@@ -81,7 +81,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     demoPhone: env.DEMO_PHONE || '13800000001',
     demoPassword: env.DEMO_PASSWORD || 'korvel123',
     ocrApiKey: env.OCR_API_KEY || 'kvOcrApiKey0000000000001',
-    ocrSecretKey: env.OCR_SECRET_KEY || 'kvOcrSecretKey00000000000000001',
+    ocrSecretKey: env.OCR_SECRET_KEY || 'kvOcrSecretKey000000000000000001',
     ocrTokenSeconds: int('OCR_TOKEN_SECONDS', 30 * 24 * 3600),
     updateApiKey: env.UPDATE_API_KEY || '0123456789abcdef0123456789abcdef',
     updateAppKey: env.UPDATE_APP_KEY || 'fedcba9876543210fedcba9876543210',

@@ -45,7 +45,7 @@ export const config: AppConfig = {
   clientCredential: text('VITE_CLIENT_CREDENTIAL', 'a29ydmVsX2FwcDprdnMyMDI2'),
   ocrUrl: text('VITE_OCR_BASE', `${origin}/ocr/`),
   ocrApiKey: text('VITE_OCR_API_KEY', 'kvOcrApiKey0000000000001'),
-  ocrSecretKey: text('VITE_OCR_SECRET_KEY', 'kvOcrSecretKey00000000000000001'),
+  ocrSecretKey: text('VITE_OCR_SECRET_KEY', 'kvOcrSecretKey000000000000000001'),
   updateUrl: text('VITE_UPDATE_BASE', `${origin}/pgy/`),
   updateApiKey: text('VITE_UPDATE_API_KEY', '0123456789abcdef0123456789abcdef'),
   updateAppKey: text('VITE_UPDATE_APP_KEY', 'fedcba9876543210fedcba9876543210'),

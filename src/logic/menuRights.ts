@@ -85,3 +85,13 @@ export const TILES: readonly Tile[] = [
   { name: '分享货样', menuId: MENU.statistics, icon: 'main_menu_share_bg', route: 'pages/hymanager/shareHyGoods',
     query: (t) => ({ ...idCode(t), roleAlias: t.roleAlias }) },
 ]
+
+/** Background of a member's role badge by role alias; any other alias is cyan. */
+export const ROLE_COLOURS: Readonly<Record<string, string>> = {
+  team_admin: '#1cbbb4',
+  sales: '#FFD6D6',
+  agent: '#C3DCFF',
+  wholesale: '#D8E8FF',
+  cooperation: '#DBDDFF',
+}
+export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'cyan'

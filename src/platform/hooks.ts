@@ -2,7 +2,7 @@
 // again (onShow) whenever they come back to the top, and unload when they leave the stack.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import type { Query } from './index'
-import { callerPage, topPage, type Hook, type PageEntry } from './stack'
+import { callerPage, livePages, topPage, type Hook, type PageEntry } from './stack'
 
 function register(hook: Hook, fn: (arg?: any) => void): void {
   const p = callerPage()
@@ -39,5 +39,21 @@ export function setNavigationBarButtonText(index: number, text: string): void {
 }
 export function stopPullDownRefresh(): void {
   const p = target()
-  if (p) p.refreshing = false
+  if (p?.refreshing) { p.refreshing = false; return }
+  // Called after a load that outlived its page's time on top: end the pull where it still runs.
+  if (!callerPage()) for (const q of livePages) q.refreshing = false
+}
+
+/**
+ * The bar setters bound to the calling page, for use after an await (when the caller is no
+ * longer known and the plain setters would apply to whatever page is on top by then).
+ * Call it during the page's setup.
+ */
+export function usePageBar(): { setTitle(title: string): void; setButtonText(index: number, text: string): void; stopPullDownRefresh(): void } {
+  const p = callerPage()
+  return {
+    setTitle(title) { if (p) p.title = String(title ?? '') },
+    setButtonText(index, text) { if (p && index === 0) p.buttonText = String(text ?? '') },
+    stopPullDownRefresh() { if (p) p.refreshing = false },
+  }
 }

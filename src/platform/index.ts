@@ -12,7 +12,7 @@ export { open, replace, restart, switchTab, back, currentRoute, stackRoutes } fr
 // ---- page hooks (hooks.ts), usable from <script setup> of a page ----
 export {
   onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onNavigationBarButtonTap,
-  setNavigationBarTitle, setNavigationBarButtonText, stopPullDownRefresh,
+  setNavigationBarTitle, setNavigationBarButtonText, stopPullDownRefresh, usePageBar,
 } from './hooks'
 
 // ---- app-wide events (events.ts) ----

@@ -4,6 +4,11 @@ import { goBack, restartAt, topPage } from './stack'
 
 let started = false
 
+function overlayOpen(): boolean {
+  return Array.from(document.querySelectorAll('.van-popup, .van-image-preview, .kv-scanner'))
+    .some((el) => el.getClientRects().length > 0)
+}
+
 /** Opens the entry page and routes the browser's back action to the page stack. */
 export function startKit(): void {
   restartAt(entryRoute)
@@ -16,7 +21,8 @@ export function startKit(): void {
   history.pushState({ kv: 'guard' }, '')
   window.addEventListener('popstate', () => {
     const top = topPage()
-    if (top && !top.route.isQuit) goBack(1)
+    // An open dialog or popup closes on back by itself; the page stays.
+    if (top && !top.route.isQuit && !overlayOpen()) goBack(1)
     history.pushState({ kv: 'guard' }, '')
   })
 }

@@ -199,8 +199,10 @@ export type EndpointKey = keyof typeof endpoints
 
 export const realUrl = Object.fromEntries(Object.entries(endpoints).map(([k, v]) => [k, v[0]])) as { [K in EndpointKey]: string }
 
-/** Call an endpoint by key in its fixed form; a key that no page calls is refused. */
-// params is any record, interfaces included (an interface has no index signature).
+/**
+ * Call an endpoint by key in its fixed form; a key that no page calls is refused. params takes
+ * any record, interfaces included (an interface has no index signature).
+ */
 export function api<T = any>(key: EndpointKey, params: object = {}): Promise<T> {
   const entry = (endpoints as Record<string, readonly [string, Form]>)[key]
   if (!entry) return Promise.reject('未知的接口')

@@ -6,7 +6,7 @@ import { resetStackForTests, setPageResolver } from '@/platform/stack'
 import { listenerCount } from '@/platform/events'
 import {
   back, currentRoute, emit, off, on, onHide, onLoad, onShow, onUnload, open, replace, restart, stackRoutes, switchTab,
-  setNavigationBarTitle, setNavigationBarButtonText, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh,
+  setNavigationBarTitle, setNavigationBarButtonText, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh, usePageBar,
 } from '@/platform'
 
 const LOGIN = 'pages/login/login'
@@ -163,6 +163,16 @@ describe('bars', () => {
     expect(log).toEqual(['orderlist:button:0:改过'])
     await go(() => open('pages/orderlist/orderInfo'))
     expect(visible()[0].find('.kv-navbar__menu').text()).toBe('…')
+  })
+
+  it('a bar setter bound in setup keeps to its page after the user moved on', async () => {
+    let bar: ReturnType<typeof usePageBar> | undefined
+    setPageResolver((p) => async () => (p === INFO ? defineComponent({ setup() { bar = usePageBar(); return () => h('div') } }) : fakePage(p)))
+    await go(() => open(INFO))
+    await go(() => open(ORDERS))
+    bar!.setTitle('已加载')
+    await go(() => back())
+    expect(visible()[0].find('.kv-navbar__title').text()).toBe('已加载')
   })
 
   it('has a back arrow only where there is a page below and the page is not a quit page', async () => {

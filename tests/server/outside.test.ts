@@ -36,7 +36,7 @@ afterAll(async () => { await t.close() })
 describe('OCR stand-in', () => {
   it.each([
     ['a wrong secret', { grant_type: 'client_credentials', client_id: 'kvOcrApiKey0000000000001', client_secret: 'x' }, 110],
-    ['a wrong key', { grant_type: 'client_credentials', client_id: 'x', client_secret: 'kvOcrSecretKey00000000000000001' }, 110],
+    ['a wrong key', { grant_type: 'client_credentials', client_id: 'x', client_secret: 'kvOcrSecretKey000000000000000001' }, 110],
     ['another grant', { grant_type: 'password' }, 100],
   ])('refuses a token request with %s by error_code and error_msg', async (_c, fields, code) => {
     const { body } = await form('/ocr/oauth/2.0/token', fields)
