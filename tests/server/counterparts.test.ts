@@ -73,6 +73,12 @@ describe('counterpart search', () => {
     expect(byCode.body.data.records.map((h: any) => h.teamId)).toContain(hefeng.id)
     const cards = await apiPost(t.app, 'quorix-myinfo/team/getCustomer', { teamCode: mingyuan.code, customerTeamName: '鼎新食品', userId: demo.userId }, demo.token)
     expect(cards.body.data.records.some((h: any) => h.registState === 1)).toBe(true)
+    // a directory entry by its full name or credit code, not by a fragment
+    const entry = directoryEntries()[5]
+    for (const [q, n] of [[entry.name, 1], [entry.creditCode, 1], [entry.name.slice(2, 6), 0]] as const) {
+      const r = await apiPost(t.app, 'quorix-myinfo/team/getCustomer', { teamCode: mingyuan.code, customerTeamName: q, userId: demo.userId }, demo.token)
+      expect(r.body.data.records.filter((h: any) => h.registState === 3 && h.teamName === entry.name), q).toHaveLength(n)
+    }
   })
 
   it.each(['%', '_', '\\'])('treats %s as a plain character', async (q) => {

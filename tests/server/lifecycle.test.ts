@@ -310,9 +310,13 @@ describe('change of administrator', () => {
     expect((await apiPost(t.app, 'quorix-myinfo/team/cancelChangeAdmin', { id: '' }, admin.token)).body).toMatchObject({ code: 400, msg: '没有可取消的申请' })
 
     expect((await ask(admin, tm.id, sales.userId)).body.code).toBe(200)
+    const applicant = await newUser()
+    await addMessage(applicant, { fromTeamId: '', messageType: 1, roleId: '1406620920700764163', roleAlias: 'sales', toTeamId: tm.id })
     const hook = await devCall(t.app, 'POST', 'change-admin', { teamId: tm.id, result: 1 })
     expect(hook.body.state).toBe(1)
     expect([roleOf(tm.id, admin.userId), roleOf(tm.id, sales.userId)]).toEqual(['sales', 'team_admin'])
+    // the pending application now waits for the new administrator
+    expect(t.db.prepare('SELECT to_user_id FROM messages WHERE from_user_id = ?').pluck().get(applicant.userId)).toBe(sales.userId)
   })
 
   it.each([

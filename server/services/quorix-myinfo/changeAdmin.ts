@@ -36,6 +36,9 @@ export function finishChange(db: DB, change: ChangeRow, result: 1 | 2): void {
       else {
         db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId(db, 'team_admin'), to.id)
         db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId(db, 'sales'), from.id)
+        // pending join applications are answered by the administrator: they go to the new one
+        db.prepare('UPDATE messages SET to_user_id = ? WHERE message_type = 1 AND to_team_id = ? AND is_agree = 0')
+          .run(change.to_user_id, change.team_id)
       }
     }
     db.prepare("UPDATE change_admin SET state = ?, finished_at = datetime('now', 'localtime') WHERE id = ?").run(result, change.id)

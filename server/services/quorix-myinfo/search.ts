@@ -1,6 +1,8 @@
-// The counterpart search: registered teams, cards and company-directory entries whose name
-// holds the search text (registered teams also by their exact number). A user searches at most
-// once per "search_frequency" seconds; only a successful search counts.
+// The counterpart search: registered teams and cards whose name holds the search text
+// (registered teams also by their exact number), and company-directory entries by their full
+// name or credit code (a fragment of a company name is looked up in the directory itself when
+// a card is made). A user searches at most once per "search_frequency" seconds; only a
+// successful search counts.
 import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
@@ -46,12 +48,12 @@ export default function (ctx: Ctx) {
            UNION ALL
            SELECT d.id, '', d.name, 1, 1, 3, 2, d.id
              FROM company_directory d
-            WHERE d.name LIKE ? ESCAPE '\\'
+            WHERE (d.name = ? OR d.credit_code = ?)
               AND NOT EXISTS (SELECT 1 FROM teams t2 WHERE t2.credit_code = d.credit_code AND t2.credit_code <> '' AND t2.regist_state = 2)
          ) ORDER BY k, c, teamId
          LIMIT ? OFFSET ?`,
       )
-      .all(like, q.trim(), like, pg.size, pg.offset) as Array<Record<string, unknown>>
+      .all(like, q.trim(), q.trim(), q.trim(), pg.size, pg.offset) as Array<Record<string, unknown>>
     const total = hits.length + pg.offset
     db.prepare('INSERT INTO search_times (user_id, last_at) VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET last_at = excluded.last_at').run(user.id, now)
     return pageResult(hits.map(({ k: _k, c: _c, ...h }) => h), total, pg)

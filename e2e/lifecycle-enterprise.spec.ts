@@ -1,0 +1,71 @@
+// An enterprise team registered over an entry of the company directory, from the team list.
+import { expect, request, test, type Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
+
+const PW = process.env.DEMO_PASSWORD || 'korvel123'
+const OWNER = '13800000006'
+const API_HEADERS = { authorization: 'Basic ' + (process.env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2'), 'tenant-id': process.env.TENANT_ID || '000001' }
+
+const top = (page: Page) => page.locator('section.kv-page:visible')
+const title = (page: Page) => top(page).locator('.kv-navbar__title')
+
+/** A directory company that no registered team has: its name and credit code. */
+async function freeCompany(baseURL: string): Promise<{ name: string; creditCode: string }> {
+  const api = await request.newContext({ baseURL, extraHTTPHeaders: API_HEADERS })
+  const grant = await api.post('api/blade-auth/oauth/token', {
+    form: { username: OWNER, password: createHash('md5').update(PW).digest('hex'), grant_type: 'password', scope: 'all' },
+  })
+  const { access_token: token } = await grant.json()
+  const res = await api.get('api/quorix-myinfo/teamMiddle/getTeamMiddleByName', {
+    params: { teamName: '有限公司', current: 1, size: 20 }, headers: { 'blade-auth': 'bearer ' + token },
+  })
+  const rows = (await res.json()).data.records as Array<{ name: string; creditCode: string }>
+  await api.dispose()
+  return rows[rows.length - 1]
+}
+
+test('an enterprise team is registered over a directory entry', async ({ page, baseURL }) => {
+  const company = await freeCompany(baseURL!)
+  await page.goto('/')
+  await top(page).getByPlaceholder('请填写手机号').fill(OWNER)
+  await top(page).getByPlaceholder('请输入密码').fill(PW)
+  await top(page).locator('[role=checkbox]').tap()
+  await top(page).getByRole('button', { name: '登录' }).tap()
+  await page.locator('.kv-tabbar').getByText('我的', { exact: true }).tap()
+  await top(page).getByText('我的团队').tap()
+  await top(page).locator('.kv-navbar__menu').tap()
+  await top(page).getByText('创建团队', { exact: true }).tap()
+  await expect(title(page)).toHaveText('团队注册')
+
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('请输入团队名称')).toBeVisible()
+  await top(page).getByPlaceholder('请输入团队名称').fill(company.name)
+  await top(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(title(page)).toHaveText('选择企业')
+  await expect(top(page).getByText('核实到企业全称，请正确选择并确认')).toBeVisible()
+  await top(page).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('请先选择要添加的名片')).toBeVisible()
+  await top(page).getByText(company.name, { exact: true }).tap()
+  await page.screenshot({ path: '.tmp/lifecycle-company-lookup.png' })
+  await top(page).getByRole('button', { name: '确认' }).tap()
+
+  await expect(title(page)).toHaveText('填写信息')
+  await expect(top(page).getByText(company.name, { exact: true })).toBeVisible()
+  const code = top(page).getByPlaceholder('请输入', { exact: true })
+  await expect(code).toHaveValue(company.creditCode)
+  await expect(code).toHaveAttribute('readonly', '')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('请完善信息后提交')).toBeVisible()
+  await top(page).getByPlaceholder('请选择所在地区').tap()
+  await page.locator('.van-picker__confirm').tap()
+  await top(page).getByRole('button', { name: '提交' }).tap()
+
+  await expect(title(page)).toHaveText('团队注册结果')
+  await page.screenshot({ path: '.tmp/lifecycle-register-result.png' })
+  await top(page).getByRole('button', { name: '返回我的团队' }).tap()
+  await expect(page.locator('.kv-tabbar .is-selected')).toContainText('销售')
+  await page.locator('.kv-tabbar').getByText('我的', { exact: true }).tap()
+  await top(page).getByText('我的团队').tap()
+  await expect(top(page).getByText(company.name)).toBeVisible()
+})

@@ -1,0 +1,157 @@
+import { createHash } from 'node:crypto'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+
+const PASSWORD = 'korvel123'
+const CLIENT = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
+const visible = (page: Page) => page.locator('section.kv-page:visible')
+const toast = (page: Page) => page.locator('.van-toast--text:visible')
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await page.goto('/')
+  await page.getByPlaceholder('请填写手机号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.locator('[data-test="agreement"] [role="checkbox"]').tap()
+  await page.getByRole('button', { name: '登录' }).tap()
+  await expect(visible(page).locator('.team-header')).toBeVisible()
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await page.locator('.kv-tabbar').getByText(name, { exact: true }).tap()
+}
+
+/** A backend call as the given user, outside the browser. */
+async function backend(request: APIRequestContext, phone: string) {
+  const grant = await request.post('/api/blade-auth/oauth/token', {
+    headers: CLIENT,
+    form: { username: phone, password: createHash('md5').update(PASSWORD).digest('hex'), grant_type: 'password', scope: 'all' },
+  })
+  const login = await grant.json()
+  const headers = { ...CLIENT, 'blade-auth': 'bearer ' + login.access_token }
+  return {
+    userId: String(login.user_id),
+    async get(path: string, params: Record<string, string>) {
+      return (await (await request.get('/api/' + path, { headers, params })).json()).data
+    },
+    async post(path: string, data: unknown) {
+      return (await request.post('/api/' + path, { headers, data })).json()
+    },
+  }
+}
+
+test('a sales member is refused a tile until the administrator grants it', async ({ page, browser }) => {
+  await signIn(page, '13800000002')
+  await tab(page, '管理')
+  const grid = visible(page).locator('.main-manger__grid')
+  await expect(visible(page).locator('.team-header__name')).toHaveText('杭州明远贸易有限公司')
+  await grid.getByText('库存管理').tap()
+  await expect(toast(page)).toHaveText('您没有该菜单的权限')
+  await page.screenshot({ path: '.tmp/teams-refused.png' })
+
+  // the administrator grants 库存管理 on the member page
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const admin = await ctx.newPage()
+  await signIn(admin, '13800000001')
+  await tab(admin, '管理')
+  await visible(admin).locator('.main-manger__grid').getByText('团队管理').tap()
+  await expect(visible(admin).locator('.member-row')).toHaveCount(3)
+  await admin.screenshot({ path: '.tmp/teams-members.png' })
+  await visible(admin).locator('.member-row', { hasText: '王丽' }).tap()
+  const row = visible(admin).locator('.person-info__row', { hasText: '库存管理' })
+  await expect(visible(admin).locator('.person-info__row', { hasText: '货样管理' }).locator('.van-switch--on')).toHaveCount(1)
+  await expect(row.locator('.van-switch--on')).toHaveCount(0)
+  await row.locator('.van-switch').tap()
+  await admin.screenshot({ path: '.tmp/teams-grants.png' })
+  await visible(admin).getByText('保存').tap()
+  await expect(toast(admin)).toHaveText('修改成功')
+  await expect(visible(admin).locator('.member-row')).toHaveCount(3)
+  await ctx.close()
+
+  await grid.getByText('库存管理').tap()
+  await expect(visible(page).locator('.kv-navbar__title')).toHaveText('库存管理')
+})
+
+test('the picker changes the team on 销售 and 采购 refuses a team without purchase rights', async ({ page, request }) => {
+  // the demo account becomes a cooperation partner in 王丽的团
+  const owner = await backend(request, '13800000002')
+  const demo = await backend(request, '13800000001')
+  const second = ((await owner.get('quorix-myinfo/userDept/getUserDeptByUserId', { userId: owner.userId })) as any[]).find((t) => t.teamName === '王丽的团')
+  const members = (await owner.get('quorix-myinfo/userDept/page', { current: '1', size: '20', teamCode: second.teamCode, condition: '' })).records as any[]
+  const mine = members.find((m) => m.userId === demo.userId)
+  const changed = await owner.post('quorix-myinfo/userDept/update', { id: mine.id, deptId: second.teamId, roleId: '1406620920700764166' })
+  expect(changed.code).toBe(200)
+
+  await signIn(page, '13800000001')
+  const header = () => visible(page).locator('.team-header__name')
+  await expect(header()).toHaveText('杭州明远贸易有限公司')
+  await expect(visible(page).locator('.counterpart-row').first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: '.tmp/teams-sales.png' })
+
+  await visible(page).locator('.main-order__plus').tap()
+  await expect(page.locator('.van-popover:visible')).toContainText('搜索客户')
+  await expect(page.locator('.van-popover:visible')).toContainText('销售统计')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: '.tmp/teams-menu.png' })
+  await visible(page).locator('.main-order__plus').tap()
+  await expect(page.locator('.van-popover:visible')).toHaveCount(0)
+
+  await header().tap()
+  await expect(page.locator('.team-list-select__title:visible')).toHaveText('请选择当前团队')
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: '.tmp/teams-picker.png' })
+  await page.locator('.team-list-select__row:visible', { hasText: '王丽的团' }).tap()
+  await expect(page.locator('.team-list-select__dialog:visible')).toHaveCount(0)
+  await expect(header()).toHaveText('王丽的团')
+  await expect(visible(page).locator('.counterpart-row')).toHaveText([/周记茶庄/])
+
+  await header().tap()
+  await page.locator('.team-list-select__row:visible', { hasText: '杭州明远贸易有限公司' }).tap()
+  await expect(header()).toHaveText('杭州明远贸易有限公司')
+
+  await tab(page, '采购')
+  await expect(header()).toHaveText('杭州明远贸易有限公司')
+  await expect(visible(page).locator('.counterpart-row').first()).toBeVisible()
+  await header().tap()
+  await page.locator('.team-list-select__row:visible', { hasText: '王丽的团' }).tap()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('提示')
+  await expect(dialog).toContainText('当前用户没有该团队的采购权限，请切换其他团队')
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: '.tmp/teams-refused-pick.png' })
+  await dialog.getByRole('button').last().tap()
+  await expect(header()).toHaveText('杭州明远贸易有限公司')
+
+  await tab(page, '管理')
+  await expect(visible(page).locator('.main-manger__name')).toHaveText('杭州明远贸易有限公司')
+  await page.screenshot({ path: '.tmp/teams-manage.png' })
+})
+
+test('the administrator binds a referrer once, then sees it read-only', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await tab(page, '管理')
+  await visible(page).getByText('推荐人', { exact: true }).tap()
+  const sheet = page.locator('.referrer-dialog:visible')
+  const input = sheet.getByPlaceholder('请输入邀请码')
+  await expect(input).toBeVisible()
+  await expect(sheet.getByText('确定')).toHaveCount(0)
+
+  await input.fill('ZZ9999')
+  await input.blur()
+  await expect(sheet).toContainText('该邀请码不存在！')
+  await expect(sheet.getByText('确定')).toHaveCount(0)
+
+  await input.fill('C30003')
+  await input.blur()
+  await expect(sheet).toContainText('何伟')
+  await expect(sheet).toContainText('县/区级合伙人')
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: '.tmp/teams-referrer.png' })
+  await sheet.getByText('确定').tap()
+  await expect(toast(page)).toHaveText('提交成功')
+  await expect(sheet).toHaveCount(0)
+
+  await visible(page).getByText('推荐人', { exact: true }).tap()
+  await expect(sheet).toContainText('C30003')
+  await expect(sheet.getByPlaceholder('请输入邀请码')).toHaveCount(0)
+  await expect(sheet.getByText('确定')).toHaveCount(0)
+})

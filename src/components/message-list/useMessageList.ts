@@ -1,0 +1,43 @@
+// The loading of a message page, called from the page's own setup: page 1 on open and on
+// pull-down, the next page on reaching the bottom, "没有数据了" for every empty page, and a
+// failed load that changes nothing.
+import { ref } from 'vue'
+import { getApp } from '@/App'
+import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast } from '@/platform'
+import { api } from '@/utils/realUrl'
+import { usePaging } from '@/logic/usePaging'
+import type { MessageKind, TeamMessage, Teamwork } from '@/logic/messages'
+
+type Row = TeamMessage | Teamwork
+
+export function useMessageList(kind: MessageKind) {
+  const userId = ref('')
+  const paging = usePaging<Row>(
+    async (current) => {
+      const key = kind === 'team' ? 'getMessageInfos' : 'getTeamworkByUserId'
+      const res = await api<{ records?: Row[] }>(key, { userId: userId.value, current, size: kind === 'team' ? 10 : 20 })
+      const records = res?.records ?? []
+      if (!records.length) void toast('没有数据了')
+      return records
+    },
+    { onError: () => {} },
+  )
+
+  onLoad(() => {
+    userId.value = getApp().globalData.loginInfo.user_id
+    void paging.reload()
+  })
+  onPullDownRefresh(() => {
+    void paging.reload().finally(() => stopPullDownRefresh())
+  })
+  onReachBottom(() => {
+    void paging.more()
+  })
+
+  /** The answered row takes its new state at once; nothing is reloaded. */
+  function answered(id: string, isAgree: number): void {
+    paging.rows.value = paging.rows.value.map((r) => (r.id === id ? { ...r, isAgree } : r))
+  }
+
+  return { rows: paging.rows, userId, answered }
+}

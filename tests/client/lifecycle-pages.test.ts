@@ -1,0 +1,72 @@
+// The registration result page must not open verification without a team, and the pending
+// change of administrator shows the request's own time.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const kit = vi.hoisted(() => ({
+  load: [] as Array<(q: Record<string, string>) => void>,
+  open: vi.fn(), toast: vi.fn(() => Promise.resolve()), api: vi.fn(),
+}))
+vi.mock('@/platform', () => ({
+  onLoad: (fn: (q: Record<string, string>) => void) => kit.load.push(fn),
+  open: kit.open, toast: kit.toast, back: vi.fn(), switchTab: vi.fn(),
+  showLoading: vi.fn(), hideLoading: vi.fn(),
+}))
+vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
+
+import teamRegisterResult from '@/pages/register/teamRegisterResult.vue'
+import adminerApplyInfo from '@/pages/addTeam/adminerApplyInfo.vue'
+
+async function page(component: object, query: Record<string, string>) {
+  kit.load = []
+  const w = mount(component)
+  kit.load.forEach((fn) => fn(query))
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => { kit.open.mockReset(); kit.toast.mockClear(); kit.api.mockReset() })
+
+describe('registration result, "去认证"', () => {
+  const query = { teamType: '2', cardNum: '330106198503127318', success: '1', pageType: '1' }
+  const tapAuth = async (w: Awaited<ReturnType<typeof page>>) => {
+    await w.findAll('button').find((b) => b.text() === '去认证')!.trigger('click')
+    await flushPromises()
+  }
+
+  it.each([
+    ['found at load', ['ok'], 1],
+    ['found on the second try', ['fail', 'ok'], 2],
+  ])('opens verification with the team when %s', async (_c, answers, calls) => {
+    for (const a of answers) {
+      if (a === 'ok') kit.api.mockResolvedValueOnce({ id: '1900000000000000001' })
+      else kit.api.mockRejectedValueOnce('网络连接失败')
+    }
+    const w = await page(teamRegisterResult, query)
+    await tapAuth(w)
+    expect(kit.api).toHaveBeenCalledTimes(calls)
+    expect(kit.api).toHaveBeenCalledWith('getTeamByIdCode', { deptCategory: '2', idCode: '330106198503127318' })
+    expect(kit.open).toHaveBeenCalledWith('pages/register/toAuthTeam', { teamId: '1900000000000000001', teamType: '2', tagFrom: '0', pageType: '1' })
+  })
+
+  it('says why it cannot go on when the team is still not found', async () => {
+    kit.api.mockRejectedValue('未找到该团队')
+    const w = await page(teamRegisterResult, query)
+    await tapAuth(w)
+    expect(kit.open).not.toHaveBeenCalled()
+    expect(kit.toast).toHaveBeenCalledWith('未能查询到新注册的团队，暂时无法认证：未找到该团队')
+  })
+})
+
+describe('pending change of administrator', () => {
+  it.each([
+    [[{ id: '7', createTime: '2026-12-26 09:30:05' }], '2026-12-26 09:30:05'],
+    [[], ''],
+  ])('shows the time of the request %j', async (answer, shown) => {
+    kit.api.mockResolvedValue(answer)
+    const w = await page(adminerApplyInfo, { changeName: '李四', changeTel: '13800000002', teamId: 'T' })
+    expect(w.find('.admin-apply__time').text()).toBe(shown)
+    expect(w.text()).not.toContain('2021-05-12')
+    expect(w.text()).toContain('核实中')
+  })
+})
