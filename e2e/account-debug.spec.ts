@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 const top = (page: Page) => page.locator('section.kv-page:visible')
-test.skip('debug', async ({ page }) => {
+test('debug', async ({ page }) => {
   page.on('request', (r) => { if (r.url().includes('/api/')) console.log('REQ', r.method(), r.url().replace(/^.*\/api\//, '')) })
   page.on('response', (r) => { if (r.url().includes('/api/')) console.log('RES', r.status(), r.url().replace(/^.*\/api\//, '')) })
   await page.goto('/')
@@ -12,9 +12,9 @@ test.skip('debug', async ({ page }) => {
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/mainOrder')
   await page.locator('.kv-tabbar').getByText('我的').tap()
   await expect(top(page)).toHaveAttribute('data-route', 'pages/main/my')
-  await page.waitForTimeout(1000)
-  console.log('EXPIRE')
   await page.request.post('/__dev/expire-tokens', { data: { phone: '13800000001' } })
+  console.log('EXPIRED')
+  await top(page).getByText('个人信息').tap()
   await page.waitForTimeout(3000)
   console.log('ROUTE', await top(page).getAttribute('data-route'))
 })

@@ -20,8 +20,14 @@ async function freeCompany(baseURL: string): Promise<{ name: string; creditCode:
     params: { teamName: '有限公司', current: 1, size: 20 }, headers: { 'blade-auth': 'bearer ' + token },
   })
   const rows = (await res.json()).data.records as Array<{ name: string; creditCode: string }>
-  await api.dispose()
-  return rows[rows.length - 1]
+  for (const row of rows.reverse()) {
+    // a name the backend knows as a team or card would lead to the known names instead
+    const known = await api.post('api/quorix-myinfo/team/getOrderTeamByTeamName', {
+      form: { teamName: row.name, current: 1, size: 50 }, headers: { 'blade-auth': 'bearer ' + token },
+    })
+    if (!(await known.json()).data.records.length) { await api.dispose(); return row }
+  }
+  throw new Error('no free directory company')
 }
 
 test('an enterprise team is registered over a directory entry', async ({ page, baseURL }) => {
@@ -62,6 +68,8 @@ test('an enterprise team is registered over a directory entry', async ({ page, b
   await top(page).getByRole('button', { name: '提交' }).tap()
 
   await expect(title(page)).toHaveText('团队注册结果')
+  // no busy indicator is left behind
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: '.tmp/lifecycle-register-result.png' })
   await top(page).getByRole('button', { name: '返回我的团队' }).tap()
   await expect(page.locator('.kv-tabbar .is-selected')).toContainText('销售')

@@ -72,6 +72,8 @@ test('a user without a team applies to join, the administrator agrees, his next 
   await top(loner).getByText(TEAM).tap()
   await expect(title(loner)).toHaveText('团队名片')
   await expect(top(loner).getByText(TEAM)).toBeVisible()
+  // no busy indicator is left behind
+  await expect(loner.locator('.van-toast--loading')).toBeHidden()
   await loner.screenshot({ path: shot('team-card') })
   // without a team of his own he applies at once with the sales role
   await top(loner).getByRole('button', { name: '申请加入团队' }).tap()
@@ -197,6 +199,8 @@ test('a personal team is registered and sent for verification', async ({ browser
   await top(page).getByText('周晓的小团').tap()
   await expect(title(page)).toHaveText('团队管理员信息')
   await expect(top(page).getByText('认证中')).toBeVisible()
+  // no busy indicator is left behind
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: shot('admin-page') })
   await page.context().close()
 })

@@ -155,3 +155,18 @@ test('the administrator binds a referrer once, then sees it read-only', async ({
   await expect(sheet.getByPlaceholder('请输入邀请码')).toHaveCount(0)
   await expect(sheet.getByText('确定')).toHaveCount(0)
 })
+
+test('the administrator changes a member role among the non-sales roles', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await tab(page, '管理')
+  await visible(page).locator('.main-manger__grid').getByText('团队管理').tap()
+  await visible(page).locator('.member-row', { hasText: '李强' }).tap()
+  const rows = visible(page).locator('.person-info__row')
+  await expect(rows).toHaveText(['代理商', '批发商', '合作伙伴'])
+  await expect(rows.nth(0).locator('.van-radio__icon--checked')).toHaveCount(1)
+  await rows.nth(1).tap()
+  await page.screenshot({ path: '.tmp/teams-role.png' })
+  await visible(page).getByText('保存').tap()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expect(visible(page).locator('.member-row', { hasText: '李强' })).toContainText('批发商')
+})

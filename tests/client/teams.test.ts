@@ -186,6 +186,7 @@ describe('team-type badge', () => {
     [1, 4, '企', 'yellow'],
     [1, '', '企', 'yellow'],
     [2, 1, '个', 'red'],
+    [NaN, NaN, '企', 'red'],
   ])('teamType %j, authState %j: %s on %s', (type, state, text, colour) => {
     expect(badgeText(type)).toBe(text)
     expect(badgeColour(type, state)).toBe(colour)

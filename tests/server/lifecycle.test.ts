@@ -57,6 +57,13 @@ describe('addTeam', () => {
     expect(roleOf(row.id, u.userId)).toBe('team_admin')
   })
 
+  it('names the region of a city without districts after the city', async () => {
+    const u = await newUser()
+    await addTeam(u, { deptName: '赵六的团', deptCategory: 2, idCard: '441900198801011234', province: '440000', city: '441900', district: '441900' })
+    expect(t.db.prepare("SELECT province_name, city_name, district_name FROM teams WHERE dept_name = '赵六的团'").get())
+      .toEqual({ province_name: '广东省', city_name: '东莞市', district_name: '东莞市' })
+  })
+
   it('over a card: the card itself becomes the team and keeps its relations', async () => {
     const maker = await newUser()
     const makerTeam = ownTeam(maker, '卡片制作方有限公司')

@@ -66,12 +66,18 @@ export function teamById(db: DB, teamId: string): TeamRow | undefined {
   return db.prepare('SELECT * FROM teams WHERE id = ?').get(teamId) as TeamRow | undefined
 }
 
-/** Region names of the three codes, from the same data the region tree is built of. */
+/**
+ * Region names of the three codes, from the same data the region tree is built of (where a
+ * branch lacks a level, the tree repeats the level above under its own code).
+ */
 function regionNames(province: string, city: string, district: string) {
+  const p = areaList.province_list as Record<string, string>
+  const c = areaList.city_list as Record<string, string>
+  const d = areaList.county_list as Record<string, string>
   return {
-    provinceName: (areaList.province_list as Record<string, string>)[province] ?? '',
-    cityName: (areaList.city_list as Record<string, string>)[city] ?? '',
-    districtName: (areaList.county_list as Record<string, string>)[district] ?? '',
+    provinceName: p[province] ?? '',
+    cityName: c[city] ?? p[city] ?? '',
+    districtName: d[district] ?? c[district] ?? p[district] ?? '',
   }
 }
 
