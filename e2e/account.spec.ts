@@ -109,12 +109,12 @@ test('a stored sign-in signs in by itself after a reload, and sign-out ends it',
   await expect(top(page).getByPlaceholder('请填写手机号')).toHaveValue('')
 })
 
-test('an expired access token is renewed by the refresh grant', async ({ page }) => {
+test('an expired access token is renewed by the refresh grant, also when three calls are refused together', async ({ page }) => {
   await page.goto('/')
   await signInByForm(page, '13800000001', 'korvel123')
   await atRoute(page, 'pages/main/mainOrder')
   await page.locator('.kv-tabbar').getByText('我的').tap()
-  await atRoute(page, 'pages/main/my')
+  await expect(top(page).getByText('13800000001')).toBeVisible()
   await page.request.post('/__dev/expire-tokens', { data: { phone: '13800000001' } })
   await top(page).getByText('个人信息').tap()
   await atRoute(page, 'pages/my/myinfo')
@@ -124,6 +124,19 @@ test('an expired access token is renewed by the refresh grant', async ({ page })
   await page.locator('section.kv-page:visible .kv-navbar__back').tap()
   await atRoute(page, 'pages/main/my')
   await top(page).getByText('个人信息').tap()
+  await expect(top(page).getByText('已认证')).toBeVisible()
+
+  // The 我的 tab asks three things at once: three refusals, three grants, one sign-in kept.
+  await page.locator('section.kv-page:visible .kv-navbar__back').tap()
+  await page.locator('.kv-tabbar').getByText('销售').tap()
+  await atRoute(page, 'pages/main/mainOrder')
+  await page.request.post('/__dev/expire-tokens', { data: { phone: '13800000001' } })
+  await page.locator('.kv-tabbar').getByText('我的').tap()
+  await expect(toast(page, '认证刷新成功，请继续操作')).toBeVisible()
+  await page.waitForTimeout(500)
+  await atRoute(page, 'pages/main/my')
+  await top(page).getByText('个人信息').tap()
+  await atRoute(page, 'pages/my/myinfo')
   await expect(top(page).getByText('已认证')).toBeVisible()
 })
 
@@ -168,4 +181,136 @@ test('real-name verification reads the name and number from the portrait photo',
   await top(page).getByText('姓名').tap()
   await atRoute(page, 'pages/my/editUserName')
   await expect(top(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+})
+
+const API_HEADERS = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
+
+/** Signs a user up through the API, as the sign-up page does. */
+async function signUpByApi(page: Page, phone: string, password: string, realName: string) {
+  const sent = await page.request.post('/api/quorix-myinfo/send-message', { headers: API_HEADERS, form: { phone } })
+  const id = (await sent.json()).data.id
+  await page.request.post('/api/quorix-myinfo/validate-message', { headers: API_HEADERS, form: { code: phone, value: await smsCode(page, phone), id } })
+  const r = await page.request.post('/api/quorix-myinfo/register-guest', { headers: API_HEADERS, data: { phone, password, realName } })
+  expect((await r.json()).code).toBe(200)
+}
+
+/** Asks for a code on the page and reads it; the resend wait of the phone is skipped first. */
+async function codeFor(page: Page, phone: string, label: RegExp | string) {
+  await page.request.post('/__dev/sms-rewind', { data: { phone } })
+  await top(page).getByText(label).tap()
+  await expect(toast(page, '验证码已发送')).toBeVisible()
+  return smsCode(page, phone)
+}
+
+test('a forgotten password is reset, then changed, the phone is changed, and the account is cancelled', async ({ page }) => {
+  const phone = '13912340002'
+  const next = '13912340003'
+  await signUpByApi(page, phone, 'first123', '钱多')
+  await page.goto('/')
+  await atRoute(page, 'pages/login/login')
+
+  // reset
+  await top(page).getByText('找回密码').tap()
+  await atRoute(page, 'pages/register/forgetPwd')
+  await expect(page.locator('section.kv-page:visible .kv-navbar__title')).toHaveText('忘记密码')
+  let t = top(page)
+  await t.getByPlaceholder('请输入当前手机号').fill(phone)
+  // the sign-up's code went out moments ago: the stand-in limits resending
+  await t.getByText('获取验证码').tap()
+  await expect(toast(page, '验证码发送过于频繁，请稍后再试')).toBeVisible()
+  const code = await codeFor(page, phone, /获取验证码/)
+  await t.getByPlaceholder('请输入验证码').fill(code)
+  await t.getByRole('button', { name: '下一步' }).tap()
+  await t.getByPlaceholder('请输入新密码').fill('second123')
+  await t.getByPlaceholder('请再次输入新密码').fill('second123')
+  await shot(page, 'reset')
+  await t.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '修改成功，请登录')).toBeVisible()
+  await atRoute(page, 'pages/login/login')
+  await signInByForm(page, phone, 'second123')
+  await atRoute(page, 'pages/main/emptyTeam')
+
+  // password change from the no-team page's account security
+  await top(page).getByRole('button', { name: '账号与安全' }).tap()
+  await atRoute(page, 'pages/my/AccountSecurity')
+  await top(page).getByText('修改密码').tap()
+  await atRoute(page, 'pages/my/editphoneOrPwd')
+  await expect(page.locator('section.kv-page:visible .kv-navbar__title')).toHaveText('修改密码')
+  t = top(page)
+  await t.getByRole('button', { name: '下一步' }).tap()
+  await expect(toast(page, '请输入验证码')).toBeVisible()
+  await t.getByPlaceholder('请输入验证码').fill(await codeFor(page, phone, '获取验证码'))
+  await t.getByRole('button', { name: '下一步' }).tap()
+  await t.getByPlaceholder('请输入旧密码').fill('second123')
+  await t.getByPlaceholder('请输入新密码').fill('third123')
+  await t.getByPlaceholder('请再次输入新密码').fill('third124')
+  await t.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '两次密码不一致，请重新输入')).toBeVisible()
+  await t.getByPlaceholder('请再次输入新密码').fill('third123')
+  await t.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '修改成功,请重新登录')).toBeVisible()
+  await atRoute(page, 'pages/login/login')
+  // the stored password was the old one and is gone: no sign-in by itself
+  await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('')
+  await signInByForm(page, phone, 'third123')
+  await atRoute(page, 'pages/main/emptyTeam')
+
+  // phone change: the current number, then the new one
+  await top(page).getByRole('button', { name: '账号与安全' }).tap()
+  await top(page).getByText('更换手机账号').tap()
+  await atRoute(page, 'pages/my/editphoneOrPwd')
+  t = top(page)
+  await t.getByPlaceholder('请输入验证码').fill(await codeFor(page, phone, '获取验证码'))
+  await t.getByRole('button', { name: '下一步' }).tap()
+  await t.getByPlaceholder('请输入新的手机号').fill(next)
+  await t.getByPlaceholder('请输入验证码').fill(await codeFor(page, next, '获取验证码'))
+  await shot(page, 'change-phone')
+  await t.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '修改成功,请重新登录')).toBeVisible()
+  await atRoute(page, 'pages/login/login')
+  await expect(top(page).getByPlaceholder('请填写手机号')).toHaveValue('')
+  await signInByForm(page, phone, 'third123')
+  await expect(toast(page, '用户名或密码错误')).toBeVisible()
+  await signInByForm(page, next, 'third123')
+  await atRoute(page, 'pages/main/emptyTeam')
+
+  // cancellation
+  await top(page).getByRole('button', { name: '账号与安全' }).tap()
+  await top(page).getByText('注销账号').tap()
+  await atRoute(page, 'pages/my/logoffAccount')
+  t = top(page)
+  await t.getByRole('button', { name: '确认注销' }).tap()
+  await expect(toast(page, '请先同意相关协议')).toBeVisible()
+  await t.locator('[data-test="logoff-agree"]').tap()
+  await shot(page, 'logoff')
+  await t.getByRole('button', { name: '确认注销' }).tap()
+  await expect(page.locator('.van-dialog').getByText('您确定要注销账号吗')).toBeVisible()
+  await page.locator('.van-dialog__confirm').tap()
+  await atRoute(page, 'pages/login/login')
+  await expect(top(page).getByPlaceholder('请填写手机号')).toHaveValue('')
+  await page.reload()
+  await atRoute(page, 'pages/login/login')
+  await signInByForm(page, next, 'third123')
+  await expect(toast(page, '用户名或密码错误')).toBeVisible()
+})
+
+test('a member of a team cannot cancel his account; the about page checks for updates', async ({ page }) => {
+  await page.goto('/')
+  await signInByForm(page, '13800000002', 'korvel123')
+  await atRoute(page, 'pages/main/mainOrder')
+  await page.locator('.kv-tabbar').getByText('我的').tap()
+  await top(page).getByText('关于我们').tap()
+  await atRoute(page, 'pages/my/aboutUs')
+  await expect(top(page).getByText('Korvel数字台账:v2.0.9')).toBeVisible()
+  await top(page).getByText('版本更新').tap()
+  await expect(toast(page, '已经是最新版本了')).toBeVisible()
+  await shot(page, 'about')
+  await page.locator('section.kv-page:visible .kv-navbar__back').tap()
+  await top(page).getByText('账号与安全').tap()
+  await top(page).getByText('注销账号').tap()
+  await top(page).locator('[data-test="logoff-agree"]').tap()
+  await top(page).getByRole('button', { name: '确认注销' }).tap()
+  await page.locator('.van-dialog__confirm').tap()
+  await expect(toast(page, '您还有未退出的团队，请先退出所有团队后再注销账号')).toBeVisible()
+  await atRoute(page, 'pages/my/logoffAccount')
 })

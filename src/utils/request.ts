@@ -133,6 +133,7 @@ export async function request<T = any>(path: string, params: Record<string, unkn
  */
 export async function refreshGrant(): Promise<void> {
   const login = getApp().globalData.loginInfo
+  const sentRefresh = login.refresh_token
   showLoading('认证中', false)
   let reply: Reply
   try {
@@ -145,6 +146,9 @@ export async function refreshGrant(): Promise<void> {
   const verdict = judge(reply)
   const answer = verdict.ok ? (verdict.value as Json | undefined) : undefined
   if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
+    // Several requests refused together start several grants with one refresh token, which
+    // works once: when another of them has renewed the sign-in meanwhile, this refusal is stale.
+    if (getApp().globalData.loginInfo.refresh_token !== sentRefresh) return
     restart(LOGIN_ROUTE)
     return
   }

@@ -207,3 +207,20 @@ describe('signing out here', () => {
     expect(kit.restart).toHaveBeenCalledWith('pages/login/login')
   })
 })
+
+describe('the in-app agreements', () => {
+  it('follow their outline: sections, clauses and lists', async () => {
+    const { serviceAgreement, privacyGuideline } = await import('@/pages/login/agreementTexts')
+    const service = serviceAgreement.body.split('\n\n\n')
+    expect(serviceAgreement.intro).toHaveLength(2)
+    expect(service.map((s) => s.split('\n\n').filter((c) => /^\d+、/.test(c)).length)).toEqual([4, 4, 5, 4, 3, 6, 5])
+    expect(service[2].match(/^（\d+）/gm)).toHaveLength(17)
+    expect(service[3].match(/^（\d+）/gm)).toHaveLength(8)
+    const privacy = privacyGuideline('https://site.example')
+    expect(privacy.intro).toHaveLength(4)
+    const parts = privacy.body.split('\n\n\n')
+    expect(parts[0].split('\n')).toHaveLength(11)
+    expect(parts.slice(1).map((s) => s.split('\n')[0])).toEqual(parts[0].split('\n').slice(1))
+    expect(parts[10]).toContain('https://site.example')
+  })
+})

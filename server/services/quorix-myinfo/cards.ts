@@ -10,7 +10,7 @@ import { newId } from '../../protocol/ids'
 import { nextTeamCode } from './_teamCode'
 import { membership } from './_userTeams'
 import { openOrderCount } from './_openOrders'
-import { addRelation, ownTeam, regionOf, relationType, removeBothSides, SUPPLIER, teamByCode, teamById } from './_counterparts'
+import { addRelation, ownTeam, regionOf, relationType, removeBothSides, teamByCode, teamById } from './_counterparts'
 
 /** The name as sent; a name of blanks only is no name. */
 function cardName(p: Params): string {
@@ -73,7 +73,7 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), type === SUPPLIER ? SUPPLIER : undefined)
+    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), type)
     const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
     if (!other) refuse('团队不存在')
     if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')

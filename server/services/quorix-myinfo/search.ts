@@ -7,10 +7,9 @@ import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { likeEscape, type Params } from '../../protocol/parse'
+import { likeEscape, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../protocol/paging'
 import { ownTeam } from './_counterparts'
-import { text } from '../../protocol/parse'
 
 /** The search text as typed: blanks are searched, not trimmed away. */
 function rawText(p: Params, key: string, max: number): string {

@@ -8,7 +8,7 @@ import { randomInt } from 'node:crypto'
 import type { DB } from '../../db'
 import type { ServerConfig } from '../../config'
 import type { Ctx } from '../../protocol/routes'
-import { publicPost } from '../../protocol/routes'
+import { devHook, publicPost } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { newId } from '../../protocol/ids'
 import { PHONE_RE, text } from '../../protocol/parse'
@@ -103,5 +103,12 @@ export default function (ctx: Ctx) {
   publicPost(ctx, 'quorix-myinfo/validate-message', ({ p }) => {
     validateCode(db, config, text(p, 'code', { max: 20 }), text(p, 'value', { max: 10 }), text(p, 'id', { max: 32 }))
     return null
+  })
+
+  // Tests: lets the next code for a phone go out at once, as if the resend wait had passed.
+  devHook(ctx, 'POST', 'sms-rewind', ({ p }) => {
+    const phone = text(p, 'phone', { max: 20 })
+    db.prepare('UPDATE sms_codes SET created_at = created_at - ? WHERE phone = ?').run(SMS_RESEND_SECONDS * 1000, phone)
+    return { ok: true }
   })
 }
