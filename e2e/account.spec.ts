@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { createHash } from 'node:crypto'
 
 const top = (page: Page) => page.locator('section.kv-page:visible')
 const route = (page: Page) => top(page).getAttribute('data-route')
@@ -141,21 +142,32 @@ test('an expired access token is renewed by the refresh grant, also when three c
 })
 
 test('real-name verification reads the name and number from the portrait photo', async ({ page }) => {
-  // An agent of the demo team, never verified; the review refused him once.
-  await page.request.post('/__dev/real-name', { data: { phone: '13800000003', result: 4 } })
+  // A user of his own personal team, never verified.
+  const phone = '13912340004'
+  await signUpByApi(page, phone, 'abc123', '吴敏')
+  const grant = await page.request.post('/api/blade-auth/oauth/token', {
+    headers: API_HEADERS, form: { username: phone, password: createHash('md5').update('abc123').digest('hex'), grant_type: 'password', scope: 'all' },
+  })
+  const login = await grant.json()
+  const team = await page.request.post('/api/quorix-myinfo/team/addTeam', {
+    headers: { ...API_HEADERS, 'blade-auth': `bearer ${login.access_token}` },
+    data: { deptCategory: 2, deptName: '吴敏的团', province: '330000', city: '330100', district: '330106', idCard: '330106199001011234', createUser: login.user_id },
+  })
+  expect((await team.json()).code).toBe(200)
   await page.request.post('/__dev/ocr', { data: { mode: 'fixture', fixture: '3' } })
+
   await page.goto('/')
-  await signInByForm(page, '13800000003', 'korvel123')
+  await signInByForm(page, phone, 'abc123')
   await atRoute(page, 'pages/main/mainOrder')
   await page.locator('.kv-tabbar').getByText('我的').tap()
   await top(page).getByText('个人信息').tap()
   await atRoute(page, 'pages/my/myinfo')
   const state = top(page).locator('[data-test="auth-state"]')
-  await expect(state).toHaveText('认证未通过')
+  await expect(state).toHaveText('未认证')
   await top(page).getByText('姓名').tap()
   await atRoute(page, 'pages/my/editUserName')
   const t = top(page)
-  await expect(t.locator('[data-test="verify-state"]')).toHaveText('认证未通过')
+  await expect(t.locator('[data-test="verify-state"]')).toHaveText('未认证')
   await t.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '请完善信息后再提交')).toBeVisible()
 
@@ -166,6 +178,7 @@ test('real-name verification reads the name and number from the portrait photo',
     await (await chooser).setFiles(fixture(file))
     await expect(t.locator(`[data-test="${frame}"] img.realname__photo`)).toBeVisible()
   }
+  await page.request.post('/__dev/ocr', { data: { mode: 'fixture' } })
   await expect(t.locator('[data-test="real-name"] input')).toHaveValue('王振宇')
   await expect(t.locator('[data-test="card-num"] input')).toHaveValue('330102199306182536')
   await shot(page, 'realname')
@@ -177,10 +190,14 @@ test('real-name verification reads the name and number from the portrait photo',
   await expect(top(page).getByText('王振宇')).toBeVisible()
   await shot(page, 'myinfo')
 
-  // under review the page is read-only
+  // under review the page is read-only; the review's result shows on the next visit
   await top(page).getByText('姓名').tap()
   await atRoute(page, 'pages/my/editUserName')
   await expect(top(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+  await page.request.post('/__dev/real-name', { data: { phone, result: 3 } })
+  await page.locator('section.kv-page:visible .kv-navbar__back').tap()
+  await expect(state).toHaveText('已认证')
+  await expect(state).toHaveCSS('color', 'rgb(251, 189, 8)')
 })
 
 const API_HEADERS = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
