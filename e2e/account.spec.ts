@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto'
 
 const top = (page: Page) => page.locator('section.kv-page:visible')
 const route = (page: Page) => top(page).getAttribute('data-route')
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).last()
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/4184-${name}.png` })
 const fixture = (name: string) => path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', name)
 
