@@ -76,6 +76,7 @@ test('a wrong password is refused, the agreement row shakes, and the update dial
   await t.getByPlaceholder('请输入密码').fill('korvel123')
   await t.getByRole('button', { name: '登录' }).tap()
   await expect(page.locator('.van-dialog').getByText('发现新版本，是否跳转到浏览器下载更新')).toBeVisible()
+  await page.waitForTimeout(400) // let the dialog's opening finish for the picture
   await shot(page, 'login-update')
   await page.locator('.van-dialog__cancel').tap()
   await page.request.post('/__dev/update-check', { data: { mode: 'none' } })
