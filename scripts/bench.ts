@@ -1,12 +1,16 @@
-// npm run bench: builds the app and prints the gzip size of the JavaScript that the first page
-// loads (the entry chunk and its static imports, from the build manifest) and of the largest
-// page chunk loaded later.
+// npm run bench: builds the app and prints the gzip size of what the first page (the sign-in
+// page) loads: the entry chunk, the sign-in page's chunk and everything they import statically,
+// JavaScript and CSS apart; then the largest page chunk loaded later. Goal: first page JS at most
+// 150 KiB gzip.
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 
-interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[] }
+interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
+
+const GOAL_JS = 150 * 1024
+const FIRST_PAGE = 'src/pages/login/login.vue'
 
 const outDir = path.resolve(process.env.BUILD_OUT || '.tmp/bench-dist')
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
@@ -17,23 +21,48 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
 const entryKey = Object.keys(manifest).find(k => manifest[k].isEntry)
 if (!entryKey) throw new Error('the build manifest has no entry chunk')
+if (!manifest[FIRST_PAGE]) throw new Error(`the build manifest has no chunk for ${FIRST_PAGE}`)
 
-// The entry and everything it imports statically, each counted once.
-const firstLoad = new Set<string>()
-const walk = (key: string) => {
-  if (firstLoad.has(key)) return
-  firstLoad.add(key)
-  for (const dep of manifest[key].imports ?? []) walk(dep)
+// A chunk and everything it imports statically, each counted once.
+function closure(keys: string[]): Set<string> {
+  const seen = new Set<string>()
+  const walk = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    for (const dep of manifest[key].imports ?? []) walk(dep)
+  }
+  keys.forEach(walk)
+  return seen
 }
-walk(entryKey)
-const jsFiles = [...firstLoad].map(k => manifest[k].file).filter(f => f.endsWith('.js'))
-const firstBytes = jsFiles.reduce((sum, f) => sum + gz(f), 0)
+function sizes(keys: Set<string>): { js: number; jsFiles: number; css: number; cssFiles: number } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  for (const k of keys) {
+    const c = manifest[k]
+    if (c.file.endsWith('.js')) js.add(c.file)
+    for (const f of c.css ?? []) css.add(f)
+  }
+  const sum = (files: Set<string>) => [...files].reduce((n, f) => n + gz(f), 0)
+  return { js: sum(js), jsFiles: js.size, css: sum(css), cssFiles: css.size }
+}
+
+const entryOnly = sizes(closure([entryKey]))
+const first = sizes(closure([entryKey, FIRST_PAGE]))
 
 const pages = Object.entries(manifest)
   .filter(([k, c]) => c.isDynamicEntry && (c.src ?? k).startsWith('src/pages/') && c.file.endsWith('.js'))
   .map(([k, c]) => ({ page: c.src ?? k, bytes: gz(c.file) }))
   .sort((a, b) => b.bytes - a.bytes)
 
-console.log(`first page JS (gzip): ${kb(firstBytes)} in ${jsFiles.length} file(s)`)
+// The whole Vant stylesheet would bring every control's rules; only the controls in use belong.
+const allCss = fs.readdirSync(path.join(outDir, 'assets')).filter(f => f.endsWith('.css'))
+const wholeVant = allCss.some(f => /\.van-calendar\b/.test(fs.readFileSync(path.join(outDir, 'assets', f), 'utf8'))
+  && /\.van-watermark\b/.test(fs.readFileSync(path.join(outDir, 'assets', f), 'utf8')))
+
+console.log(`entry chunk JS (gzip): ${kb(entryOnly.js)} in ${entryOnly.jsFiles} file(s), CSS ${kb(entryOnly.css)}`)
+console.log(`first page JS (gzip): ${kb(first.js)} in ${first.jsFiles} file(s) — goal ≤ ${kb(GOAL_JS)}: ${first.js <= GOAL_JS ? 'met' : 'NOT met'}`)
+console.log(`first page CSS (gzip): ${kb(first.css)} in ${first.cssFiles} file(s)`)
+console.log(`whole Vant stylesheet in the build: ${wholeVant ? 'yes (should be per control)' : 'no (styles of the controls used only)'}`)
 if (pages.length) console.log(`largest lazy page chunk (gzip): ${kb(pages[0].bytes)} (${pages[0].page}), of ${pages.length} page chunks`)
 else console.log('largest lazy page chunk (gzip): none (no page is loaded lazily)')
+if (first.js > GOAL_JS) process.exitCode = 1

@@ -126,12 +126,20 @@ export async function request<T = any>(path: string, params: Record<string, unkn
   throw verdict.text
 }
 
+/** Refresh grants whose answer has not been taken in yet. */
+const grantsAwaitingAnswer = new Set<Promise<void>>()
+
 /**
  * The refresh grant, the app object's answer to needRefreshToken. Its own refusal (a 401
  * included) never raises needRefreshToken again, which would loop: it ends at the sign-in
  * page instead. A transport failure only hides the busy indicator; the tokens stay.
  */
 export async function refreshGrant(): Promise<void> {
+  let answered!: () => void
+  const mine = new Promise<void>((resolve) => { answered = resolve })
+  grantsAwaitingAnswer.add(mine)
+  const done = () => { grantsAwaitingAnswer.delete(mine); answered() }
+
   const login = getApp().globalData.loginInfo
   const sentRefresh = login.refresh_token
   showLoading('认证中', false)
@@ -139,6 +147,7 @@ export async function refreshGrant(): Promise<void> {
   try {
     reply = await send(TOKEN_PATH, { refresh_token: login.refresh_token, grant_type: 'refresh_token', scope: 'all' }, false, false)
   } catch {
+    done()
     hideLoading()
     return
   }
@@ -146,8 +155,12 @@ export async function refreshGrant(): Promise<void> {
   const verdict = judge(reply)
   const answer = verdict.ok ? (verdict.value as Json | undefined) : undefined
   if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
+    done()
     // Several requests refused together start several grants with one refresh token, which
-    // works once: when another of them has renewed the sign-in meanwhile, this refusal is stale.
+    // works once: the refusals of the others are stale once one of them has renewed the
+    // sign-in, also when a refusal arrives before that grant's answer.
+    const others = [...grantsAwaitingAnswer]
+    if (others.length) await Promise.all(others)
     if (getApp().globalData.loginInfo.refresh_token !== sentRefresh) return
     restart(LOGIN_ROUTE)
     return
@@ -155,6 +168,7 @@ export async function refreshGrant(): Promise<void> {
   const current = getApp().globalData.loginInfo
   current.access_token = answer.access_token
   current.refresh_token = textOf(answer.refresh_token) || current.refresh_token
+  done()
   void toast('认证刷新成功，请继续操作')
 }
 

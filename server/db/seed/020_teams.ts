@@ -27,6 +27,19 @@ function cooperate(db: DB, teamId: string, counterpartId: string, type: number, 
 const zj = (city: string, cityName: string, district: string, districtName: string) =>
   ({ province: '330000', provinceName: '浙江省', city, cityName, district, districtName }) satisfies Partial<NewTeam>
 
+/**
+ * Creates the counterparts of one side of a team, in order. A registered team is related on
+ * both sides; a card (registState 1) belongs to the team and is related on its side only.
+ */
+function counterparts(db: DB, teamId: string, type: number, list: Array<NewTeam & { roleAlias?: string }>): void {
+  for (const { roleAlias, ...spec } of list) {
+    const card = spec.registState === 1
+    const c = createTeam(db, card ? { ...spec, ownerTeamId: teamId } : spec)
+    if (card) relate(db, teamId, c.id, type, roleAlias)
+    else cooperate(db, teamId, c.id, type, roleAlias)
+  }
+}
+
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const demoId = userIdByPhone(db, config.demoPhone)
   const demoTeam = db
@@ -47,35 +60,30 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
     grant.run(t, salesId, '1409062364048822315') // 销售统计 (and 分享货样)
 
     // Customers: registered teams and cards of the demo team.
-    const c1 = createTeam(db, { name: '宁波华康商贸有限公司', category: 1, creditCode: '91330203MA2CK1L45R', authState: 5,
-      ...zj('330200', '宁波市', '330203', '海曙区'), address: '中山西路138号' })
-    const c2 = createTeam(db, { name: '刘芳的小团', category: 2, idCard: '330304199002157426', authState: 5,
-      ...zj('330300', '温州市', '330304', '瓯海区'), address: '娄桥街道古岸头村' })
-    const c3 = createTeam(db, { name: '温州瓯海鞋业有限公司', category: 1, creditCode: '91330304MA285X9P1E', authState: 2,
-      ...zj('330300', '温州市', '330304', '瓯海区'), address: '瓯海经济开发区东方南路38号' })
-    const c4 = createTeam(db, { name: '台州黄岩塑料制品厂', category: 1, creditCode: '91331003MA2DL0W86T', authState: 1,
-      registState: 1, ownerTeamId: t, ...zj('331000', '台州市', '331003', '黄岩区'), address: '江口街道模具城' })
-    const c5 = createTeam(db, { name: '赵建国的团', category: 2, authState: 1, registState: 1, ownerTeamId: t,
-      ...zj('330100', '杭州市', '330110', '余杭区'), address: '五常街道文一西路' })
-    cooperate(db, t, c1.id, CUSTOMER, 'agent')
-    cooperate(db, t, c2.id, CUSTOMER, 'wholesale')
-    cooperate(db, t, c3.id, CUSTOMER)
-    relate(db, t, c4.id, CUSTOMER, 'cooperation')
-    relate(db, t, c5.id, CUSTOMER)
+    counterparts(db, t, CUSTOMER, [
+      { name: '宁波华康商贸有限公司', category: 1, creditCode: '91330203MA2CK1L45R', authState: 5,
+        ...zj('330200', '宁波市', '330203', '海曙区'), address: '中山西路138号', roleAlias: 'agent' },
+      { name: '刘芳的小团', category: 2, idCard: '330304199002157426', authState: 5,
+        ...zj('330300', '温州市', '330304', '瓯海区'), address: '娄桥街道古岸头村', roleAlias: 'wholesale' },
+      { name: '温州瓯海鞋业有限公司', category: 1, creditCode: '91330304MA285X9P1E', authState: 2,
+        ...zj('330300', '温州市', '330304', '瓯海区'), address: '瓯海经济开发区东方南路38号' },
+      { name: '台州黄岩塑料制品厂', category: 1, creditCode: '91331003MA2DL0W86T', authState: 1, registState: 1,
+        ...zj('331000', '台州市', '331003', '黄岩区'), address: '江口街道模具城', roleAlias: 'cooperation' },
+      { name: '赵建国的团', category: 2, authState: 1, registState: 1,
+        ...zj('330100', '杭州市', '330110', '余杭区'), address: '五常街道文一西路' },
+    ])
 
     // Suppliers.
-    const s1 = createTeam(db, { name: '绍兴柯桥织造有限公司', category: 1, creditCode: '91330603MA2BQ7H30N', authState: 5,
-      ...zj('330600', '绍兴市', '330603', '柯桥区'), address: '柯桥街道轻纺城大道1号' })
-    const s2 = createTeam(db, { name: '义乌小商品供应链有限公司', category: 1, creditCode: '91330782MA2EA4F17C', authState: 1,
-      ...zj('330700', '金华市', '330782', '义乌市'), address: '福田街道国际商贸城' })
-    const s3 = createTeam(db, { name: '金华永康五金厂', category: 1, creditCode: '91330784MA29GT5R2D', authState: 1,
-      registState: 1, ownerTeamId: t, ...zj('330700', '金华市', '330784', '永康市'), address: '五金城南路66号' })
-    const s4 = createTeam(db, { name: '陈志强的团', category: 2, authState: 1, registState: 1, ownerTeamId: t,
-      ...zj('330100', '杭州市', '330102', '上城区'), address: '清波街道河坊街' })
-    cooperate(db, t, s1.id, SUPPLIER)
-    cooperate(db, t, s2.id, SUPPLIER)
-    relate(db, t, s3.id, SUPPLIER)
-    relate(db, t, s4.id, SUPPLIER)
+    counterparts(db, t, SUPPLIER, [
+      { name: '绍兴柯桥织造有限公司', category: 1, creditCode: '91330603MA2BQ7H30N', authState: 5,
+        ...zj('330600', '绍兴市', '330603', '柯桥区'), address: '柯桥街道轻纺城大道1号' },
+      { name: '义乌小商品供应链有限公司', category: 1, creditCode: '91330782MA2EA4F17C', authState: 1,
+        ...zj('330700', '金华市', '330782', '义乌市'), address: '福田街道国际商贸城' },
+      { name: '金华永康五金厂', category: 1, creditCode: '91330784MA29GT5R2D', authState: 1, registState: 1,
+        ...zj('330700', '金华市', '330784', '永康市'), address: '五金城南路66号' },
+      { name: '陈志强的团', category: 2, authState: 1, registState: 1,
+        ...zj('330100', '杭州市', '330102', '上城区'), address: '清波街道河坊街' },
+    ])
 
     // The second team: 王丽 administers it and the demo account works in it as sales. It buys
     // from the demo team.
