@@ -21,6 +21,8 @@ test('the app opens at the sign-in page with its bar and no tab bar', async ({ p
   await expect(page).toHaveTitle('登录')
   await expect(page.locator('.kv-tabbar')).toHaveCount(0)
   await expect(page.locator('section.kv-page:visible .kv-navbar__back')).toHaveCount(0)
+  // the launch screen is gone once the entry page is drawn
+  await expect(page.locator('#kv-launch')).toHaveCount(0)
   await page.screenshot({ path: '.tmp/p-frame.png' })
 })
 

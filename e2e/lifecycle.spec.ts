@@ -187,7 +187,7 @@ test('a personal team is registered and sent for verification', async ({ browser
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-action-sheet').getByText('从相册选择').tap()
     await (await chooser).setFiles(picture)
-    await expect(top(page).locator(`[data-tile="${tile}"] img`)).toBeVisible()
+    await expect(top(page).locator(`[data-tile="${tile}"] img:not(.to-auth__placeholder)`)).toBeVisible()
   }
   await page.screenshot({ path: shot('verification') })
   await top(page).getByRole('button', { name: '提交' }).tap()

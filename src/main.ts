@@ -28,6 +28,8 @@ if (import.meta.env.PROD) {
   console.log = quiet
   console.info = quiet
   console.debug = quiet
+  console.warn = quiet
+  console.error = quiet
 }
 
 // 4. the application object: on launch it answers needRefreshToken with the refresh grant

@@ -13,8 +13,8 @@ export const windowDefaults = {
   reachBottomDistance: 50,
 } as const
 
-/** Every backend and web request, and every upload, gives up after this many ms. */
-export const networkTimeout = 60000
+/** Every backend and web request, and every upload, gives up after this many ms (60000 by default). */
+export const networkTimeout = config.networkTimeout
 
 export type NavButton = { type: 'text'; text: string } | { type: 'menu' }
 
@@ -162,9 +162,12 @@ export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)
 }
 
-// Page files are picked up by their path: pages/my/myinfo -> ./pages/my/myinfo.vue.
+// Page files are picked up by their path: pages/my/myinfo -> ./pages/my/myinfo.vue. Only a
+// route of the table is a page; other components beside the pages (pages/login/AgreementBody.vue)
+// are never loaded as one.
 const pageFiles = import.meta.glob('./pages/**/*.vue')
 export type PageLoader = () => Promise<Component | { default: Component }>
 export function pageLoader(path: string): PageLoader | undefined {
+  if (!byPath.has(path)) return undefined
   return pageFiles[`./${path}.vue`] as PageLoader | undefined
 }

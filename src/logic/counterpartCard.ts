@@ -50,30 +50,34 @@ export function checkEditForm(f: Pick<CardForm, 'province' | 'city' | 'district'
   return !f.province || !f.city || !f.district ? INCOMPLETE : null
 }
 
+/** The heading of the name field: "团队名称" for an enterprise card, "个人团队" for a personal one. */
+export function nameHeading(tag: string): string {
+  return tag === '1' ? '团队名称' : '个人团队'
+}
+
+type CardPlace = Pick<CardForm, 'province' | 'city' | 'district' | 'address'>
+
+/** The side and the place of a card, each region code under its own name. */
+function sideAndPlace(f: CardPlace, side: string) {
+  return { cardType: cardTypeOf(side), address: f.address, province: f.province, city: f.city, district: f.district }
+}
+
 export function cardCreateRequest(f: CardForm, tag: string, side: string, userId: string, teamCode: string) {
   return {
     deptName: tag === '2' ? f.name + f.suffix : f.name,
     deptCategory: tag,
-    cardType: cardTypeOf(side),
-    address: f.address,
-    province: f.province,
-    city: f.city,
-    district: f.district,
+    ...sideAndPlace(f, side),
     createUser: userId,
     currentTeamCode: teamCode,
   }
 }
 
-export function cardUpdateRequest(card: { id: string; deptName: string; registState: unknown }, f: Pick<CardForm, 'province' | 'city' | 'district' | 'address'>, tag: string, side: string, userId: string) {
+export function cardUpdateRequest(card: { id: string; deptName: string; registState: unknown }, f: CardPlace, tag: string, side: string, userId: string) {
   return {
     id: card.id,
     deptName: card.deptName,
     deptCategory: tag,
-    cardType: cardTypeOf(side),
-    address: f.address,
-    province: f.province,
-    city: f.city,
-    district: f.district,
+    ...sideAndPlace(f, side),
     updateUser: userId,
     registState: card.registState,
   }
@@ -84,11 +88,7 @@ export function companyCardRequest(company: { name: string; base?: string }, sid
   return {
     deptName: company.name,
     deptCategory: 1,
-    cardType: cardTypeOf(side),
-    address: company.base ?? '',
-    province: '',
-    city: '',
-    district: '',
+    ...sideAndPlace({ address: company.base ?? '', province: '', city: '', district: '' }, side),
     createUser: userId,
     currentTeamCode: teamCode,
   }
@@ -99,11 +99,7 @@ export function entryCardRequest(entry: Record<string, any>, type: string, userI
   return {
     deptName: entry.deptName,
     deptCategory: entry.deptCategory,
-    address: entry.address,
-    province: entry.province,
-    city: entry.city,
-    district: entry.district,
-    cardType: type === '0' ? 1 : 2,
+    ...sideAndPlace({ address: entry.address, province: entry.province, city: entry.city, district: entry.district }, type),
     createUser: userId,
     currentTeamCode: teamCode,
   }

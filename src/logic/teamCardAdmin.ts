@@ -1,5 +1,6 @@
 // Rules of the team administration page, the team details form and the search page of the
 // invitation and the change of administrator.
+import type { RegionChoice } from './region'
 
 export function authStateText(state: number | string | undefined): string {
   switch (Number(state)) {
@@ -28,19 +29,13 @@ export function authTap(t: AdminTeam): AuthTap {
   return { kind: 'confirm', content: '' }
 }
 
-export interface TeamRecord {
+export interface TeamRecord extends RegionChoice {
   id: string
   teamCode: string
   deptName: string
   deptCategory: number | string
   creditCode?: string
   idCard?: string
-  province: string
-  provinceName: string
-  city: string
-  cityName: string
-  district: string
-  districtName: string
   address: string
   [key: string]: unknown
 }

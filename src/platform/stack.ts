@@ -76,6 +76,7 @@ export function pageSetUp(p: PageEntry): void {
 /** The page's component has been drawn; the top page then shows. */
 export function pageMounted(p: PageEntry): void {
   if (topPage() === p && !p.visible) show(p)
+  if (topPage() === p) document.getElementById('kv-launch')?.remove()
 }
 function show(p: PageEntry): void {
   p.visible = true

@@ -14,9 +14,12 @@ export const storage = {
     if (raw == null) return undefined
     try { return JSON.parse(raw) as T } catch { return undefined }
   },
-  set(key: string, value: unknown): void {
-    if (value === undefined) { this.remove(key); return }
-    try { local()?.setItem(PREFIX + key, JSON.stringify(value)) } catch (e) { console.error('storage write failed', e) }
+  /** True when written; a full or missing storage gives false. */
+  set(key: string, value: unknown): boolean {
+    if (value === undefined) { this.remove(key); return true }
+    const s = local()
+    if (!s) return false
+    try { s.setItem(PREFIX + key, JSON.stringify(value)); return true } catch (e) { console.error('storage write failed', e); return false }
   },
   remove(key: string): void {
     local()?.removeItem(PREFIX + key)

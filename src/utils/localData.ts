@@ -13,8 +13,7 @@ export async function getCompanyIdDatas<T = unknown>(prefix: string, id: string)
 /** Writes the value under "companyId-<id>"; the first argument has no effect. True when written. */
 export async function updateData(_ignored: unknown, value: unknown, id: string): Promise<boolean> {
   try {
-    storage.set(`companyId-${id}`, value)
-    return true
+    return storage.set(`companyId-${id}`, value) !== false
   } catch {
     return false
   }

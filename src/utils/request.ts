@@ -128,6 +128,9 @@ export async function request<T = any>(path: string, params: Record<string, unkn
 
 /** Refresh grants whose answer has not been taken in yet. */
 const grantsAwaitingAnswer = new Set<Promise<void>>()
+/** Refresh grants started and not yet ended; grants that overlap in time form one batch. */
+let grantsUnderWay = 0
+let batchSentToSignIn = false
 
 /**
  * The refresh grant, the app object's answer to needRefreshToken. Its own refusal (a 401
@@ -135,6 +138,11 @@ const grantsAwaitingAnswer = new Set<Promise<void>>()
  * page instead. A transport failure only hides the busy indicator; the tokens stay.
  */
 export async function refreshGrant(): Promise<void> {
+  if (grantsUnderWay++ === 0) batchSentToSignIn = false
+  try { await runRefreshGrant() } finally { grantsUnderWay-- }
+}
+
+async function runRefreshGrant(): Promise<void> {
   let answered!: () => void
   const mine = new Promise<void>((resolve) => { answered = resolve })
   grantsAwaitingAnswer.add(mine)
@@ -161,7 +169,9 @@ export async function refreshGrant(): Promise<void> {
     // sign-in, also when a refusal arrives before that grant's answer.
     const others = [...grantsAwaitingAnswer]
     if (others.length) await Promise.all(others)
-    if (getApp().globalData.loginInfo.refresh_token !== sentRefresh) return
+    // Of several refused together, one opens the sign-in page.
+    if (getApp().globalData.loginInfo.refresh_token !== sentRefresh || batchSentToSignIn) return
+    batchSentToSignIn = true
     restart(LOGIN_ROUTE)
     return
   }

@@ -20,6 +20,7 @@ import { readUpdateAnswer, updateGate } from '@/logic/updateCheck'
 import { useSmsCountdown } from '@/logic/useSmsCountdown'
 import { useSmsCode } from '@/components/sms-code/useSmsCode'
 import { signOutHere } from '@/logic/accountSession'
+import { saveUserInfo, sendOrToast } from '@/logic/accountCalls'
 import { getApp, resetAppForTests } from '@/App'
 
 beforeEach(() => { vi.clearAllMocks() })
@@ -193,6 +194,35 @@ describe('the SMS code exchange', () => {
   })
 })
 
+describe('calls whose answer is not read', () => {
+  it.each([
+    ['succeeds behind a blocking busy indicator', { busy: '认证中' }, null, true, [['认证中', true]], []],
+    ['fails with a long toast behind a non-blocking one', { busy: '注销中', mask: false, duration: 3000 }, '请先退出所有团队', false,
+      [['注销中', false]], [['请先退出所有团队', { duration: 3000 }]]],
+    ['fails without a busy indicator', {}, '验证码错误', false, [], [['验证码错误', {}]]],
+  ] as const)('%s', async (_case, opts, refusal, ok, busy, toasts) => {
+    if (refusal) kit.api.mockRejectedValueOnce(refusal)
+    else kit.api.mockResolvedValueOnce(null)
+    expect(await sendOrToast('cancelGuest', { userid: '1' }, opts)).toBe(ok)
+    expect(kit.showLoading.mock.calls).toEqual(busy)
+    expect(kit.hideLoading).toHaveBeenCalledTimes(busy.length)
+    expect(kit.toast.mock.calls).toEqual(toasts)
+  })
+
+  it('puts the saved record into the app-wide state only once the backend has it', async () => {
+    resetAppForTests()
+    const g = getApp().globalData
+    g.userInfo = { sex: 0 }
+    kit.api.mockRejectedValueOnce('保存失败').mockResolvedValueOnce(null)
+    expect(await saveUserInfo({ sex: 1 })).toBe(false)
+    expect(g.userInfo).toEqual({ sex: 0 })
+    expect(await saveUserInfo({ sex: 1 })).toBe(true)
+    expect(g.userInfo).toEqual({ sex: 1 })
+    expect(kit.api).toHaveBeenLastCalledWith('udpateUserInfo', { sex: 1 })
+    expect(kit.showLoading).toHaveBeenLastCalledWith('更新中', true)
+  })
+})
+
 describe('signing out here', () => {
   it('removes the stored sign-in and the previous user from memory, keeping the team index', async () => {
     resetAppForTests()
@@ -210,7 +240,7 @@ describe('signing out here', () => {
 
 describe('the in-app agreements', () => {
   it('follow their outline: sections, clauses and lists', async () => {
-    const { serviceAgreement, privacyGuideline } = await import('@/pages/login/agreementTexts')
+    const { serviceAgreement, privacyGuideline } = await import('@/components/agreement/agreementTexts')
     const service = serviceAgreement.body.split('\n\n\n')
     expect(serviceAgreement.intro).toHaveLength(2)
     expect(service.map((s) => s.split('\n\n').filter((c) => /^\d+、/.test(c)).length)).toEqual([4, 4, 5, 4, 3, 6, 5])

@@ -5,7 +5,7 @@ import KitShell from '@/platform/KitShell.vue'
 import { resetStackForTests, setPageResolver } from '@/platform/stack'
 import { forgetSecureKeyForTests } from '@/platform/storage'
 import { onReachBottom, open, restart, secureStorage, storage, toast, versionInfo } from '@/platform'
-import { routes, tabBar } from '@/routes'
+import { pageLoader, routes, tabBar } from '@/routes'
 
 describe('storage', () => {
   beforeEach(() => localStorage.clear())
@@ -22,6 +22,14 @@ describe('storage', () => {
     storage.set('k', 1)
     storage.remove('k')
     expect(storage.get('k')).toBeUndefined()
+  })
+  it('tells whether a write went through', () => {
+    expect(storage.set('k', 1)).toBe(true)
+    const full = vi.spyOn(globalThis.localStorage, 'setItem').mockImplementation(() => { throw new Error('QuotaExceededError') })
+    try {
+      expect(storage.set('k', 2)).toBe(false)
+    } finally { full.mockRestore() }
+    expect(storage.get('k')).toBe(1)
   })
 })
 
@@ -54,6 +62,10 @@ describe('route table', () => {
     expect(routes.filter((r) => r.isQuit)).toHaveLength(6)
     expect(routes.filter((r) => r.isTabBar).map((r) => r.path)).toEqual(tabBar.list.map((t) => t.route))
     expect(routes.filter((r) => r.reachBottomDistance !== 50).map((r) => [r.path, r.reachBottomDistance])).toEqual([['pages/search/searchTianyan', 100]])
+  })
+  it('loads a page file only for a route of the table', () => {
+    expect(pageLoader('pages/login/login')).toBeTypeOf('function')
+    expect(pageLoader('pages/login/AgreementBody')).toBeUndefined()
   })
   it('reports the version', () => {
     expect(versionInfo()).toEqual({ name: '2.0.9', code: 209 })

@@ -163,6 +163,26 @@ describe('refresh grant', () => {
     expect(kit.hideLoading).toHaveBeenCalled()
     expect(getApp().globalData.loginInfo.access_token).toBe('tok-1')
   })
+  it.each([
+    { name: 'the refusal arrives first', delays: [200, 0], restarts: 0 },
+    { name: 'both are refused', delays: [0, 50], restarts: 1 },
+  ])('two grants at once, $name: sign-in only when none renewed it', async ({ delays, restarts }) => {
+    signIn()
+    let n = 0
+    const renew = restarts === 0
+    answer = () => {
+      const i = n++
+      return i === 0 && renew
+        ? { body: { access_token: 'tok-2', refresh_token: 'ref-2' }, delay: delays[0] }
+        : { status: 400, body: { error_description: '登录已过期，请重新登录' }, delay: delays[i] }
+    }
+    await Promise.all([getApp().refreshToken(), getApp().refreshToken()].map((r) => r as unknown as Promise<void>))
+    await vi.waitFor(() => expect(n).toBe(2))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(kit.restart).toHaveBeenCalledTimes(restarts)
+    expect(getApp().globalData.loginInfo.access_token).toBe(renew ? 'tok-2' : 'tok-1')
+  })
+
   it('a transport failure only hides the busy indicator', async () => {
     signIn()
     const base = config.baseUrl

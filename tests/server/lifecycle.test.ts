@@ -96,11 +96,14 @@ describe('addTeam', () => {
   it('getTeamByIdCode finds the team among the user\'s own teams only', async () => {
     const u = await newUser()
     await addTeam(u, { deptName: '李四的大团', deptCategory: 2, idCard: '110101199003074518' })
-    const mine = await apiGet(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, u.token)
+    const mine = await apiPost(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, u.token)
     expect(mine.body.data).toMatchObject({ deptName: '李四的大团', deptCategory: 2, authState: 1, registState: 2 })
     const other = await newUser()
-    const theirs = await apiGet(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, other.token)
+    const theirs = await apiPost(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, other.token)
     expect(theirs.body).toMatchObject({ code: 400, msg: '未找到该团队' })
+    // the number never travels in a query string
+    const asQuery = await apiGet(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, u.token)
+    expect(asQuery.body.data).toBeFalsy()
   })
 })
 
@@ -181,6 +184,9 @@ describe('verification', () => {
   it.each([
     ['a team in review', 2, 'team_admin', 1, '/u/a.png', '认证中，请勿重复提交认证'],
     ['a verified team by a stranger', 5, null, 1, '/u/a.png', '该团队已认证，无法重新创建，请联系管理员处理'],
+    ['a refused team by a stranger', 3, null, 1, '/u/a.png', '您不是当前团队管理员，无法提交认证'],
+    ['a personal team by a stranger', 1, null, 2, '/u/a.png,/u/b.png', '您不是当前团队管理员，无法提交认证'],
+    ['an unverified team by a member who is not its administrator', 1, 'sales', 2, '/u/a.png,/u/b.png', '您不是当前团队管理员，无法提交认证'],
     ['a personal team with one picture', 1, 'team_admin', 2, '/u/a.png', '请先上传身份证正反照片'],
     ['an enterprise team with no picture', 1, 'team_admin', 1, '', '请先上传营业执照'],
   ])('refuses %s', async (_c, state, role, category, logoUrl, msg) => {

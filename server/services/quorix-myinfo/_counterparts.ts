@@ -4,6 +4,8 @@ import { areaList } from '@vant/area-data'
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { newId } from '../../protocol/ids'
+import { id, int, text, type Params } from '../../protocol/parse'
+import { pageResult, type Paging } from '../../protocol/paging'
 import { membership } from './_userTeams'
 
 export interface TeamRow {
@@ -86,3 +88,26 @@ export function regionOf(province: string, city: string, district: string): Regi
 
 /** A user's name as lists show it. */
 export const USER_NAME_SQL = (alias: string) => `COALESCE(NULLIF(${alias}.real_name, ''), NULLIF(${alias}.nick_name, ''), ${alias}.phone)`
+
+/** An addressee's answer to a team message or a cooperation request: a refusal needs its reason. */
+export function answerOf(p: Params): { rowId: string; isAgree: 1 | 2; mark: string } {
+  const rowId = id(p, 'id')
+  const isAgree = int(p, 'isAgree', { required: '参数isAgree不能为空' })
+  if (isAgree !== 1 && isAgree !== 2) refuse('参数isAgree格式不正确')
+  const mark = text(p, 'mark', { max: 200 })
+  if (isAgree === 2 && !mark) refuse('请输入拒绝原因')
+  return { rowId, isAgree, mark }
+}
+
+/**
+ * One page of the rows that a user sent or that wait for his answer, newest first. `select`
+ * reads from `table` under `alias`; all three are fixed texts of the caller.
+ */
+export function sentOrReceived(db: DB, table: 'messages' | 'teamwork', alias: string, select: string, userId: string, pg: Paging) {
+  const total = db.prepare(`SELECT COUNT(*) FROM ${table} WHERE to_user_id = ? OR from_user_id = ?`).pluck().get(userId, userId) as number
+  const a = alias
+  const rows = db
+    .prepare(`${select} WHERE ${a}.to_user_id = ? OR ${a}.from_user_id = ? ORDER BY ${a}.create_time DESC, ${a}.id DESC LIMIT ? OFFSET ?`)
+    .all(userId, userId, pg.size, pg.offset)
+  return pageResult(rows, total, pg)
+}

@@ -5,11 +5,10 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { id, int, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { paging } from '../../protocol/paging'
 import { newId } from '../../protocol/ids'
 import { membership } from './_userTeams'
-import { teamById, USER_NAME_SQL } from './_counterparts'
+import { answerOf, sentOrReceived, teamById, USER_NAME_SQL } from './_counterparts'
 
 const SALES_ROLE_ID = '1406620920700764163'
 
@@ -24,35 +23,30 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/message/getMessageByUserId', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 10)
-    const total = db.prepare('SELECT COUNT(*) FROM messages WHERE to_user_id = ? OR from_user_id = ?').pluck().get(user.id, user.id) as number
-    const rows = db
-      .prepare(
-        `SELECT m.id, m.create_time AS createTime, m.message_type AS messageType,
+    return sentOrReceived(
+      db,
+      'messages',
+      'm',
+      `SELECT m.id, m.create_time AS createTime, m.message_type AS messageType,
                 m.from_user_id AS fromUserId, ${USER_NAME_SQL('fu')} AS fromUserName,
                 COALESCE(m.from_team_id, '') AS fromTeamId, COALESCE(ft.dept_name, '') AS fromTeamName,
                 COALESCE(m.to_user_id, '') AS toUserId, COALESCE(${USER_NAME_SQL('tu')}, '') AS toUserName,
                 COALESCE(m.to_team_id, m.from_team_id, '') AS toTeamId,
                 COALESCE(tt.dept_name, CASE WHEN m.message_type = 2 THEN ft.dept_name END, '') AS toTeamName,
                 m.role_id AS roleId, r.role_alias AS roleAlias, r.role_name AS roleName, m.is_agree AS isAgree, m.mark
-           FROM messages m
-           JOIN users fu ON fu.id = m.from_user_id
-           LEFT JOIN users tu ON tu.id = m.to_user_id
-           LEFT JOIN teams ft ON ft.id = m.from_team_id
-           LEFT JOIN teams tt ON tt.id = m.to_team_id
-           JOIN roles r ON r.role_id = m.role_id
-          WHERE m.to_user_id = ? OR m.from_user_id = ?
-          ORDER BY m.create_time DESC, m.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, user.id, pg.size, pg.offset)
-    return pageResult(rows, total, pg)
+         FROM messages m
+         JOIN users fu ON fu.id = m.from_user_id
+         LEFT JOIN users tu ON tu.id = m.to_user_id
+         LEFT JOIN teams ft ON ft.id = m.from_team_id
+         LEFT JOIN teams tt ON tt.id = m.to_team_id
+         JOIN roles r ON r.role_id = m.role_id`,
+      user.id,
+      pg,
+    )
   })
 
   post(ctx, 'quorix-myinfo/message/auditMessage', ({ p, user }) => {
-    const messageId = id(p, 'id')
-    const isAgree = int(p, 'isAgree', { required: '参数isAgree不能为空' })
-    if (isAgree !== 1 && isAgree !== 2) refuse('参数isAgree格式不正确')
-    const mark = text(p, 'mark', { max: 200 })
-    if (isAgree === 2 && !mark) refuse('请输入拒绝原因')
+    const { rowId: messageId, isAgree, mark } = answerOf(p)
     const m = db.prepare('SELECT * FROM messages WHERE id = ?').get(messageId) as MessageRow | undefined
     if (!m || m.to_user_id !== user.id) refuse('该消息不存在')
     if (m.is_agree !== 0) refuse('该消息已处理')

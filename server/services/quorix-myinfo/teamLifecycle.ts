@@ -12,59 +12,11 @@ import { newId } from '../../protocol/ids'
 import { sameUser } from '../../protocol/actor'
 import { membership, userTeams } from './_userTeams'
 import { nextTeamCode } from './_teamCode'
+import { teamById, teamRecord, type TeamRow } from './_teamRecord'
 
 export const ID_CARD_RE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/
 const CREDIT_CODE_RE = /^[0-9A-Za-z]{8,32}$/
 const INCOMPLETE = '请完善信息后提交'
-
-interface TeamRow {
-  id: string
-  team_code: string
-  dept_name: string
-  dept_category: number
-  credit_code: string
-  id_card: string
-  auth_state: number
-  regist_state: number
-  owner_team_id: string | null
-  province: string
-  province_name: string
-  city: string
-  city_name: string
-  district: string
-  district_name: string
-  address: string
-  recommend_code: string
-  created_by: string | null
-  created_at: string
-}
-
-/** The Team record as pages read it. */
-export function teamRecord(t: TeamRow) {
-  return {
-    id: t.id,
-    teamCode: t.team_code,
-    deptName: t.dept_name,
-    deptCategory: t.dept_category,
-    creditCode: t.credit_code,
-    idCard: t.id_card,
-    authState: t.auth_state,
-    registState: t.regist_state,
-    province: t.province,
-    provinceName: t.province_name,
-    city: t.city,
-    cityName: t.city_name,
-    district: t.district,
-    districtName: t.district_name,
-    address: t.address,
-    recommendCode: t.recommend_code,
-    createTime: t.created_at,
-  }
-}
-
-export function teamById(db: DB, teamId: string): TeamRow | undefined {
-  return db.prepare('SELECT * FROM teams WHERE id = ?').get(teamId) as TeamRow | undefined
-}
 
 /**
  * Region names of the three codes, from the same data the region tree is built of (where a
@@ -173,17 +125,21 @@ export function createTeam(db: DB, userId: string, c: CreateInput): string {
 }
 
 /**
- * A submission for verification: the team's admin for his team (state 5 becomes 4, an
- * information change), or anyone claiming a registered team that is not verified. It only
- * moves the team to review; the review decides.
+ * A submission for verification. The team's administrator submits for his team (a verified
+ * team goes to 4, an information change). Anyone else may only claim an enterprise team that
+ * is registered and not verified: the road of a registration whose name the backend already
+ * knows. Either way the submission only moves the team to review; the review decides, and
+ * until then the submitter gains no right in the team.
  */
 export function submitVerification(db: DB, userId: string, teamId: string, logoUrl: string): void {
   const team = teamById(db, teamId)
   if (!team || team.regist_state !== 2) refuse('团队不存在')
   if (team.auth_state === 2 || team.auth_state === 4) refuse('认证中，请勿重复提交认证')
-  const m = membership(db, teamId, userId)
-  const isAdmin = m?.roleAlias === 'team_admin'
-  if (!isAdmin && team.auth_state === 5) refuse('该团队已认证，无法重新创建，请联系管理员处理')
+  const isAdmin = membership(db, teamId, userId)?.roleAlias === 'team_admin'
+  if (!isAdmin) {
+    if (team.auth_state === 5) refuse('该团队已认证，无法重新创建，请联系管理员处理')
+    if (team.dept_category !== 1 || team.auth_state !== 1) refuse('您不是当前团队管理员，无法提交认证')
+  }
   const pics = logoUrl.split(',').map((s) => s.trim())
   const want = team.dept_category === 1 ? 1 : 2
   if (pics.length !== want || pics.some((s) => !s)) {
@@ -207,7 +163,9 @@ export default function (ctx: Ctx) {
 
   // The team a registration just made: found among the user's own teams only, so that an
   // ID-card number tells nothing about other people's teams.
-  get(ctx, 'quorix-myinfo/team/getTeamByIdCode', ({ p, user }) => {
+  // Sent as a form body, never as a query string: the number may be an ID-card number, which
+  // must not end up in the access logs of servers and proxies.
+  post(ctx, 'quorix-myinfo/team/getTeamByIdCode', ({ p, user }) => {
     const category = int(p, 'deptCategory', { min: 1, max: 2 })
     const code = text(p, 'idCode', { max: 32, required: '参数idCode不能为空' })
     const row = db

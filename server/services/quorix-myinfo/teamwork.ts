@@ -5,11 +5,11 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { id, int, likeEscape, optId, text } from '../../protocol/parse'
+import { int, likeEscape, optId, text } from '../../protocol/parse'
 import { paging, pageResult } from '../../protocol/paging'
 import { newId } from '../../protocol/ids'
 import { membership } from './_userTeams'
-import { addBothSides, CUSTOMER, ownTeam, related, relationType, SUPPLIER, teamByCode, teamById, USER_NAME_SQL } from './_counterparts'
+import { addBothSides, answerOf, CUSTOMER, ownTeam, related, relationType, sentOrReceived, SUPPLIER, teamByCode, teamById, USER_NAME_SQL } from './_counterparts'
 
 const APPROVER_ROLES = `('team_admin', 'sales')`
 
@@ -107,30 +107,25 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/teamwork/getTeamworkByUserId', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
-    const total = db.prepare('SELECT COUNT(*) FROM teamwork WHERE to_user_id = ? OR from_user_id = ?').pluck().get(user.id, user.id) as number
-    const rows = db
-      .prepare(
-        `SELECT w.id, w.create_time AS createTime, ft.dept_name AS fromTeamName, ft.team_code AS fromTeamCode,
+    return sentOrReceived(
+      db,
+      'teamwork',
+      'w',
+      `SELECT w.id, w.create_time AS createTime, ft.dept_name AS fromTeamName, ft.team_code AS fromTeamCode,
                 w.from_user_id AS fromUserId, ${USER_NAME_SQL('fu')} AS fromUserName,
                 tt.dept_name AS toTeamName, tt.team_code AS toTeamCode, w.teamwork_type AS teamworkType,
                 COALESCE(w.to_user_id, '') AS toUserId, w.is_agree AS isAgree, w.mark
-           FROM teamwork w
-           JOIN teams ft ON ft.id = w.from_team_id
-           JOIN teams tt ON tt.id = w.to_team_id
-           JOIN users fu ON fu.id = w.from_user_id
-          WHERE w.to_user_id = ? OR w.from_user_id = ?
-          ORDER BY w.create_time DESC, w.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(user.id, user.id, pg.size, pg.offset)
-    return pageResult(rows, total, pg)
+         FROM teamwork w
+         JOIN teams ft ON ft.id = w.from_team_id
+         JOIN teams tt ON tt.id = w.to_team_id
+         JOIN users fu ON fu.id = w.from_user_id`,
+      user.id,
+      pg,
+    )
   })
 
   post(ctx, 'quorix-myinfo/teamwork/auditTeamwork', ({ p, user }) => {
-    const requestId = id(p, 'id')
-    const isAgree = int(p, 'isAgree', { required: '参数isAgree不能为空' })
-    if (isAgree !== 1 && isAgree !== 2) refuse('参数isAgree格式不正确')
-    const mark = text(p, 'mark', { max: 200 })
-    if (isAgree === 2 && !mark) refuse('请输入拒绝原因')
+    const { rowId: requestId, isAgree, mark } = answerOf(p)
     const row = db.prepare('SELECT * FROM teamwork WHERE id = ?').get(requestId) as
       | { id: string; from_team_id: string; to_team_id: string; to_user_id: string | null; teamwork_type: number; is_agree: number }
       | undefined

@@ -1,12 +1,13 @@
 // The loading of a message page, called from the page's own setup: page 1 on open and on
 // pull-down, the next page on reaching the bottom, "没有数据了" for every empty page, and a
 // failed load that changes nothing.
-import { ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { getApp } from '@/App'
 import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast } from '@/platform'
 import { api } from '@/utils/realUrl'
 import { usePaging } from '@/logic/usePaging'
 import type { MessageKind, TeamMessage, Teamwork } from '@/logic/messages'
+import MessageList from './index.vue'
 
 type Row = TeamMessage | Teamwork
 
@@ -40,4 +41,16 @@ export function useMessageList(kind: MessageKind) {
   }
 
   return { rows: paging.rows, userId, answered }
+}
+
+/**
+ * The whole message page of one kind: its list, loaded by the calling page's hooks, drawn by
+ * the message list. Call it during the page's setup and render what it returns.
+ */
+export function useMessagePage(kind: MessageKind) {
+  const list = useMessageList(kind)
+  return defineComponent({
+    name: 'MessagePage',
+    setup: () => () => h(MessageList, { kind, rows: list.rows.value, userId: list.userId.value, onAnswered: list.answered }),
+  })
 }

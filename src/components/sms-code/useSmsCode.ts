@@ -5,6 +5,7 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, toast } from '@/platform'
 import { api } from '@/utils/realUrl'
 import { useSmsCountdown } from '@/logic/useSmsCountdown'
+import { failText } from '@/logic/accountCalls'
 
 export interface SmsCodeOptions {
   /** The page's own test of the number before sending; answers a refusal text or null. */
@@ -14,8 +15,6 @@ export interface SmsCodeOptions {
   seconds?: number
   idleText?: string
 }
-
-const failText = (e: unknown) => (typeof e === 'string' ? e : e instanceof Error ? e.message : String(e ?? ''))
 
 export function useSmsCode(opts: SmsCodeOptions = {}) {
   const countdown = useSmsCountdown(opts.seconds ?? 60, opts.idleText)
@@ -63,5 +62,3 @@ export function useSmsCode(opts: SmsCodeOptions = {}) {
 
   return { tips: countdown.tips, counting: countdown.counting, validId, send, check }
 }
-
-export { failText }
