@@ -1,7 +1,7 @@
 // Start-up: the control kit, the backend operations for every page, logging, the application
 // object, and then the entry page.
 import { createApp } from 'vue'
-import { ConfigProvider, Locale } from 'vant'
+import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import KitShell from '@/platform/KitShell.vue'
 import { startKit } from '@/platform/kit'
@@ -10,10 +10,10 @@ import { request, uploadPic, uploadReq } from '@/utils/request'
 import { realUrl } from '@/utils/realUrl'
 import { getApp } from '@/App'
 
-// 1. the control kit: Chinese texts, one light appearance
+// 1. the control kit: Chinese texts and one light appearance (the shell sets color-scheme);
+// each page imports the controls it uses with their styles
 Locale.use('zh-CN', zhCN)
 const app = createApp(KitShell)
-app.use(ConfigProvider)
 
 // 2. the backend operations and the endpoint table, for every page and component
 const backend = { request, uploadReq, uploadPic, realUrl }

@@ -5,6 +5,19 @@ import { emptyLoginInfo, getApp } from '@/App'
 /** Every key the app keeps in the key-value storage. */
 export const STORED_KEYS = ['tel', 'pro', 'last_search_time'] as const
 
+/**
+ * Keeps the password for the next sign-in in the protected storage. Where that storage cannot
+ * be written (no Web Crypto on this page) the password is simply not kept: the sign-in or
+ * sign-up itself has succeeded and goes on.
+ */
+export async function rememberPassword(password: string): Promise<void> {
+  try {
+    await secureStorage.set('pwd', password)
+  } catch {
+    await secureStorage.remove('pwd').catch(() => {})
+  }
+}
+
 /** Removes the stored sign-in (phone, password, agreement flag) and the other stored values. */
 export async function clearStoredSignIn(): Promise<void> {
   for (const key of STORED_KEYS) storage.remove(key)

@@ -4,7 +4,7 @@ import { effectScope } from 'vue'
 const kit = vi.hoisted(() => ({
   toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(),
   openInBrowser: vi.fn(), versionInfo: vi.fn(() => ({ name: '2.0.9', code: 209 })),
-  restart: vi.fn(), storage: { remove: vi.fn() }, secureStorage: { remove: vi.fn(async () => {}) },
+  restart: vi.fn(), storage: { remove: vi.fn() }, secureStorage: { remove: vi.fn(async () => {}), set: vi.fn(async () => {}) },
   api: vi.fn(),
 }))
 vi.mock('@/platform', () => kit)
@@ -19,7 +19,7 @@ import { makeShaker, signInAttempt, storedSignIn, type SignInSteps } from '@/log
 import { readUpdateAnswer, updateGate } from '@/logic/updateCheck'
 import { useSmsCountdown } from '@/logic/useSmsCountdown'
 import { useSmsCode } from '@/components/sms-code/useSmsCode'
-import { signOutHere } from '@/logic/accountSession'
+import { rememberPassword, signOutHere } from '@/logic/accountSession'
 import { saveUserInfo, sendOrToast } from '@/logic/accountCalls'
 import { getApp, resetAppForTests } from '@/App'
 
@@ -235,6 +235,12 @@ describe('signing out here', () => {
     expect(kit.secureStorage.remove).toHaveBeenCalledWith('pwd')
     expect([g.loginInfo.access_token, g.userInfo, g.userTeamIndex]).toEqual(['', {}, 2])
     expect(kit.restart).toHaveBeenCalledWith('pages/login/login')
+  })
+
+  it('goes on without a kept password where the protected storage cannot be written', async () => {
+    kit.secureStorage.set.mockRejectedValueOnce(new Error('no crypto'))
+    await expect(rememberPassword('abc123')).resolves.toBeUndefined()
+    expect(kit.secureStorage.remove).toHaveBeenCalledWith('pwd')
   })
 })
 

@@ -6,13 +6,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const kit = vi.hoisted(() => ({
   hooks: {} as Record<string, Array<(q?: any) => void>>,
   store: new Map<string, unknown>(),
-  api: vi.fn(), toast: vi.fn(() => Promise.resolve()), modal: vi.fn(() => Promise.resolve(true)), open: vi.fn(),
+  api: vi.fn(), toast: vi.fn(() => Promise.resolve()), modal: vi.fn(() => Promise.resolve(true)), open: vi.fn(), back: vi.fn(),
 }))
 const hook = vi.hoisted(() => (name: string) => (fn: (q?: any) => void) => { (kit.hooks[name] ??= []).push(fn) })
 vi.mock('@/platform', () => ({
   onLoad: hook('load'), onPullDownRefresh: hook('pullDown'), onReachBottom: hook('reachBottom'),
   stopPullDownRefresh: vi.fn(), setNavigationBarTitle: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(),
-  toast: kit.toast, modal: kit.modal, open: kit.open, back: vi.fn(), staticUrl: (s: string) => '/' + s,
+  toast: kit.toast, modal: kit.modal, open: kit.open, back: kit.back, replace: vi.fn(), staticUrl: (s: string) => '/' + s,
+  usePageBar: () => ({ setTitle: vi.fn(), setButtonText: vi.fn(), stopPullDownRefresh: vi.fn() }),
   storage: { get: (k: string) => kit.store.get(k), set: (k: string, v: unknown) => kit.store.set(k, v), remove: (k: string) => kit.store.delete(k) },
 }))
 vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
@@ -21,6 +22,7 @@ import { getApp } from '@/App'
 import searchCustomer from '@/pages/search/searchCustomer.vue'
 import message from '@/pages/message/message.vue'
 import teamCooperate from '@/pages/message/teamCooperate.vue'
+import teamCardInfo from '@/pages/card/teamCardInfo.vue'
 
 async function page(component: object, query: Record<string, string> = {}) {
   kit.hooks = {}
@@ -36,6 +38,7 @@ beforeEach(() => {
   kit.api.mockReset()
   kit.toast.mockClear()
   kit.modal.mockClear()
+  kit.back.mockClear()
   getApp().globalData.loginInfo.user_id = 'me'
 })
 
@@ -156,5 +159,36 @@ describe('message pages', () => {
     await flushPromises()
     expect(kit.api.mock.calls.map(([, p]) => p.current)).toEqual([1, 2, 3])
     expect(kit.toast).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('cancelling a relation', () => {
+  const card = { id: '7', teamCode: '10000018', deptName: '钱多多的小团', deptCategory: 2, authState: 1, registState: 1 }
+  const cancels = () => kit.api.mock.calls.filter(([k]) => k === 'cancelCustomerSupplierCooperation')
+
+  it.each([
+    // orderCount, answer to the question, what follows
+    ['0', true, 'sent'],
+    ['', true, 'sent'],
+    ['2', true, 'refused'],
+    ['0', false, 'nothing'],
+    ['2', false, 'nothing'],
+  ] as const)('with orderCount "%s" and the answer %s: %s', async (orderCount, answer, outcome) => {
+    kit.api.mockImplementation((key: string) => Promise.resolve(key === 'getTeamInfoById' ? card : null))
+    kit.modal.mockResolvedValueOnce(answer)
+    const w = await page(teamCardInfo, { from: '1', userTeamCode: '10000001', customerTeamCode: card.teamCode, customerTeamId: card.id, orderCount })
+    expect(w.text()).not.toContain('管理收货地址')
+    await w.findAll('button').find((b) => b.text() === '取消关联')!.trigger('click')
+    await flushPromises()
+    expect(kit.modal).toHaveBeenCalledWith({ title: '提示', content: '你确定要取消该关联关系吗?' })
+    if (outcome === 'sent') {
+      expect(cancels()).toEqual([['cancelCustomerSupplierCooperation', { targetTeamCode: card.teamCode, teamCode: '10000001', type: 2, userId: 'me' }]])
+      expect(kit.toast).toHaveBeenLastCalledWith('关联关系已取消', { duration: 500 })
+      expect(kit.back).toHaveBeenCalledWith(2)
+    } else {
+      expect(cancels()).toHaveLength(0)
+      expect(kit.back).not.toHaveBeenCalled()
+      if (outcome === 'refused') expect(kit.toast).toHaveBeenLastCalledWith('存在未完成订单，无法取消关联')
+    }
   })
 })

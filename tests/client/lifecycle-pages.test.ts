@@ -5,12 +5,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const kit = vi.hoisted(() => ({
   load: [] as Array<(q: Record<string, string>) => void>,
-  open: vi.fn(), toast: vi.fn(() => Promise.resolve()), api: vi.fn(),
+  open: vi.fn(), toast: vi.fn(() => Promise.resolve()), api: vi.fn(), back: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(),
 }))
 vi.mock('@/platform', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => kit.load.push(fn),
-  open: kit.open, toast: kit.toast, back: vi.fn(), switchTab: vi.fn(),
-  showLoading: vi.fn(), hideLoading: vi.fn(),
+  open: kit.open, toast: kit.toast, back: kit.back, switchTab: vi.fn(),
+  showLoading: kit.showLoading, hideLoading: kit.hideLoading,
 }))
 vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
 
@@ -25,7 +25,10 @@ async function page(component: object, query: Record<string, string>) {
   return w
 }
 
-beforeEach(() => { kit.open.mockReset(); kit.toast.mockClear(); kit.api.mockReset() })
+beforeEach(() => {
+  kit.open.mockReset(); kit.toast.mockClear(); kit.api.mockReset(); kit.back.mockReset()
+  kit.showLoading.mockReset(); kit.hideLoading.mockReset()
+})
 
 describe('registration result, "去认证"', () => {
   const query = { teamType: '2', cardNum: '330106198503127318', success: '1', pageType: '1' }
@@ -68,5 +71,23 @@ describe('pending change of administrator', () => {
     expect(w.find('.admin-apply__time').text()).toBe(shown)
     expect(w.text()).not.toContain('2021-05-12')
     expect(w.text()).toContain('核实中')
+  })
+
+  it.each([
+    ['withdrawn', null, ['已经取消了', { duration: 500 }], 1],
+    ['refused', '该申请已处理，无法取消', ['该申请已处理，无法取消'], 0],
+  ])('"取消申请" %s', async (_c, refusal, toastArgs, backs) => {
+    kit.api.mockResolvedValueOnce([{ id: '7', createTime: '2026-12-26 09:30:05' }])
+    if (refusal) kit.api.mockRejectedValueOnce(refusal)
+    else kit.api.mockResolvedValueOnce(null)
+    const w = await page(adminerApplyInfo, { changeName: '李四', changeTel: '13800000002', teamId: 'T' })
+    await w.findAll('button').find((b) => b.text() === '取消申请')!.trigger('click')
+    await flushPromises()
+    expect(kit.api).toHaveBeenLastCalledWith('cancelChangeAdmin', { id: '7' })
+    // the indicator does not block, and it is gone before the toast
+    expect(kit.showLoading).toHaveBeenCalledWith('取消中', false)
+    expect(kit.hideLoading).toHaveBeenCalledTimes(1)
+    expect(kit.toast).toHaveBeenLastCalledWith(...toastArgs)
+    expect(kit.back).toHaveBeenCalledTimes(backs)
   })
 })

@@ -114,8 +114,11 @@ describe('cooperation request', () => {
   const approvers = async (type: number) =>
     (await apiGet(t.app, 'quorix-myinfo/userDept/getTeamSalesmanBy', { condition: '', current: 1, size: 200, targetTeamCode: hefeng.code, teamCode: mingyuan.code, type, userId: demo.userId }, demo.token)).body.data.records as Array<{ userName: string; type: number; userId: string }>
 
+  const unread = async (who: SignedIn) => (await apiGet(t.app, 'quorix-myinfo/teamwork/getUntreatedTeamwork', { userId: who.userId }, who.token)).body.data as number
+
   it('goes to a chosen approver, is answered by him only and once, and relates both teams', async () => {
     expect((await approvers(1)).map((a) => [a.userName, a.type])).toEqual([['周禾', 3], ['吴晓峰', 3]])
+    const before = await unread(zhou)
     const base = { fromTeamCode: mingyuan.code, fromUserId: demo.userId, teamworkType: 1, toTeamCode: hefeng.code }
     expect(msg(await request(demo, { ...base, toUserId: '' }))).toBe('请选择审批人')
     expect(msg(await request(demo, { ...base, toUserId: demo.userId }))).toBe('审批人不是该团队的管理员或业务员')
@@ -123,6 +126,7 @@ describe('cooperation request', () => {
     expect(sent.body.code).toBe(200)
     expect(msg(await request(demo, { ...base, toUserId: wu.userId }))).toBe('已申请，请等待通过')
     expect((await approvers(1)).map((a) => a.type)).toEqual([1, 0])
+    expect(await unread(zhou)).toBe(before + 1)
     const id = sent.body.data.id
 
     const listed = await apiGet(t.app, 'quorix-myinfo/teamwork/getTeamworkByUserId', { userId: zhou.userId, current: 1, size: 20 }, zhou.token)
@@ -132,6 +136,7 @@ describe('cooperation request', () => {
     expect(msg(await audit(demo, id, 1))).toBe('该申请不存在')
     expect(msg(await audit(zhou, id, 2, ''))).toBe('请输入拒绝原因')
     expect((await audit(zhou, id, 1)).body.code).toBe(200)
+    expect(await unread(zhou)).toBe(before)
     expect(msg(await audit(zhou, id, 2, '晚了'))).toBe('该申请已处理')
     // 明远's customer is 禾丰, and 禾丰's supplier is 明远
     expect(relations(mingyuan.id, hefeng.id)).toEqual([{ teamId: mingyuan.id, type: 1 }, { teamId: hefeng.id, type: 2 }])

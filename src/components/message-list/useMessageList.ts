@@ -3,7 +3,7 @@
 // failed load that changes nothing.
 import { defineComponent, h, ref } from 'vue'
 import { getApp } from '@/App'
-import { onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, toast } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom, toast, usePageBar } from '@/platform'
 import { api } from '@/utils/realUrl'
 import { usePaging } from '@/logic/usePaging'
 import type { MessageKind, TeamMessage, Teamwork } from '@/logic/messages'
@@ -13,6 +13,8 @@ type Row = TeamMessage | Teamwork
 
 export function useMessageList(kind: MessageKind) {
   const userId = ref('')
+  // the pull ends on this page even when its answer comes after the user has moved on
+  const bar = usePageBar()
   const paging = usePaging<Row>(
     async (current) => {
       const key = kind === 'team' ? 'getMessageInfos' : 'getTeamworkByUserId'
@@ -29,7 +31,7 @@ export function useMessageList(kind: MessageKind) {
     void paging.reload()
   })
   onPullDownRefresh(() => {
-    void paging.reload().finally(() => stopPullDownRefresh())
+    void paging.reload().finally(() => bar.stopPullDownRefresh())
   })
   onReachBottom(() => {
     void paging.more()
