@@ -42,7 +42,7 @@ async function openSearch(page: Page, side: '销售' | '采购') {
 
 async function search(page: Page, text: string) {
   await top(page).getByPlaceholder('请输入团队名称或编号进行搜索').fill(text)
-  await top(page).locator('.list-search__action').tap()
+  await top(page).locator('.search-bar__action').tap()
 }
 
 /** Sends a cooperation request to a registered team through the approver of this name. */
@@ -255,7 +255,7 @@ test('a card is edited and its contacts are listed and shown; team messages read
   await expect(title(page)).toHaveText('客户联系人')
   await expect(top(page).locator('.contacts__row')).toHaveCount(2)
   await top(page).getByPlaceholder('请输入联系人姓名进行搜索').fill('孙')
-  await top(page).locator('.list-search__action').tap()
+  await top(page).locator('.search-bar__action').tap()
   await expect(top(page).locator('.contacts__row')).toHaveCount(1)
   await top(page).locator('.contacts__row', { hasText: '孙丽' }).tap()
   await expect(title(page)).toHaveText('客户联系人')

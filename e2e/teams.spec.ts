@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
 const PASSWORD = 'korvel123'
 const CLIENT = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
@@ -169,4 +169,44 @@ test('the administrator changes a member role among the non-sales roles', async 
   await visible(page).getByText('保存').tap()
   await expect(toast(page)).toHaveText('修改成功')
   await expect(visible(page).locator('.member-row', { hasText: '李强' })).toContainText('批发商')
+})
+
+/** A leftward swipe on a row, as a finger does it. */
+async function swipeLeft(row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!
+  await row.evaluate((el, { x, y }) => {
+    const touch = (type: string, clientX: number) => {
+      const t = new Touch({ identifier: 1, target: el, clientX, clientY: y })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+    touch('touchstart', x)
+    for (let i = 1; i <= 8; i++) touch('touchmove', x - 20 * i)
+    touch('touchend', x - 160)
+  }, { x: box.x + box.width - 60, y: box.y + box.height / 2 })
+}
+
+// Last in this file: it removes a member of the demo team.
+test('the member list searches by phone and removes a member by swiping', async ({ page }) => {
+  await signIn(page, '13800000001')
+  await tab(page, '管理')
+  await visible(page).locator('.main-manger__grid').getByText('团队管理').tap()
+  const rows = visible(page).locator('.van-swipe-cell')
+  await expect(rows).toHaveCount(3)
+
+  await swipeLeft(rows.filter({ hasText: '陈明' }))
+  await rows.filter({ hasText: '陈明' }).getByText('删除').tap()
+  await expect(toast(page)).toHaveText('管理员不能从团队中删除')
+
+  await visible(page).getByPlaceholder('请输入手机号进行搜索').fill('0003')
+  await visible(page).locator('.van-search__action').tap()
+  await expect(rows).toHaveCount(1)
+  await swipeLeft(rows.first())
+  await rows.first().getByText('删除').tap()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog).toContainText('你确定要从团队中删除李强吗?')
+  await page.screenshot({ path: '.tmp/teams-remove.png' })
+  await dialog.getByRole('button').last().tap()
+  await expect(toast(page).filter({ hasText: '李强已经退出团队' })).toBeVisible()
+  await expect(rows).toHaveCount(0)
+  await expect(visible(page).getByPlaceholder('请输入手机号进行搜索')).toHaveValue('0003')
 })

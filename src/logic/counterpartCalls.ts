@@ -3,11 +3,10 @@
 // a short success toast and a return of one or more pages.
 import { back, hideLoading, showLoading, toast } from '@/platform'
 import { api, type EndpointKey } from '@/utils/realUrl'
+import { failText, sendOrToast } from '@/logic/accountCalls'
 
 /** The text a failed call shows. */
-export function errorText(e: unknown): string {
-  return typeof e === 'string' ? e : e instanceof Error ? e.message : '请求失败'
-}
+export const errorText = failText
 
 /** Loads one record under "请求中"; a failure shows its text and gives null. */
 export async function loadRecord(key: EndpointKey, params: Record<string, unknown>): Promise<Record<string, any> | null> {
@@ -43,15 +42,7 @@ export async function loadRows<T>(key: EndpointKey, params: Record<string, unkno
  * and then goes back the given number of pages. A failure shows its text and keeps the page.
  */
 export async function sendThenBack(busy: string, key: EndpointKey, body: Record<string, unknown>, done: string, pages: number): Promise<boolean> {
-  showLoading(busy)
-  try {
-    await api(key, body)
-  } catch (e) {
-    hideLoading()
-    void toast(errorText(e))
-    return false
-  }
-  hideLoading()
+  if (!(await sendOrToast(key, body, { busy }))) return false
   await toast(done, { duration: 500 })
   back(pages)
   return true

@@ -53,7 +53,7 @@ describe('counterpart search', () => {
   }
   const searchFor = async (w: VueWrapper, text: string) => {
     await w.find('input').setValue(text)
-    await w.find('.list-search__action').trigger('click')
+    await w.find('.search-bar__action').trigger('click')
     await flushPromises()
   }
   const searches = () => kit.api.mock.calls.filter(([k]) => k === 'getSearchCustomer').length

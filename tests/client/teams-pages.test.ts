@@ -202,6 +202,27 @@ describe('member page', () => {
     expect(platform.back).toHaveBeenCalled()
   })
 
+  it('sends no grants before the member\'s grants are in, and asks for them again', async () => {
+    let fail = true
+    answer({
+      getUserMenuList: [{ menuId: MENU.goods, menuName: '货样管理' }],
+      getUserMenu: () => { if (fail) throw '网络异常'; return [{ menuId: MENU.goods }] },
+      updateMenus: null,
+    })
+    const w = mount(teamPersonInfo)
+    hooks.load!(query('sales'))
+    await flushPromises()
+    expect(platform.toast).not.toHaveBeenCalled()
+    fail = false
+    await w.find('.person-info__save').trigger('click')
+    await flushPromises()
+    expect(calls('updateMenus')).toHaveLength(0)
+    expect(w.findAll('.van-switch--on')).toHaveLength(1)
+    await w.find('.person-info__save').trigger('click')
+    await flushPromises()
+    expect(calls('updateMenus')).toEqual([{ deptId: 't1', userId: 'u2', menuId: MENU.goods }])
+  })
+
   it('offers every role but sales and saves an unchanged role too', async () => {
     answer({
       getRoleList: [

@@ -117,6 +117,25 @@ describe('team tabs', () => {
   })
 })
 
+describe('empty first page', () => {
+  it.each([
+    ['销售', mainOrder, '创建客户', '0', 1],
+    ['采购', mainPurchase, '创建供应商', '1', 0],
+  ])('%s: a tap beside the create button opens the search only on 销售; the button always does', async (_n, page, text, from, beside) => {
+    getApp().globalData.teams = [team(1)] as any
+    api.mockResolvedValue({ records: [] })
+    const w = mount(page as any)
+    hooks.show()
+    await flushPromises()
+    expect(w.find('.counterpart-empty__button').text()).toBe(text)
+    await w.find('.counterpart-empty').trigger('click')
+    expect(platform.open).toHaveBeenCalledTimes(beside)
+    await w.find('.counterpart-empty__button').trigger('click')
+    expect(platform.open).toHaveBeenCalledTimes(beside + 1)
+    expect(platform.open).toHaveBeenLastCalledWith('pages/search/searchCustomer', { from, teamCode: 'C1', teamName: '团队1' })
+  })
+})
+
 describe('region picker', async () => {
   const RegionPicker = (await import('@/components/region-picker/index.vue')).default
   const leaf = (v: string, t: string) => ({ value: v, title: t, children: [] as any[] })
