@@ -8,6 +8,7 @@ import type { Params } from '../protocol/parse'
 import { PHONE_RE } from '../protocol/parse'
 import { outsideState } from './_state'
 import { OCR_FIXTURES } from './ocr'
+import { handOverTeam } from '../services/quorix-myinfo/_teamAdmin'
 
 function str(p: Params, key: string): string {
   const v = p[key]
@@ -71,8 +72,21 @@ export default function (ctx: Ctx) {
       ? (db.prepare('SELECT id FROM teams WHERE id = ? AND regist_state = 2').all(teamId) as { id: string }[])
       : (db.prepare('SELECT id FROM teams WHERE dept_name = ? AND regist_state = 2').all(teamName) as { id: string }[])
     if (rows.length !== 1) return bad(reply, rows.length ? 'team name is not unique' : 'unknown team')
-    db.prepare("UPDATE teams SET auth_state = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(result, rows[0].id)
-    return { ok: true, teamId: rows[0].id }
+    const team = rows[0].id
+    db.transaction(() => {
+      db.prepare("UPDATE teams SET auth_state = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(result, team)
+      // a passed verification submitted by someone who is not the administrator is a claim:
+      // the submitter takes the team over
+      const claimant = (db.prepare('SELECT auth_user_id AS u FROM teams WHERE id = ?').get(team) as { u: string | null }).u
+      if (result === 5 && claimant) {
+        const isAdmin = db.prepare(
+          `SELECT 1 FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
+            WHERE ud.dept_id = ? AND ud.user_id = ? AND r.role_alias = 'team_admin'`,
+        ).get(team, claimant)
+        if (!isAdmin) handOverTeam(db, team, claimant)
+      }
+    })()
+    return { ok: true, teamId: team }
   })
 
   // "fixture": identities from the fixture table (pinned to one with `fixture`: its index);

@@ -182,6 +182,20 @@ describe('verification', () => {
   })
 
   it.each([
+    ['refused: nothing changes hands', 3, undefined, 'team_admin'],
+    ['passed: the claimer takes the team over', 5, 'team_admin', 'sales'],
+  ])('a reviewed claim, %s', async (_c, result, claimerRole, ownerRole) => {
+    const owner = await newUser()
+    const tm = ownTeam(owner, '认领审核团队' + newId(), 1)
+    const claimer = await newUser()
+    expect((await submit(claimer, tm.id, '/upload/licence.png')).body.code).toBe(200)
+    expect((await devCall(t.app, 'POST', 'team-auth', { teamId: tm.id, result })).status).toBe(200)
+    expect(team(tm.id).auth_state).toBe(result)
+    expect(roleOf(tm.id, claimer.userId)).toBe(claimerRole)
+    expect(roleOf(tm.id, owner.userId)).toBe(ownerRole)
+  })
+
+  it.each([
     ['a team in review', 2, 'team_admin', 1, '/u/a.png', '认证中，请勿重复提交认证'],
     ['a verified team by a stranger', 5, null, 1, '/u/a.png', '该团队已认证，无法重新创建，请联系管理员处理'],
     ['a refused team by a stranger', 3, null, 1, '/u/a.png', '您不是当前团队管理员，无法提交认证'],

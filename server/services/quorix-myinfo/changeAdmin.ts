@@ -9,6 +9,7 @@ import { id, int, text } from '../../protocol/parse'
 import { newId } from '../../protocol/ids'
 import { sameUser } from '../../protocol/actor'
 import { membership } from './_userTeams'
+import { handOverTeam } from './_teamAdmin'
 
 interface ChangeRow { id: string; team_id: string; from_user_id: string; to_user_id: string; state: number; create_time: string }
 
@@ -21,10 +22,6 @@ function pendingOf(db: DB, teamId: string): ChangeRow | undefined {
     .get(teamId) as ChangeRow | undefined
 }
 
-function roleId(db: DB, alias: string): string {
-  return (db.prepare('SELECT role_id FROM roles WHERE role_alias = ?').get(alias) as { role_id: string }).role_id
-}
-
 /** Ends a pending request: 1 passed (the roles swap), 2 refused. */
 export function finishChange(db: DB, change: ChangeRow, result: 1 | 2): void {
   db.transaction(() => {
@@ -33,13 +30,7 @@ export function finishChange(db: DB, change: ChangeRow, result: 1 | 2): void {
       const to = membership(db, change.team_id, change.to_user_id)
       // the request no longer fits the team (a member left or a role changed): it is refused
       if (from?.roleAlias !== 'team_admin' || to?.roleAlias !== 'sales') result = 2
-      else {
-        db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId(db, 'team_admin'), to.id)
-        db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId(db, 'sales'), from.id)
-        // pending join applications are answered by the administrator: they go to the new one
-        db.prepare('UPDATE messages SET to_user_id = ? WHERE message_type = 1 AND to_team_id = ? AND is_agree = 0')
-          .run(change.to_user_id, change.team_id)
-      }
+      else handOverTeam(db, change.team_id, change.to_user_id)
     }
     db.prepare("UPDATE change_admin SET state = ?, finished_at = datetime('now', 'localtime') WHERE id = ?").run(result, change.id)
   })()
