@@ -6,27 +6,7 @@ import { refuse } from '../../protocol/errors'
 import { id, optText, text, type Params } from '../../protocol/parse'
 import { membership } from './_userTeams'
 import { regionOf } from './_counterparts'
-
-interface TeamRow {
-  id: string
-  team_code: string
-  dept_name: string
-  dept_category: number
-  credit_code: string
-  id_card: string
-  auth_state: number
-  regist_state: number
-  owner_team_id: string | null
-  province: string
-  province_name: string
-  city: string
-  city_name: string
-  district: string
-  district_name: string
-  address: string
-  recommend_code: string
-  created_at: string
-}
+import { teamById, teamRecord, type TeamRow } from './_teamRecord'
 
 /** Shows the first 4 and the last 2 characters of an identity code. */
 export function maskCode(code: string): string {
@@ -44,28 +24,6 @@ function seesCodes(db: DB, t: TeamRow, userId: string): boolean {
   return t.regist_state === 1 && !!t.owner_team_id && !!membership(db, t.owner_team_id, userId)
 }
 
-function recordOf(t: TeamRow, withCodes: boolean) {
-  return {
-    id: t.id,
-    teamCode: t.team_code,
-    deptName: t.dept_name,
-    deptCategory: t.dept_category,
-    creditCode: withCodes ? t.credit_code : maskCode(t.credit_code),
-    idCard: withCodes ? t.id_card : maskCode(t.id_card),
-    authState: t.auth_state,
-    registState: t.regist_state,
-    province: t.province,
-    provinceName: t.province_name,
-    city: t.city,
-    cityName: t.city_name,
-    district: t.district,
-    districtName: t.district_name,
-    address: t.address,
-    recommendCode: t.recommend_code,
-    createTime: t.created_at,
-  }
-}
-
 function has(p: Params, key: string): boolean {
   return p[key] !== undefined && p[key] !== null
 }
@@ -77,9 +35,9 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-myinfo/team/getTeamInfoById', ({ p, user }) => {
     const teamId = id(p, 'id', '团队不存在')
-    const t = db.prepare('SELECT * FROM teams WHERE id = ?').get(teamId) as TeamRow | undefined
+    const t = teamById(db, teamId)
     if (!t) refuse('团队不存在')
-    return recordOf(t, seesCodes(db, t, user.id))
+    return teamRecord(t, seesCodes(db, t, user.id) ? undefined : maskCode)
   })
 
   // A partial update: a field that is not sent keeps its value. Only the team's administrator.
