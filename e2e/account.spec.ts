@@ -2,8 +2,8 @@ import { expect, test, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
+import { fillSignIn, top } from './support'
 
-const top = (page: Page) => page.locator('section.kv-page:visible')
 const route = (page: Page) => top(page).getAttribute('data-route')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).last()
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/4184-${name}.png` })
@@ -13,13 +13,6 @@ async function atRoute(page: Page, r: string) {
   await expect(top(page)).toHaveAttribute('data-route', r, { timeout: 15000 })
 }
 
-async function signInByForm(page: Page, phone: string, password: string) {
-  const t = top(page)
-  await t.getByPlaceholder('请填写手机号').fill(phone)
-  await t.getByPlaceholder('请输入密码').fill(password)
-  if ((await t.locator('[role="checkbox"]').getAttribute('aria-checked')) !== 'true') await t.locator('[role="checkbox"]').tap()
-  await t.getByRole('button', { name: '登录' }).tap()
-}
 
 async function smsCode(page: Page, phone: string): Promise<string> {
   const res = await page.request.get(`/__dev/sms?phone=${phone}`)
@@ -54,7 +47,7 @@ test('a new user signs up with an SMS code and then signs in to the no-team page
   await expect(top(page).getByPlaceholder('请填写手机号')).toHaveValue('')
   await top(page).getByRole('button', { name: '登录' }).tap()
   await expect(toast(page, '请输入手机号或密码')).toBeVisible()
-  await signInByForm(page, phone, 'abc123')
+  await fillSignIn(page, phone, 'abc123')
   await atRoute(page, 'pages/main/emptyTeam')
 })
 
@@ -87,7 +80,7 @@ test('a wrong password is refused, the agreement row shakes, and the update dial
 test('a stored sign-in signs in by itself after a reload, and sign-out ends it', async ({ page }) => {
   await page.goto('/')
   await atRoute(page, 'pages/login/login')
-  await signInByForm(page, '13800000001', 'korvel123')
+  await fillSignIn(page, '13800000001', 'korvel123')
   await atRoute(page, 'pages/main/mainOrder')
   await page.reload()
   await atRoute(page, 'pages/main/mainOrder')
@@ -113,7 +106,7 @@ test('a stored sign-in signs in by itself after a reload, and sign-out ends it',
 
 test('an expired access token is renewed by the refresh grant, also when three calls are refused together', async ({ page }) => {
   await page.goto('/')
-  await signInByForm(page, '13800000001', 'korvel123')
+  await fillSignIn(page, '13800000001', 'korvel123')
   await atRoute(page, 'pages/main/mainOrder')
   await page.locator('.kv-tabbar').getByText('我的').tap()
   await expect(top(page).getByText('13800000001')).toBeVisible()
@@ -158,7 +151,7 @@ test('real-name verification reads the name and number from the portrait photo',
   await page.request.post('/__dev/ocr', { data: { mode: 'fixture', fixture: '3' } })
 
   await page.goto('/')
-  await signInByForm(page, phone, 'abc123')
+  await fillSignIn(page, phone, 'abc123')
   await atRoute(page, 'pages/main/mainOrder')
   await page.locator('.kv-tabbar').getByText('我的').tap()
   await top(page).getByText('个人信息').tap()
@@ -245,7 +238,7 @@ test('a forgotten password is reset, then changed, the phone is changed, and the
   await t.getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '修改成功，请登录')).toBeVisible()
   await atRoute(page, 'pages/login/login')
-  await signInByForm(page, phone, 'second123')
+  await fillSignIn(page, phone, 'second123')
   await atRoute(page, 'pages/main/emptyTeam')
 
   // password change from the no-team page's account security
@@ -270,7 +263,7 @@ test('a forgotten password is reset, then changed, the phone is changed, and the
   await atRoute(page, 'pages/login/login')
   // the stored password was the old one and is gone: no sign-in by itself
   await expect(top(page).getByPlaceholder('请输入密码')).toHaveValue('')
-  await signInByForm(page, phone, 'third123')
+  await fillSignIn(page, phone, 'third123')
   await atRoute(page, 'pages/main/emptyTeam')
 
   // phone change: the current number, then the new one
@@ -287,9 +280,9 @@ test('a forgotten password is reset, then changed, the phone is changed, and the
   await expect(toast(page, '修改成功,请重新登录')).toBeVisible()
   await atRoute(page, 'pages/login/login')
   await expect(top(page).getByPlaceholder('请填写手机号')).toHaveValue('')
-  await signInByForm(page, phone, 'third123')
+  await fillSignIn(page, phone, 'third123')
   await expect(toast(page, '用户名或密码错误')).toBeVisible()
-  await signInByForm(page, next, 'third123')
+  await fillSignIn(page, next, 'third123')
   await atRoute(page, 'pages/main/emptyTeam')
 
   // cancellation
@@ -308,13 +301,13 @@ test('a forgotten password is reset, then changed, the phone is changed, and the
   await expect(top(page).getByPlaceholder('请填写手机号')).toHaveValue('')
   await page.reload()
   await atRoute(page, 'pages/login/login')
-  await signInByForm(page, next, 'third123')
+  await fillSignIn(page, next, 'third123')
   await expect(toast(page, '用户名或密码错误')).toBeVisible()
 })
 
 test('a member of a team cannot cancel his account; the about page checks for updates', async ({ page }) => {
   await page.goto('/')
-  await signInByForm(page, '13800000002', 'korvel123')
+  await fillSignIn(page, '13800000002', 'korvel123')
   await atRoute(page, 'pages/main/mainOrder')
   await page.locator('.kv-tabbar').getByText('我的').tap()
   await top(page).getByText('关于我们').tap()

@@ -2,28 +2,20 @@
 // the other side, a refusal with its reason, the search rate limit, and a personal card that
 // is made and whose relation is cancelled. The tests run in order on one stand-in.
 import { expect, test, type Browser, type Page } from '@playwright/test'
+import { PW, signInNew, title, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
-const PW = process.env.DEMO_PASSWORD || 'korvel123'
 const DEMO = '13800000001'
 const SECOND = '13800000004'
 const MINGYUAN = '杭州明远贸易有限公司'
 const HEFENG = '苏州禾丰供应链有限公司'
 const shot = (name: string) => `.tmp/counterparts-${name}.png`
 
-const top = (page: Page) => page.locator('section.kv-page:visible')
-const title = (page: Page) => top(page).locator('.kv-navbar__title')
 const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text })
 
 async function signIn(browser: Browser, phone: string): Promise<Page> {
-  const ctx = await browser.newContext()
-  const page = await ctx.newPage()
-  await page.goto('/')
-  await top(page).getByPlaceholder('请填写手机号').fill(phone)
-  await top(page).getByPlaceholder('请输入密码').fill(PW)
-  await top(page).locator('[role=checkbox]').tap()
-  await top(page).getByRole('button', { name: '登录' }).tap()
+  const page = await signInNew(browser, phone)
   await expect(top(page).locator('.team-header')).toBeVisible()
   return page
 }

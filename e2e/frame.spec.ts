@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
+import { fillSignIn, top } from './support'
 
-const top = (page: Page) => page.locator('section.kv-page:visible')
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/r2-frame-${name}.png` })
 
 async function atRoute(page: Page, r: string) {
   await expect(top(page)).toHaveAttribute('data-route', r, { timeout: 15000 })
 }
 
-async function signIn(page: Page, phone = '13800000001', password = 'korvel123') {
-  const t = top(page)
-  await t.getByPlaceholder('请填写手机号').fill(phone)
-  await t.getByPlaceholder('请输入密码').fill(password)
-  if ((await t.locator('[role="checkbox"]').getAttribute('aria-checked')) !== 'true') await t.locator('[role="checkbox"]').tap()
-  await t.getByRole('button', { name: '登录' }).tap()
-}
 
 test('the app opens at the sign-in page with its bar and no tab bar', async ({ page }) => {
   await page.goto('/')
@@ -54,7 +47,7 @@ test('the web page view opens on top of the sign-in page, which keeps what was t
 
 test('the tab bar: five tabs, own or system bar, colours and icons, back stays on a tab', async ({ page }) => {
   await page.goto('/')
-  await signIn(page)
+  await fillSignIn(page, '13800000001')
   await atRoute(page, 'pages/main/mainOrder')
   const bar = page.locator('.kv-tabbar')
   await expect(bar.locator('.kv-tabbar__item')).toHaveText(['销售', '采购', '管理', '业绩', '我的'])

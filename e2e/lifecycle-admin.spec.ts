@@ -3,10 +3,10 @@
 // and its withdrawal, and the two roads of a registration under a name the backend knows.
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import path from 'node:path'
+import { PW, signInNew, title, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
-const PW = process.env.DEMO_PASSWORD || 'korvel123'
 const ADMIN = '13800000001'
 const OWNER = '13800000006'
 const LONER = '13800000005'
@@ -14,20 +14,8 @@ const HOME_TEAM = '杭州明远贸易有限公司'
 const OWNER_TEAM = '苏州启航电子商务有限公司'
 const shot = (name: string) => `.tmp/lifecycle-admin-${name}.png`
 
-const top = (page: Page) => page.locator('section.kv-page:visible')
-const title = (page: Page) => top(page).locator('.kv-navbar__title')
 const dialog = (page: Page) => page.locator('.van-dialog')
 
-async function signIn(browser: Browser, phone: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await page.goto('/')
-  await expect(title(page)).toHaveText('登录')
-  await top(page).getByPlaceholder('请填写手机号').fill(phone)
-  await top(page).getByPlaceholder('请输入密码').fill(PW)
-  await top(page).locator('[role=checkbox]').tap()
-  await top(page).getByRole('button', { name: '登录' }).tap()
-  return page
-}
 
 async function myTeams(page: Page) {
   await page.locator('.kv-tabbar').getByText('我的', { exact: true }).tap()
@@ -49,7 +37,7 @@ async function uploadTile(page: Page, tile: string) {
 }
 
 test('a user with teams applies with a chosen role, then changes the application', async ({ browser }) => {
-  const page = await signIn(browser, ADMIN)
+  const page = await signInNew(browser, ADMIN)
   await myTeams(page)
   await menu(page, '加入团队')
   await expect(title(page)).toHaveText('加入团队')
@@ -96,7 +84,7 @@ test('a user with teams applies with a chosen role, then changes the application
 })
 
 test('the administrator edits the team details and cannot verify a team in review', async ({ browser }) => {
-  const page = await signIn(browser, OWNER)
+  const page = await signInNew(browser, OWNER)
   await myTeams(page)
   await top(page).getByText(OWNER_TEAM).tap()
   await expect(title(page)).toHaveText('团队管理员信息')
@@ -128,7 +116,7 @@ test('the administrator edits the team details and cannot verify a team in revie
 })
 
 test('the administrator asks for a change of administrator and withdraws it', async ({ browser }) => {
-  const page = await signIn(browser, ADMIN)
+  const page = await signInNew(browser, ADMIN)
   await myTeams(page)
   await top(page).locator('.my-teams__row', { hasText: HOME_TEAM }).tap()
   await top(page).getByText('变更团队管理员').tap()
@@ -156,7 +144,7 @@ test('the administrator asks for a change of administrator and withdraws it', as
 
 test('an enterprise team is registered over a card and sent for verification', async ({ browser }) => {
   const card = '台州黄岩塑料制品厂'
-  const page = await signIn(browser, OWNER)
+  const page = await signInNew(browser, OWNER)
   await myTeams(page)
   await menu(page, '创建团队')
   await top(page).getByPlaceholder('请输入团队名称').fill(card)
@@ -188,7 +176,7 @@ test('an enterprise team is registered over a card and sent for verification', a
 
 test('a registered, unverified team is claimed through verification from the no-team page', async ({ browser }) => {
   const claimed = '义乌小商品供应链有限公司'
-  const page = await signIn(browser, LONER)
+  const page = await signInNew(browser, LONER)
   await expect(title(page)).toHaveText('暂无团队')
   await top(page).getByRole('button', { name: '创建团队' }).tap()
   await top(page).getByPlaceholder('请输入团队名称').fill(claimed)

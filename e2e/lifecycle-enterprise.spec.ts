@@ -1,13 +1,11 @@
 // An enterprise team registered over an entry of the company directory, from the team list.
 import { expect, request, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
+import { PW, fillSignIn, title, top } from './support'
 
-const PW = process.env.DEMO_PASSWORD || 'korvel123'
 const OWNER = '13800000006'
 const API_HEADERS = { authorization: 'Basic ' + (process.env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2'), 'tenant-id': process.env.TENANT_ID || '000001' }
 
-const top = (page: Page) => page.locator('section.kv-page:visible')
-const title = (page: Page) => top(page).locator('.kv-navbar__title')
 
 /** A directory company that no registered team has: its name and credit code. */
 async function freeCompany(baseURL: string): Promise<{ name: string; creditCode: string }> {
@@ -33,10 +31,7 @@ async function freeCompany(baseURL: string): Promise<{ name: string; creditCode:
 test('an enterprise team is registered over a directory entry', async ({ page, baseURL }) => {
   const company = await freeCompany(baseURL!)
   await page.goto('/')
-  await top(page).getByPlaceholder('请填写手机号').fill(OWNER)
-  await top(page).getByPlaceholder('请输入密码').fill(PW)
-  await top(page).locator('[role=checkbox]').tap()
-  await top(page).getByRole('button', { name: '登录' }).tap()
+  await fillSignIn(page, OWNER)
   await page.locator('.kv-tabbar').getByText('我的', { exact: true }).tap()
   await top(page).getByText('我的团队').tap()
   await top(page).locator('.kv-navbar__menu').tap()

@@ -4,29 +4,16 @@
 import { expect, request, test, type Browser, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import path from 'node:path'
+import { PW, signInNew, title, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
-const PW = process.env.DEMO_PASSWORD || 'korvel123'
 const LONER = '13800000005'
 const ADMIN = '13800000001'
 const TEAM = '杭州明远贸易有限公司'
 const shot = (name: string) => `.tmp/lifecycle-${name}.png`
 
-const top = (page: Page) => page.locator('section.kv-page:visible')
-const title = (page: Page) => top(page).locator('.kv-navbar__title')
 
-async function signIn(browser: Browser, phone: string): Promise<Page> {
-  const ctx = await browser.newContext()
-  const page = await ctx.newPage()
-  await page.goto('/')
-  await expect(title(page)).toHaveText('登录')
-  await top(page).getByPlaceholder('请填写手机号').fill(phone)
-  await top(page).getByPlaceholder('请输入密码').fill(PW)
-  await top(page).locator('[role=checkbox]').tap()
-  await top(page).getByRole('button', { name: '登录' }).tap()
-  return page
-}
 
 const API_HEADERS = { authorization: 'Basic ' + (process.env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2'), 'tenant-id': process.env.TENANT_ID || '000001' }
 
@@ -60,7 +47,7 @@ async function agreeOnMessages(page: Page, who: string) {
 }
 
 test('a user without a team applies to join, the administrator agrees, his next sign-in lands on 销售', async ({ browser }) => {
-  const loner = await signIn(browser, LONER)
+  const loner = await signInNew(browser, LONER)
   await expect(title(loner)).toHaveText('暂无团队')
   await expect(top(loner).getByText('您还没有团队，请先加入团队或创建团队')).toBeVisible()
   await loner.screenshot({ path: shot('empty-team') })
@@ -81,14 +68,14 @@ test('a user without a team applies to join, the administrator agrees, his next 
   await expect(title(loner)).toHaveText('加入团队')
   await loner.context().close()
 
-  const admin = await signIn(browser, ADMIN)
+  const admin = await signInNew(browser, ADMIN)
   await tab(admin, '我的')
   await top(admin).getByText('团队消息').tap()
   await agreeOnMessages(admin, '周晓')
   await admin.screenshot({ path: shot('messages-agreed') })
   await admin.context().close()
 
-  const again = await signIn(browser, LONER)
+  const again = await signInNew(browser, LONER)
   await expect(page_header(again)).toContainText(TEAM)
   await expect(again.locator('.kv-tabbar .is-selected')).toContainText('销售')
   await again.screenshot({ path: shot('joined-tabs') })
@@ -100,7 +87,7 @@ function page_header(page: Page) {
 }
 
 test('a member leaves his last team and ends on 暂无团队', async ({ browser }) => {
-  const page = await signIn(browser, LONER)
+  const page = await signInNew(browser, LONER)
   await expect(page.locator('.kv-tabbar')).toBeVisible()
   await tab(page, '我的')
   await top(page).getByText('我的团队').tap()
@@ -118,7 +105,7 @@ test('a member leaves his last team and ends on 暂无团队', async ({ browser 
 })
 
 test('an invitation by phone number is accepted by the invitee', async ({ browser }) => {
-  const admin = await signIn(browser, ADMIN)
+  const admin = await signInNew(browser, ADMIN)
   await tab(admin, '管理')
   await top(admin).getByText('团队管理', { exact: true }).tap()
   await expect(title(admin)).toHaveText('团队管理')
@@ -138,20 +125,20 @@ test('an invitation by phone number is accepted by the invitee', async ({ browse
   await admin.screenshot({ path: shot('invited') })
   await admin.context().close()
 
-  const invitee = await signIn(browser, LONER)
+  const invitee = await signInNew(browser, LONER)
   await expect(title(invitee)).toHaveText('暂无团队')
   await expect(top(invitee).locator('.empty-team__badge')).toHaveText('1')
   await top(invitee).getByRole('button', { name: /我的消息/ }).tap()
   await agreeOnMessages(invitee, '周晓')
   await invitee.context().close()
 
-  const member = await signIn(browser, LONER)
+  const member = await signInNew(browser, LONER)
   await expect(page_header(member)).toContainText(TEAM)
   await member.context().close()
 })
 
 test('a personal team is registered and sent for verification', async ({ browser }) => {
-  const page = await signIn(browser, LONER)
+  const page = await signInNew(browser, LONER)
   await expect(page.locator('.kv-tabbar')).toBeVisible()
   await tab(page, '我的')
   await top(page).getByText('我的团队').tap()

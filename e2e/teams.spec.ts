@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { fillSignIn } from './support'
 
 const PASSWORD = 'korvel123'
 const CLIENT = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
@@ -8,10 +9,7 @@ const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
 async function signIn(page: Page, phone: string): Promise<void> {
   await page.goto('/')
-  await page.getByPlaceholder('请填写手机号').fill(phone)
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
-  await page.locator('[data-test="agreement"] [role="checkbox"]').tap()
-  await page.getByRole('button', { name: '登录' }).tap()
+  await fillSignIn(page, phone, PASSWORD)
   await expect(visible(page).locator('.team-header')).toBeVisible()
 }
 
