@@ -10,12 +10,13 @@ const kit = vi.hoisted(() => ({
 vi.mock('@/platform', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => kit.load.push(fn),
   open: kit.open, toast: kit.toast, back: kit.back, switchTab: vi.fn(),
-  showLoading: kit.showLoading, hideLoading: kit.hideLoading,
+  showLoading: kit.showLoading, hideLoading: kit.hideLoading, replace: vi.fn(),
 }))
 vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
 
 import teamRegisterResult from '@/pages/register/teamRegisterResult.vue'
 import adminerApplyInfo from '@/pages/addTeam/adminerApplyInfo.vue'
+import teamRegister from '@/pages/register/teamRegister.vue'
 
 async function page(component: object, query: Record<string, string>) {
   kit.load = []
@@ -89,5 +90,16 @@ describe('pending change of administrator', () => {
     expect(kit.hideLoading).toHaveBeenCalledTimes(1)
     expect(kit.toast).toHaveBeenLastCalledWith(...toastArgs)
     expect(kit.back).toHaveBeenCalledTimes(backs)
+  })
+})
+
+describe('team registration', () => {
+  it('keeps the typed name when the team type changes', async () => {
+    const w = await page(teamRegister, {})
+    await w.find('input[placeholder="请输入团队名称"]').setValue('张三')
+    await w.findAll('[role="radio"]')[1].trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('身份证号')
+    expect((w.find('input[placeholder="请输入团队名称"]').element as HTMLInputElement).value).toBe('张三')
   })
 })
