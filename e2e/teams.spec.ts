@@ -154,6 +154,25 @@ test('the administrator binds a referrer once, then sees it read-only', async ({
   await expect(sheet.getByText('确定')).toHaveCount(0)
 })
 
+test('an agent is refused on 采购 on showing it and again on a pull-down anywhere on the empty page', async ({ page }) => {
+  await signIn(page, '13800000003')
+  await tab(page, '采购')
+  await expect(toast(page)).toHaveText('当前用户没有该团队的采购权限，请切换其他团队')
+  await expect(visible(page).locator('.counterpart-row, .counterpart-empty')).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+
+  // a finger drawn down from the middle of the page
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 195, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
+  for (let y = 315; y <= 600; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(toast(page)).toHaveText('当前用户没有该团队的采购权限，请切换其他团队')
+})
+
 test('the administrator changes a member role among the non-sales roles', async ({ page }) => {
   await signIn(page, '13800000001')
   await tab(page, '管理')
@@ -207,23 +226,4 @@ test('the member list searches by phone and removes a member by swiping', async 
   await expect(toast(page).filter({ hasText: '李强已经退出团队' })).toBeVisible()
   await expect(rows).toHaveCount(0)
   await expect(visible(page).getByPlaceholder('请输入手机号进行搜索')).toHaveValue('0003')
-})
-
-test('an agent is refused on 采购 on showing it and again on a pull-down anywhere on the empty page', async ({ page }) => {
-  await signIn(page, '13800000003')
-  await tab(page, '采购')
-  await expect(toast(page)).toHaveText('当前用户没有该团队的采购权限，请切换其他团队')
-  await expect(visible(page).locator('.counterpart-row, .counterpart-empty')).toHaveCount(0)
-  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
-
-  // a finger drawn down from the middle of the page
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 195, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
-  for (let y = 315; y <= 600; y += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await expect(toast(page)).toHaveText('当前用户没有该团队的采购权限，请切换其他团队')
 })
