@@ -1,5 +1,6 @@
 // Rules of the team card: what it offers by page type and application, how an application is
 // sent (with the fixed sales role, or a role and perhaps an own team), and how leaving asks.
+import { authColour } from './counterpartCard'
 
 export const FIXED_SALES_ROLE = { roleId: '1406620920700764163', roleAlias: 'sales' } as const
 
@@ -67,8 +68,5 @@ export function leaveBody(teamId: string, userId: string, applied: AppliedRole |
 
 /** The colour of the team type and number on the card, as the team-type badge colours it. */
 export function teamStateColor(deptCategory: number | string, authState: number | string | undefined): string {
-  const s = Number(authState)
-  if (authState === undefined || authState === null || authState === '' || s === 1) return '#e54d42'
-  if (s === 5) return Number(deptCategory) === 1 ? '#39b54a' : '#0081ff'
-  return '#fbbd08'
+  return authColour(deptCategory, authState)
 }
