@@ -19,7 +19,7 @@ export default function (ctx: Ctx) {
     if (!other) return pageResult([], 0, pg)
     const name = text(p, 'name', { max: 50 })
     const args = [team.id, other.id, '%' + likeEscape(name) + '%']
-    const from = `FROM order_addresses WHERE team_id = ? AND counterpart_id = ? AND contact_name LIKE ? ESCAPE '\\'`
+    const from = `FROM order_addresses WHERE team_id = ? AND counterpart_id = ? AND deleted = 0 AND contact_name LIKE ? ESCAPE '\\'`
     const total = db.prepare(`SELECT COUNT(*) FROM (SELECT 1 ${from} GROUP BY contact_name, phone)`).pluck().get(...args) as number
     const rows = db
       .prepare(`SELECT contact_name AS name, phone AS tel, MAX(is_default) AS d, MIN(created_at) AS c ${from}
