@@ -5,8 +5,8 @@ import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { newId } from '../../protocol/ids'
 import { id, int, text, type Params } from '../../protocol/parse'
-import { pageResult, type Paging } from '../../protocol/paging'
-import { membership } from './_userTeams'
+import { pageResult, type Paging } from '../../db/page'
+import { membership } from '../../domain/members'
 
 export interface TeamRow {
   id: string

@@ -1,7 +1,7 @@
 // Rights of a member within his team: who may run members, roles and grants.
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 
 export const TEAM_MENU_ID = '1409062364048822314'
 

@@ -8,7 +8,7 @@ import { refuse } from '../../protocol/errors'
 import { id, int, text, type Params } from '../../protocol/parse'
 import { newId } from '../../protocol/ids'
 import { nextTeamCode } from './_teamCode'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 import { openOrderCount } from './_openOrders'
 import { addRelation, ownTeam, regionOf, relationType, removeBothSides, teamByCode, teamById } from './_counterparts'
 

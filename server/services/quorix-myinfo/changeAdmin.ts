@@ -8,7 +8,7 @@ import { refuse } from '../../protocol/errors'
 import { id, int, text } from '../../protocol/parse'
 import { newId } from '../../protocol/ids'
 import { sameUser } from '../../protocol/actor'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 import { handOverTeam } from './_teamAdmin'
 
 interface ChangeRow { id: string; team_id: string; from_user_id: string; to_user_id: string; state: number; create_time: string }

@@ -4,7 +4,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { likeEscape, text, type Params } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { paging, pageResult } from '../../db/page'
 import type { UserRow } from '../../protocol/actor'
 import { ownTeam, SUPPLIER, teamByCode } from './_counterparts'
 

@@ -4,7 +4,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, likeEscape, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { paging, pageResult } from '../../db/page'
 
 interface DirRow {
   id: string; name: string; credit_code: string; legal_person: string; base: string; estiblish_time: string

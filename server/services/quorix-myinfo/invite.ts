@@ -5,7 +5,7 @@ import { get } from '../../protocol/routes'
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { PHONE_RE, text } from '../../protocol/parse'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 
 /** The 团队管理 entry of the management grid; a sales member with this grant may invite. */
 export const TEAM_MANAGE_MENU = '1409062364048822314'

@@ -3,7 +3,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, optId, text } from '../../protocol/parse'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 import { requireManager, requireMember } from './_teamRights'
 
 export default function (ctx: Ctx) {

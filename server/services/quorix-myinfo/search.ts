@@ -8,7 +8,7 @@ import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { likeEscape, text, type Params } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { paging, pageResult } from '../../db/page'
 import { ownTeam } from './_counterparts'
 
 /** The search text as typed: blanks are searched, not trimmed away. */

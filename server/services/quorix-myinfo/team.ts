@@ -4,7 +4,7 @@ import { get, post } from '../../protocol/routes'
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, optText, text, type Params } from '../../protocol/parse'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 import { regionOf } from './_counterparts'
 import { teamById, teamRecord, type TeamRow } from './_teamRecord'
 

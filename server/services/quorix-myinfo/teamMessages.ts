@@ -8,7 +8,7 @@ import { refuse } from '../../protocol/errors'
 import { id, int, optId, text, type Params } from '../../protocol/parse'
 import { newId } from '../../protocol/ids'
 import { sameUser } from '../../protocol/actor'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 import { checkInvitation, SALES_ROLE_ID } from './invite'
 
 interface Application { fromTeamId: string | null; roleId: string; toTeamId: string }

@@ -6,9 +6,9 @@ import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { int, likeEscape, optId, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { paging, pageResult } from '../../db/page'
 import { newId } from '../../protocol/ids'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 import { addBothSides, answerOf, CUSTOMER, ownTeam, related, relationType, sentOrReceived, SUPPLIER, teamByCode, teamById, USER_NAME_SQL } from './_counterparts'
 
 const APPROVER_ROLES = `('team_admin', 'sales')`

@@ -5,7 +5,7 @@ import { get } from '../../protocol/routes'
 import type { DB } from '../../db'
 import { sameUser } from '../../protocol/actor'
 import { text } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { paging, pageResult } from '../../db/page'
 import { CUSTOMER, SUPPLIER, ownTeam } from '../quorix-myinfo/_counterparts'
 import { openOrderCount } from '../quorix-myinfo/_openOrders'
 

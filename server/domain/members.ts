@@ -1,6 +1,6 @@
 // The user's teams with his role in each: the answer of the sign-in's team lookup and of the
 // return to the tabs. Registered teams only, in the order he joined them.
-import type { DB } from '../../db'
+import type { DB } from '../db'
 
 export interface TeamWithRoleRow {
   id: string
@@ -32,12 +32,20 @@ export function userTeams(db: DB, userId: string): TeamWithRoleRow[] {
     .all(userId) as TeamWithRoleRow[]
 }
 
+/** A user's place in a team: the user_dept row id and his role. */
+export interface Membership { id: string; roleAlias: string; roleId: string }
+
 /** The membership of a user in a team with its role alias, or undefined. */
-export function membership(db: DB, teamId: string, userId: string): { id: string; roleAlias: string; roleId: string } | undefined {
+export function membership(db: DB, teamId: string, userId: string): Membership | undefined {
   return db
     .prepare(
       `SELECT ud.id, r.role_alias AS roleAlias, r.role_id AS roleId FROM user_dept ud
          JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ? AND ud.user_id = ?`,
     )
-    .get(teamId, userId) as { id: string; roleAlias: string; roleId: string } | undefined
+    .get(teamId, userId) as Membership | undefined
+}
+
+/** The id of the role with the given alias ('team_admin', 'sales' …); undefined when unknown. */
+export function roleIdOf(db: DB, alias: string): string | undefined {
+  return db.prepare('SELECT role_id FROM roles WHERE role_alias = ?').pluck().get(alias) as string | undefined
 }
