@@ -4,9 +4,9 @@ import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, text, type Params } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { paging, pageResult } from '../../db/page'
 import { regionOf, teamByCode, teamById } from './_counterparts'
-import { membership } from './_userTeams'
+import { membership } from '../../domain/members'
 import {
   addressRecord, deleteAddress, insertAddress, keepersFor, requireChangeable, updateAddress, visibleAddress, visibleAddresses,
   type AddressFields, type AddressRow,

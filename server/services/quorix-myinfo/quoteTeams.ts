@@ -6,7 +6,7 @@ import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { text } from '../../protocol/parse'
 import { CUSTOMER, ownTeam } from './_counterparts'
-import { userTeams } from './_userTeams'
+import { userTeams } from '../../domain/members'
 
 export default function (ctx: Ctx) {
   const { db } = ctx

@@ -7,7 +7,7 @@ import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { int, text, type Params } from '../../protocol/parse'
 import { CUSTOMER, SUPPLIER, ownTeam, related, teamByCode, teamById } from '../quorix-myinfo/_counterparts'
-import { membership } from '../quorix-myinfo/_userTeams'
+import { membership } from '../../domain/members'
 import { parseFen, priceFen } from '../../domain/money'
 import { addSheetLine, MAX_COUNT, ownLines, removeSheetLines, sheetLineRecord, sheetLines, updateSheetLine, type SheetKey } from '../../domain/sheets'
 
