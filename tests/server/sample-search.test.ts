@@ -148,3 +148,54 @@ describe('seed goods and adoption', () => {
     expect(bound).toContain(free[0].seedSpecId)
   })
 })
+
+describe('price kinds by role', () => {
+  const preview = (s: SignedIn, role: string, createDept = ownTeam) =>
+    apiGet(t.app, 'quorix-goods/goodsEs/previewGoodsByRole', { createDept, role, firstCategoryCode: '', secondCategoryCode: '', current: 1, size: 10 }, s.token).then((r) => r.body)
+  const tea = (records: any[]) => records.find((r) => r.goodsName === '西湖龙井茶')
+
+  it('previews the own samples on the shelf with the previewed role\'s kind only', async () => {
+    const cases: Array<[string, [number, number], string[]]> = [
+      // role, 西湖龙井茶's range, samples without tiers of that kind are left out
+      ['sales', [148, 328], []],
+      ['agent', [128, 260], ['东北五常大米', '纯棉毛巾']],
+      ['wholesale', [140, 290], ['纯棉毛巾', 'Type-C快充数据线']],
+      ['cooperation', [198, 368], ['精梳棉布', '铬钒钢扳手套装']],
+    ]
+    for (const [role, range, absent] of cases) {
+      const b = await preview(admin, role)
+      const row = tea(b.data.records)
+      expect([row.saleMin, row.saleMax], role).toEqual(range)
+      expect(row.purchaseMin, role).toBeUndefined()
+      const shown = b.data.records.map((r: any) => r.goodsName)
+      for (const name of absent) expect(shown, `${role} ${name}`).not.toContain(name)
+      // samples off the shelf are never previewed
+      expect(shown).not.toContain('304不锈钢炒锅')
+    }
+    const id = tea((await preview(admin, 'cooperation')).data.records).sellerGoodsId
+    const one = (await apiGet(t.app, 'quorix-goods/goodsEs/previewSpecList', { createDept: ownTeam, role: 'wholesale', sellerGoodsId: id }, admin.token)).body.data
+    expect([one.saleMin, one.saleMax]).toEqual([140, 290])
+    expect(one.SellerSpecList.map((s: any) => JSON.parse(s.salePriceRange).map((x: any) => x.price))).toEqual([['150', '140'], ['290']])
+    expect(JSON.stringify(one)).not.toContain('purchase')
+  })
+
+  it('previews only for those who keep or share the samples', async () => {
+    expect((await preview(sales, 'agent')).code).toBe(200)
+    expect((await preview(agent, 'agent')).msg).toBe('您没有该菜单的权限')
+    expect((await preview(admin, 'team_admin')).code).toBe(200)
+    expect((await preview(admin, 'boss')).msg).toBe('参数role格式不正确')
+    expect((await preview(admin, 'sales', keqiao)).msg).toBe('您不是该团队的成员')
+  })
+
+  it('prices a hit of a search to buy by the user\'s own role in the offering team', async () => {
+    const list = [{ deptId: ownTeam, role: 'team_admin' }, { deptId: secondTeam, role: 'sales' }]
+    const hit = (await bySeller('selectDeptByGoodsName', admin, '西湖龙井茶', list)).data.records.find((h: any) => h.deptId === secondTeam)
+    const seen = (role: string) => apiGet(t.app, 'quorix-goods/category/speDetailByRole', { sellerGoodsId: hit.sellerGoodsId, deptId: secondTeam, role }, admin.token).then((r) => r.body)
+    const d = (await seen('sales')).data
+    expect(d.specRoleVOList.map((s: any) => [s.specName, s.saleMin, s.saleMax])).toEqual([['250g罐装', 168, 178], ['500g礼盒', 338, 338]])
+    expect(d.specRoleVOList[0].seedSpecId).toBeTruthy()
+    expect(JSON.stringify(d)).not.toContain('purchase')
+    // a role he does not hold there is not honoured
+    expect((await seen('agent')).msg).toBe('无权查看该价格')
+  })
+})
