@@ -36,6 +36,21 @@ test('the list gates editing behind the shelf switch', async ({ browser }) => {
   await page.screenshot({ path: 'test-results/goods-detail.png' })
 })
 
+test('the category filter narrows the list and names its choice', async ({ browser }) => {
+  const page = await signInNew(browser, '13800000001')
+  await openList(page)
+  const cell = top(page).locator('.hylist__cate')
+  await expect(cell).toHaveText('选择分类')
+  await cell.tap()
+  await confirmPicker(page)
+  await expect(cell).toHaveText('全部')
+  await cell.tap()
+  await page.locator('.van-popup:visible .van-picker-column').first().getByText('五金工具').tap()
+  await confirmPicker(page)
+  await expect(cell).toHaveText('五金工具')
+  await expect(top(page).locator('.hylist__name')).toHaveText(['铬钒钢扳手套装', '膨胀螺栓'])
+})
+
 test('creating a sample runs its checks in order until it is sent', async ({ browser }) => {
   const page = await signInNew(browser, '13800000001')
   await openList(page)
