@@ -88,7 +88,7 @@ describe('order detail', () => {
     await flushPromises()
     expect(calls(key)).toEqual([params])
     expect(kit.emit.mock.invocationCallOrder[0]).toBeLessThan(kit.toast.mock.invocationCallOrder[0])
-    expect([kit.emit.mock.calls[0][0], kit.toast.mock.calls[0][0], kit.back.mock.calls[0][0]]).toEqual(['endOrder', done, 1])
+    expect([kit.emit.mock.calls[0][0], kit.toast.mock.calls[0][0], (kit.back.mock.calls[0] as unknown[])[0]]).toEqual(['endOrder', done, 1])
   })
 
   it('pauses by the code letter whatever the side, and fails in silence', async () => {
@@ -128,7 +128,7 @@ describe('order confirmation', () => {
     const body = calls('createOrder')[0] as Record<string, string>
     expect(body).toMatchObject({ customerTeamCode: 'C', supplierTeamCode: '', deliveryAddressId: 'a2', mark: '', teamUserid: 'u1', priceSheetOrderVoList: goods })
     expect(JSON.parse(body.increaseAmount)).toEqual([{ id: 0, name: '物流费用', money: 0 }, { id: 1, name: '开票费用', money: '' }])
-    expect([kit.back.mock.calls[0][0], kit.emit.mock.calls.at(-1)![0]]).toEqual([1, 'confirmOrder'])
+    expect([(kit.back.mock.calls[0] as unknown[])[0], kit.emit.mock.calls.at(-1)![0]]).toEqual([1, 'confirmOrder'])
     expect(kit.back.mock.invocationCallOrder[0]).toBeLessThan(kit.emit.mock.invocationCallOrder.at(-1)!)
   })
 })
