@@ -88,7 +88,7 @@ describe('order detail', () => {
     await flushPromises()
     expect(calls(key)).toEqual([params])
     expect(kit.emit.mock.invocationCallOrder[0]).toBeLessThan(kit.toast.mock.invocationCallOrder[0])
-    expect([kit.emit.mock.calls[0][0], kit.toast.mock.calls[0][0], (kit.back.mock.calls[0] as unknown[])[0]]).toEqual(['endOrder', done, 1])
+    expect([kit.emit.mock.calls[0][0], (kit.toast.mock.calls[0] as unknown[])[0], (kit.back.mock.calls[0] as unknown[])[0]]).toEqual(['endOrder', done, 1])
   })
 
   it('pauses by the code letter whatever the side, and fails in silence', async () => {
