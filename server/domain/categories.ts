@@ -3,7 +3,7 @@ import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
 
 export interface CategoryNode { categoryCode: string; categoryName: string; children?: CategoryNode[] }
-interface Row { category_code: string; category_name: string; parent_code: string | null; level: number }
+export interface Row { category_code: string; category_name: string; parent_code: string | null; level: number }
 
 const node = (r: Row): CategoryNode => ({ categoryCode: r.category_code, categoryName: r.category_name })
 
@@ -38,7 +38,7 @@ export function categoryChain(db: DB, first: string, second: string, three: stri
 }
 
 /** Builds the tree of the given rows (each row's ancestors must be among them), in tree order. */
-function treeOf(rows: Row[]): CategoryNode[] {
+export function treeOf(rows: Row[]): CategoryNode[] {
   const byCode = new Map<string, CategoryNode>()
   const top: CategoryNode[] = []
   for (const r of [...rows].sort((x, y) => x.level - y.level)) {

@@ -4,13 +4,13 @@ import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { yuan } from './money'
+import { membership } from './members'
+import { grant, holds, MENU } from './rights'
 
 export const SALES = 1
 export const PURCHASE = 2
 /** order steps */
 export const OPEN = 0, COMPLETED = 1, ENDED = 2, PAUSED = 3
-const MENU_SALES = '1409062364048822312'
-const MENU_PURCHASE = '1409062364048822313'
 
 export interface OrderRow {
   id: string
@@ -82,11 +82,7 @@ function roleIn(db: DB, teamId: string, userId: string): string | undefined {
 
 /** The team-wide order lists of a kind: the administrator, or a sales member with its grant. */
 export function holdsTeamWide(db: DB, teamId: string, userId: string, kind: number): boolean {
-  const role = roleIn(db, teamId, userId)
-  if (role === 'team_admin') return true
-  if (role !== 'sales') return false
-  const menu = kind === SALES ? MENU_SALES : MENU_PURCHASE
-  return !!db.prepare('SELECT 1 FROM user_menus WHERE dept_id = ? AND user_id = ? AND menu_id = ?').get(teamId, userId, menu)
+  return holds(db, teamId, membership(db, teamId, userId), userId, grant(kind === SALES ? MENU.sales : MENU.purchase))
 }
 
 /** The one rule of who sees an order, and how; undefined when he may not. */
