@@ -4,6 +4,7 @@
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { orderLines, SALES, type OrderAccess } from './orders'
+import { lineState } from './shipments'
 
 export interface LineChange { orderGoodsId: string; specId: string; priceFen: number; buynum: number }
 
@@ -18,12 +19,6 @@ export interface OrderEdit {
 /** Ended (2) and settled (4) orders keep their lines; an edit reopens completed and paused ones. */
 export const linesEditable = (step: number): boolean => step !== 2 && step !== 4
 export const stepAfterEdit = (step: number): number => (linesEditable(step) ? 0 : step)
-
-/** 1 still to ship, 2 shipped, 3 shipped and accepted. */
-export function lineState(buynum: number, sendnum: number, checknum: number): number {
-  if (sendnum < buynum) return 1
-  return checknum >= sendnum ? 3 : 2
-}
 
 /** The address an order of this kind goes to: the customer's for a sale, the own team's for a purchase. */
 export const addressOwnerOf = (o: OrderAccess['order']): string => (o.kind === SALES ? o.counterpart_id : o.team_id)
