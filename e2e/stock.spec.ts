@@ -113,6 +113,9 @@ test('业绩 shows the own order of this month and 0 in another month; 销售统
   const team = await demoTeam(api, 'sales')
   const customers = await api.get('quorix-order/order/getOrderTeamList', { teamCode: team.teamCode, userId: api.userId, current: 1, size: 20 })
   const customer = (customers.records as any[]).find((c) => Number(c.registState) === 2)
+  await api.post('quorix-myinfo/orderAddress/addOrderAddress', {
+    address: '统计路1号', city: '330100', contacter: '李收', district: '330102', isDefault: 1, province: '330000', teamCode: customer.teamCode, tel: '13800001111', userId: api.userId, addressType: '1',
+  })
   const addresses = await api.get('quorix-myinfo/orderAddress/getOrderAddress', { teamCode: customer.teamCode, userid: api.userId, current: 1, size: 20 })
   await api.post('quorix-order/order/addPriceSheet', {
     oppositeTeamCode: customer.teamCode, teamCode: team.teamCode, totalMoney: null, userId: api.userId,
