@@ -53,18 +53,24 @@ export function performance(db: DB, teamId: string, userId: string, month: strin
 
 interface LineCosts { ordered: number; accepted: number; unshipped: number; unaccepted: number }
 
+/** Σ over the lines of the team's orders of a kind (kept sums of 090_figures.sql), costs applied now. */
 function lineCosts(db: DB, teamId: string, kind: number): LineCosts {
   return db
     .prepare(
-      `SELECT COALESCE(SUM(l.buynum * ${COST}), 0) AS ordered,
-              COALESCE(SUM(l.checknum * ${COST}), 0) AS accepted,
-              COALESCE(SUM(MAX(l.buynum - l.sendnum, 0) * ${COST}), 0) AS unshipped,
-              COALESCE(SUM(MAX(l.buynum - l.checknum, 0) * l.price_fen), 0) AS unaccepted
-         FROM orders o JOIN order_lines l ON l.order_id = o.id
-         LEFT JOIN seller_specs s ON s.seller_spec_id = l.spec_id
-        WHERE ${TEAM_ORDERS}`,
+      `SELECT COALESCE(SUM(t.ordered * ${COST}), 0) AS ordered,
+              COALESCE(SUM(t.accepted * ${COST}), 0) AS accepted,
+              COALESCE(SUM(t.unshipped * ${COST}), 0) AS unshipped,
+              COALESCE(SUM(t.unaccepted_fen), 0) AS unaccepted
+         FROM team_line_sums t LEFT JOIN seller_specs s ON s.seller_spec_id = t.spec_id
+        WHERE t.team_id = ? AND t.kind = ?`,
     )
-    .get({ teamId, kind }) as LineCosts
+    .get(teamId, kind) as LineCosts
+}
+
+/** Count, Σ total and Σ received of the team's orders of a kind (kept sums). */
+function teamSums(db: DB, teamId: string, kind: number): Sums {
+  return (db.prepare('SELECT n, total_fen AS total, received_fen AS received FROM team_order_sums WHERE team_id = ? AND kind = ?')
+    .get(teamId, kind) as Sums | undefined) ?? { n: 0, total: 0, received: 0 }
 }
 
 /** The team's stock at cost: Σ stock × cost over its live specifications. */
@@ -85,8 +91,8 @@ export function inventoryFen(db: DB, teamId: string): number {
  * it is 0 only when every other figure is.
  */
 export function incomeExpenditure(db: DB, teamId: string) {
-  const sell = orderSums(db, TEAM_ORDERS, { teamId, kind: SALES })
-  const buy = orderSums(db, TEAM_ORDERS, { teamId, kind: PURCHASE })
+  const sell = teamSums(db, teamId, SALES)
+  const buy = teamSums(db, teamId, PURCHASE)
   const sold = lineCosts(db, teamId, SALES)
   const bought = lineCosts(db, teamId, PURCHASE)
   const stock = inventoryFen(db, teamId)
@@ -111,7 +117,7 @@ export function incomeExpenditure(db: DB, teamId: string) {
  * counterpart's name; `totalMoney` and `money` are over all rows, not just the page.
  */
 export function moneyDetail(db: DB, teamId: string, kind: number, pg: Paging) {
-  const sums = orderSums(db, TEAM_ORDERS, { teamId, kind })
+  const sums = teamSums(db, teamId, kind)
   const rows = db
     .prepare(
       `SELECT c.dept_name AS fullName, o.order_code AS orderCode, o.created_at AS createTime,

@@ -5,7 +5,10 @@ import { createGoods } from '../../server/domain/goodsWrite'
 import { bookStock, reverseOrderBookings } from '../../server/domain/stock'
 import { MENU } from '../../server/domain/rights'
 import { newId } from '../../server/protocol/ids'
-import { monthRange } from '../../server/domain/reports'
+import { incomeExpenditure, monthRange } from '../../server/domain/reports'
+import { fixtureOrder } from '../../server/db/seed/_orderFixtures'
+import { actingAccess, addShipment } from '../../server/domain/shipments'
+import { acceptReturnAll, createReturnOrder, returnOrderByCode } from '../../server/domain/returnOrders'
 
 let t: TestApp
 let admin: SignedIn, clerk: SignedIn, granted: SignedIn, outsider: SignedIn
@@ -111,15 +114,15 @@ describe('stocktaking and the stock records', () => {
     expect((await records('all')).map((r: any) => r.orderType).slice(0, 3)).toEqual([8, 4, 2])
     expect((await records('out')).map((r: any) => r.orderType)).toEqual([2, 0])
     // what the records add up to is the stock
-    const net = t.db.prepare('SELECT l.seller_spec_id, SUM(l.stock_delta) AS n FROM stock_record_lines l GROUP BY l.seller_spec_id').all() as Array<{ seller_spec_id: string; n: number }>
+    const net = t.db.prepare('SELECT l.seller_spec_id, SUM(l.stock_delta) AS n FROM stock_record_lines l WHERE l.seller_spec_id IN (?, ?) GROUP BY l.seller_spec_id').all(spec1, spec2) as Array<{ seller_spec_id: string; n: number }>
     expect(Object.fromEntries(net.map((r) => [r.seller_spec_id, r.n]))).toEqual({ [spec1]: stockOf(spec1), [spec2]: stockOf(spec2) })
   })
 })
 
 describe('figures', () => {
   beforeAll(() => {
-    t.db.prepare('DELETE FROM order_lines').run()
-    t.db.prepare('DELETE FROM orders').run()
+    t.db.prepare('DELETE FROM order_lines WHERE order_id IN (SELECT id FROM orders WHERE team_id = ?)').run(T.id)
+    t.db.prepare('DELETE FROM orders WHERE team_id = ?').run(T.id)
     // sales: 100 + 10 added, 30 received, 2×罐 at cost 10 shipped 2 accepted 1, 1×盒 (no cost)
     order({ kind: 1, by: admin.userId, goods: 10000, added: 1000, received: 3000, at: at('01'), lines: [[spec1, 4000, 2, 2, 1], [spec2, 2000, 1, 0, 0]] })
     // another member's sales order, and a deleted one: in the team's figures / in none
@@ -201,6 +204,29 @@ describe('figures', () => {
   it('sales statistics refuse an end before the start and impossible days', async () => {
     expect((await shipped(admin, admin.userId, `${thisMonth}-02`, `${thisMonth}-01`)).body.msg).toBe('结束时间不能小于开始时间')
     expect((await shipped(admin, admin.userId, '2026-02-30', '2026-03-01')).body.msg).toBe('开始日期格式不正确')
+  })
+
+  it('follows shipments, returns and deletion, and the kept sums agree with the orders', () => {
+    const before = incomeExpenditure(t.db, T.id)
+    const o = fixtureOrder(t.db, { kind: 1, teamId: T.id, counterpartId: C.id, userId: admin.userId, lines: [{ specId: spec1, buynum: 2, priceFen: 2000 }] })
+    const placed = incomeExpenditure(t.db, T.id)
+    expect([placed.paymentAmount - before.paymentAmount, placed.undeterminedMoney - before.undeterminedMoney]).toEqual([40, 20])
+    const stock = stockOf(spec1)
+    addShipment(t.db, actingAccess(t.db, admin.userId, o.code), admin.userId, { courierNumber: '', dhlName: '', phone: '', extras: '', shipmentsImg: '', lines: [{ orderGoodsId: o.lineIds[0], num: 2 }] })
+    const shipped = incomeExpenditure(t.db, T.id)
+    expect([shipped.undeterminedMoney, shipped.inventoryMoney]).toEqual([before.undeterminedMoney, placed.inventoryMoney - 20])
+    expect(stockOf(spec1)).toBe(stock - 2)
+    const code = createReturnOrder(t.db, o.id, admin.userId)
+    acceptReturnAll(t.db, returnOrderByCode(t.db, code)!, admin.userId)
+    expect(incomeExpenditure(t.db, T.id).inventoryMoney).toBe(placed.inventoryMoney)
+    t.db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?').run(o.id)
+    const gone = incomeExpenditure(t.db, T.id)
+    expect({ ...gone, inventoryMoney: 0, assetMoney: 0 }).toEqual({ ...before, inventoryMoney: 0, assetMoney: 0 })
+    const kept = t.db.prepare('SELECT kind, spec_id, ordered, accepted, unshipped, unaccepted_fen FROM team_line_sums WHERE team_id = ? AND ordered <> 0 ORDER BY kind, spec_id').all(T.id)
+    const fresh = t.db.prepare(`SELECT o.kind, l.spec_id, SUM(l.buynum) AS ordered, SUM(l.checknum) AS accepted, SUM(MAX(l.buynum - l.sendnum, 0)) AS unshipped,
+        SUM(MAX(l.buynum - l.checknum, 0) * l.price_fen) AS unaccepted_fen FROM order_lines l JOIN orders o ON o.id = l.order_id
+        WHERE o.team_id = ? AND o.deleted = 0 GROUP BY o.kind, l.spec_id ORDER BY o.kind, l.spec_id`).all(T.id)
+    expect(kept).toEqual(fresh)
   })
 
   it.each([
