@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { answer, calls, kit, page } from './_harness'
+import { answer, calls, kit, page, runHook } from './_harness'
 import editHyInfo from '@/pages/hymanager/editHyInfo.vue'
 import editGoods from '@/pages/hymanager/editGoods.vue'
+import hylist from '@/pages/hymanager/hylist.vue'
 
 const q = { teamId: '9', teamCode: '100', sellerGoodsId: '7' }
 
@@ -56,5 +57,41 @@ describe('owner goods detail', () => {
     await flushPromises()
     expect(calls('removeGoodsSpec')).toEqual([{ createDept: '9', sellerGoodsId: '7', sellerSpecIds: 'b' }])
     expect(w.findAll('.hy-detail__card b').filter((b) => b.text().startsWith('规格')).map((b) => b.text())).toEqual(['规格1：a', '规格2：c'])
+  })
+})
+
+describe('goods sample list', () => {
+  const item = (id: string, isShelves = 0) => ({ sellerGoodsId: id, goodsName: id, goodsImage: '', isShelves, sales: 1, agent: 0, wholesale: null, cooperation: 2, allStock: 0, goodsTotalSales: 0 })
+  const lq = { teamId: '9', teamCode: '100', teamName: '队', selectTeamIndex: '0', roleAlias: 'team_admin' }
+
+  it('tells an empty page, keeps the rows and asks for the page after it next time', async () => {
+    answer({ listGoodsByProfit: (p: { current: number }) => ({ records: p.current === 1 ? [item('a')] : [] }) })
+    const w = await page(hylist, lq, { show: true })
+    await runHook('reachBottom')
+    await flushPromises()
+    await runHook('reachBottom')
+    await flushPromises()
+    expect((calls('listGoodsByProfit') as Array<{ current: number }>).map((c) => c.current)).toEqual([1, 2, 3])
+    expect(kit.toast).toHaveBeenCalledWith('没有数据了')
+    expect(w.findAll('.hylist__row')).toHaveLength(1)
+    // only flags of value 1 give a tag
+    expect(w.findAll('.hylist__tag').map((t) => t.text())).toEqual(['销售价'])
+  })
+
+  it('keeps sort and order for the reload on show, and gates a row on the shelf', async () => {
+    answer({ listGoodsByProfit: { records: [item('a', 1)] }, downShelevesGoods: null })
+    const w = await page(hylist, lq, { show: true })
+    await w.find('[data-sort="saleMax"]').trigger('click')
+    await runHook('show')
+    await flushPromises()
+    expect((calls('listGoodsByProfit') as Array<{ sort: string; order: number }>).map((c) => [c.sort, c.order])).toEqual([['profit', 1], ['saleMax', 2], ['saleMax', 2]])
+    await w.find('.hylist__row').trigger('click')
+    expect(kit.toast).toHaveBeenLastCalledWith('请先下架后再编辑')
+    await w.find('.hylist__shelf').trigger('click')
+    await flushPromises()
+    expect(calls('downShelevesGoods')).toEqual([{ createDept: '9', sellerGoodsIds: 'a' }])
+    expect(w.find('.hylist__state').text()).toBe('已下架')
+    await w.find('.hylist__row').trigger('click')
+    expect(kit.open).toHaveBeenCalledWith('pages/hymanager/editGoods', { sellerGoodsId: 'a', teamId: '9', teamCode: '100', teamName: '队' })
   })
 })
