@@ -7,6 +7,10 @@ import { answer, calls, kit, page, runHook } from './_harness'
 import editHyInfo from '@/pages/hymanager/editHyInfo.vue'
 import editGoods from '@/pages/hymanager/editGoods.vue'
 import hylist from '@/pages/hymanager/hylist.vue'
+import addGoodsUnit from '@/pages/hymanager/addGoodsUnit.vue'
+import { getApp, resetAppForTests } from '@/App'
+import { withLists } from '@/logic/goods/detail'
+import { handOverSpec } from '@/logic/goods/specHandOver'
 
 const q = { teamId: '9', teamCode: '100', sellerGoodsId: '7' }
 
@@ -93,5 +97,51 @@ describe('goods sample list', () => {
     expect(w.find('.hylist__state').text()).toBe('已下架')
     await w.find('.hylist__row').trigger('click')
     expect(kit.open).toHaveBeenCalledWith('pages/hymanager/editGoods', { sellerGoodsId: 'a', teamId: '9', teamCode: '100', teamName: '队' })
+  })
+})
+
+describe('spec editor', () => {
+  const eq = { teamId: '9', teamCode: '100', sellerGoodsId: '7' }
+  const input = (w: Awaited<ReturnType<typeof page>>, kind: string, placeholder: string) =>
+    w.find(`[data-kind="${kind}"] input[placeholder="${placeholder}"]`)
+
+  it('adds a self-produced spec, dropping kinds left without a price', async () => {
+    resetAppForTests()
+    Object.assign(getApp().globalData, { teams: [{ teamId: '9', teamCode: '100', teamName: '本队' }] })
+    getApp().globalData.loginInfo.user_id = '42'
+    answer({ addGoodsSpec: null })
+    const w = await page(addGoodsUnit, { ...eq, isAdd: '1' })
+    await w.find('input[placeholder="请输入规格名称"]').setValue('小罐')
+    await w.find('.spec-edit__ok').trigger('click')
+    expect(kit.toast).toHaveBeenLastCalledWith('请输入规格单位')
+    await w.find('input[placeholder="请输入单位名称"]').setValue('罐')
+    await w.findAll('.spf__radio')[1].trigger('click')
+    await input(w, 'salePriceRange', '请输入价格').setValue('12')
+    await w.find('.spec-edit__ok').trigger('click')
+    await flushPromises()
+    const [body] = calls('addGoodsSpec') as Array<Record<string, string>>
+    expect(body).toMatchObject({ sellerGoodsId: '7', specName: '小罐', unit: '罐', isSupplier: 1, createDept: '9', createUser: '42', wholesalePriceRange: '[]' })
+    expect(JSON.parse(body.purchasePriceRange)).toEqual([{ deptId: '9', deptName: '本队', id: 0, price: '' }])
+    expect(JSON.parse(body.salePriceRange)).toEqual([{ id: 0, num: 1, price: '12' }])
+  })
+
+  it('modifies the handed-over spec, keeps its name and writes the edits back into it', async () => {
+    resetAppForTests()
+    const spec = withLists({ sellerSpecId: '5', seedSpecId: '6', sellerGoodsId: '7', specName: '大罐', unit: '罐', isSupplier: 0, allStock: 40,
+      purchasePriceRange: '[{"deptId":"3","deptName":"甲","id":0,"price":8}]', salePriceRange: '[{"id":0,"num":1,"price":10},{"id":1,"num":"10","price":8}]',
+      wholesalePriceRange: '', retailPriceRange: '', agencyPriceRange: '' })
+    handOverSpec(spec as never)
+    answer({ updateGoodsSpec: null })
+    const w = await page(addGoodsUnit, { ...eq, isAdd: '0' })
+    expect(kit.setNavigationBarTitle).toHaveBeenCalledWith('修改规格')
+    expect(w.find('[data-kind="salePriceRange"] .spf__scope').text()).toBe('￥8-10')
+    expect(w.find('input[placeholder="请输入规格名称"]').attributes('readonly')).toBeDefined()
+    await input(w, 'salePriceRange', '请输入价格').setValue('11')
+    await w.find('.spec-edit__ok').trigger('click')
+    await flushPromises()
+    const [body] = calls('updateGoodsSpec') as Array<Record<string, string>>
+    expect(body).toMatchObject({ sellerSpecId: '5', seedSpecId: '6', sellerGoodsId: '7', specName: '大罐', allStock: 40 })
+    expect(JSON.parse(body.salePriceRange).map((t: { price: unknown }) => t.price)).toEqual(['11', '8.00'])
+    expect(spec.salePriceRange).toBe(body.salePriceRange)
   })
 })
