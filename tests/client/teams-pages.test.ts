@@ -93,7 +93,7 @@ describe('管理 tab', () => {
     await w.find('.main-manger__referrer span').trigger('click')
     await flushPromises()
     expect(calls('getAgentByRecommendCode')).toEqual([{ recommendCode: 'ZZ0000' }])
-    expect(platform.showLoading).toHaveBeenCalledWith('请求中')
+    expect(platform.showLoading).toHaveBeenCalledWith('请求中', true)
     const input = document.querySelector<HTMLInputElement>('.referrer-dialog__input')!
     expect(input.value).toBe('ZZ0000')
     expect(document.querySelector('.referrer-dialog__line')!.textContent).toBe('该邀请码不存在！')
