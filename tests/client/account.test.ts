@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
-const kit = vi.hoisted(() => ({
-  toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(),
-  openInBrowser: vi.fn(), versionInfo: vi.fn(() => ({ name: '2.0.9', code: 209 })),
-  restart: vi.fn(), storage: { remove: vi.fn() }, secureStorage: { remove: vi.fn(async () => {}), set: vi.fn(async () => {}) },
-  api: vi.fn(),
-}))
-vi.mock('@/platform', () => kit)
-vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+import { api, kit as platform } from './_harness'
+const kit = { ...platform, api }
 
 import {
   changePasswordRefusal, isMobile, newPhoneRefusal, realNameRefusal, registerRefusal, resetPasswordRefusal,
@@ -24,7 +20,6 @@ import { call } from '@/logic/calls'
 import { cancelGuest } from '@/api/account'
 import { getApp, resetAppForTests } from '@/App'
 
-beforeEach(() => { vi.clearAllMocks() })
 afterEach(() => { vi.useRealTimers() })
 
 describe('form checks, in their order', () => {
