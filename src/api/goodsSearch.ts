@@ -80,3 +80,7 @@ export interface PreviewQuery { createDept: string; role: string; firstCategoryC
 export const previewGoodsByRole = (q: PreviewQuery) => api<Page<RoleGoodsListItem>>('previewGoodsByRole', q)
 export const previewSpecList = (createDept: string, role: string, sellerGoodsId: string) =>
   api<RolePreviewGoods>('previewSpecList', { createDept, role, sellerGoodsId })
+
+/** A selling team's sample as the user's role there sees it (no supplier card here). */
+export const sellerGoodsDetail = <T>(sellerGoodsId: string, deptId: string, role: string) =>
+  api<T>('speDetailByRole', { sellerGoodsId, deptId, role })

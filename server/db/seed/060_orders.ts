@@ -70,6 +70,16 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
       .run(newId(), member, customer, demo, codes[0])
   }
 
+  // the customer's own team address, run by its administrator
+  if (member) insertAddress(db, customer, customer, '0', member, address('港城收货处', '0574-87776666', ['330000', '330200', '330212'], '鄞州区天童南路588号1号门', 1))
+
+  // a price sheet towards another customer holding a line that no tier priced
+  const other = id(db, `SELECT counterpart_id FROM relations WHERE team_id = ? AND relation_type = 1 AND counterpart_id <> ? ORDER BY created_at, id LIMIT 1`, team, customer)
+  if (other) {
+    const s = specs[0]
+    addSheetLine(db, { ...k, counterpartId: other }, { goodsTeamId: team, sellerGoodsId: s.goods, sellerGoodsName: s.goodsName, goodsImg: '', specId: s.spec, specName: s.specName, priceFen: null, buynum: 1 })
+  }
+
   // a purchase order with the registered supplier whose goods are on the demo team's list
   const supplier = id(db, `SELECT t.id FROM relations r JOIN teams t ON t.id = r.counterpart_id
                            WHERE r.team_id = ? AND r.relation_type = 2 AND t.regist_state = 2 AND EXISTS (SELECT 1 FROM seller_goods g WHERE g.create_dept = t.id)
