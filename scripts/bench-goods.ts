@@ -46,6 +46,10 @@ export async function benchGoods(pageChunks: Array<{ page: string; bytes: number
       .run(token, newId(), userId, Date.now() + 3600_000, Date.now() + 3600_000, Date.now())
     const headers = { authorization: 'Basic ' + config.clientCredential, 'tenant-id': config.tenantId, 'blade-auth': 'bearer ' + token }
 
+    // a few unmeasured calls first, so that the first key does not pay for the warm-up
+    for (let i = 0; i < 50; i++) {
+      await app.inject({ method: 'GET', url: `/api/quorix-goods/goodsEs/listGoodsByProfit?createDept=${team.id}&current=${1 + i}&size=10`, headers })
+    }
     console.log(`listGoodsByProfit over ${SAMPLES} samples, ${CALLS} calls per sort key:`)
     for (const sort of ['profit', 'saleMax', 'allStock', 'goodsTotalSales']) {
       const times: number[] = []

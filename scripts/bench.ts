@@ -70,3 +70,7 @@ if (first.js > GOAL_JS) process.exitCode = 1
 // Goods catalogue: the sample list over a large team, and the goods pages' chunks.
 const { benchGoods } = await import('./bench-goods')
 if (!(await benchGoods(pages))) process.exitCode = 1
+
+// Stock and figures: income and expenditure and sales statistics over a team of 20,000 orders.
+const { benchStock } = await import('./bench-stock')
+if (!(await benchStock())) process.exitCode = 1

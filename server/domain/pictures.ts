@@ -1,8 +1,7 @@
-// Picture addresses that records may hold: only pictures of our own upload store
-// (".../oss/<stored name>", as the upload answers them).
+// Picture addresses that goods records may hold: only pictures of our own upload store
+// (".../oss/<stored name>", as the upload answers them), whoever of the team uploaded them.
 import type { DB } from '../db'
-
-const STORED_PATH_RE = /^\/oss\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/
+import { UPLOAD_NAME_RE } from './uploads'
 
 /** The stored name of an upload address, or undefined when it is no address of the store. */
 export function storedName(address: string): string | undefined {
@@ -10,7 +9,8 @@ export function storedName(address: string): string | undefined {
   try { url = new URL(address) } catch { return undefined }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined
   if (url.search || url.hash || url.username || url.password) return undefined
-  return STORED_PATH_RE.exec(url.pathname)?.[1]
+  const m = /^\/oss\/([^/]+)$/.exec(url.pathname)
+  return m && UPLOAD_NAME_RE.test(m[1]) ? m[1] : undefined
 }
 
 export function isStoredPicture(db: DB, address: string): boolean {

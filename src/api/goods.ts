@@ -11,7 +11,17 @@ export interface PurchasePriceEntry { deptId: string; deptName: string; id: numb
 /** One custom attribute row of a goods sample. */
 export interface GoodsAttribute { id: number; name: string; content: string }
 
-export interface SellerGoods {
+/** The three category levels of a sample (总类, 大类, 小类) by code and name. */
+export interface CategoryFields {
+  firstCategoryCode: string
+  firstCategoryName: string
+  secondCategoryCode: string
+  secondCategoryName: string
+  threeCategoryCode: string
+  threeCategoryName: string
+}
+
+export interface SellerGoods extends CategoryFields {
   sellerGoodsId: string
   seedGoodsId: string
   goodsName: string
@@ -19,12 +29,6 @@ export interface SellerGoods {
   goodsDetails: string
   goodsProperty: string
   categoryCode: string
-  firstCategoryCode: string
-  firstCategoryName: string
-  secondCategoryCode: string
-  secondCategoryName: string
-  threeCategoryCode: string
-  threeCategoryName: string
   createDept: string
   createUser: string
   saleMin: number
@@ -36,7 +40,16 @@ export interface SellerGoods {
   isShelves: number
 }
 
-export interface SellerSpec {
+/** The five price lists of a specification as JSON texts. */
+export interface PriceTexts {
+  purchasePriceRange: string
+  salePriceRange: string
+  wholesalePriceRange: string
+  retailPriceRange: string
+  agencyPriceRange: string
+}
+
+export interface SellerSpec extends PriceTexts {
   sellerSpecId: string
   seedSpecId: string
   sellerGoodsId: string
@@ -45,11 +58,6 @@ export interface SellerSpec {
   /** 0 bought from suppliers, 1 self-produced */
   isSupplier: number
   allStock: number
-  purchasePriceRange: string
-  salePriceRange: string
-  wholesalePriceRange: string
-  retailPriceRange: string
-  agencyPriceRange: string
   saleMin: number
   saleMax: number
   purchaseMin: number
@@ -91,26 +99,15 @@ export interface SeedSpec { seedGoodsId: string; seedSpecId: string; specName: s
 export interface Page<T> { records: T[]; total?: number; current?: number; size?: number; pages?: number }
 
 /** The five price texts and the mode of one specification, as the spec price form builds them. */
-export interface SpecPriceTexts {
+export interface SpecPriceTexts extends PriceTexts {
   isSupplier: number
   allStock: number
-  purchasePriceRange: string
-  salePriceRange: string
-  wholesalePriceRange: string
-  retailPriceRange: string
-  agencyPriceRange: string
 }
 
 export interface NewSpec extends SpecPriceTexts { specName: string; unit: string; createDept: string }
 
-export interface AddGoodsRequest {
+export interface AddGoodsRequest extends CategoryFields {
   createDept: string
-  firstCategoryCode: string
-  firstCategoryName: string
-  secondCategoryCode: string
-  secondCategoryName: string
-  threeCategoryCode: string
-  threeCategoryName: string
   sellerGoods: {
     categoryCode: string
     createUser: string
