@@ -66,3 +66,6 @@ console.log(`whole Vant stylesheet in the build: ${wholeVant ? 'yes (should be p
 if (pages.length) console.log(`largest lazy page chunk (gzip): ${kb(pages[0].bytes)} (${pages[0].page}), of ${pages.length} page chunks`)
 else console.log('largest lazy page chunk (gzip): none (no page is loaded lazily)')
 if (first.js > GOAL_JS) process.exitCode = 1
+
+// The sales road: the order list over 20,000 orders, the price sheet with 200 lines, its page chunks.
+await import('./bench-orders')
