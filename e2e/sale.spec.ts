@@ -78,6 +78,7 @@ test('a full sale: tier prices, cost items, the order on the detail and the list
   await expect(top(page).locator('.order-info__amounts')).toContainText('总金额￥1199.5元')
   await expect(top(page).locator('.order-info__amounts')).toContainText('待付款￥1099元')
   await expect(top(page).locator('.order-info__amounts')).toContainText('共107件商品')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: 'test-results/sale-order.png' })
 
   await menu(page, '订单完成确认')
