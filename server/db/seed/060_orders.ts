@@ -4,7 +4,7 @@
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { insertAddress, type AddressFields } from '../../domain/addresses'
-import { regionOf } from '../../services/quorix-myinfo/_counterparts'
+import { regionOf } from '../../domain/regions'
 import { addSheetLine, sheetLines, type SheetKey } from '../../domain/sheets'
 import { createOrderFromLines } from '../../domain/orderWrite'
 import { newId } from '../../protocol/ids'
