@@ -103,7 +103,9 @@ export const getOrderGoods = (side: string, orderCode: string, orderType: unknow
 
 export const addShipments = (body: ShipmentBody) => api('addShipments', body)
 export const getShipmentsByOrderCode = (orderCode: string) => api<Page<Shipment>>('getShipmentsByOrderCode', { orderCode })
-export const getShipment = (shipmentsId: string) => api<Shipment>('getShipmentsByShipmentsId', { shipmentsId, acceptanceId: '' })
+/** The record detail sends both ids, the acceptance page the shipment's alone. */
+export const getShipment = (shipmentsId: string, withAcceptanceId = true) =>
+  api<Shipment>('getShipmentsByShipmentsId', withAcceptanceId ? { shipmentsId, acceptanceId: '' } : { shipmentsId })
 export const removeShipments = (shipmentsId: string) => api('removeShipments', { shipmentsId, acceptanceId: '' })
 
 export const addAcceptance = (body: AcceptanceBody) => api('addAcceptance', body)
