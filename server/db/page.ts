@@ -19,6 +19,8 @@ export interface PageQuery {
   from: string
   /** the ORDER BY terms, fixed texts of the caller (never a column a page names) */
   orderBy: string
+  /** GROUP BY terms, when a page row stands for a group of rows */
+  groupBy?: string
   /** bound parameters of `from`: positional (?) or named (@name) */
   args?: unknown[] | Record<string, unknown>
 }
@@ -40,12 +42,13 @@ export const emptyPage = <T>(pg: Paging): Page<T> => pageResult<T>([], 0, pg)
 export function pageQuery<R, T = R>(db: DB, pg: Paging, q: PageQuery, map?: (row: R) => T): Page<T> {
   const args = q.args ?? []
   const named = !Array.isArray(args)
-  const count = db.prepare(`SELECT COUNT(*) ${q.from}`).pluck()
+  const group = q.groupBy ? ` GROUP BY ${q.groupBy}` : ''
+  const count = db.prepare(q.groupBy ? `SELECT COUNT(*) FROM (SELECT 1 ${q.from}${group})` : `SELECT COUNT(*) ${q.from}`).pluck()
   const total = (named ? count.get(args) : count.get(...args)) as number
   if (total === 0 || pg.offset >= total) return pageResult<T>([], total, pg)
   const rows = named
-    ? db.prepare(`SELECT ${q.select} ${q.from} ORDER BY ${q.orderBy} LIMIT @pageLimit OFFSET @pageOffset`)
+    ? db.prepare(`SELECT ${q.select} ${q.from}${group} ORDER BY ${q.orderBy} LIMIT @pageLimit OFFSET @pageOffset`)
       .all({ ...args, pageLimit: pg.size, pageOffset: pg.offset })
-    : db.prepare(`SELECT ${q.select} ${q.from} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`).all(...args, pg.size, pg.offset)
+    : db.prepare(`SELECT ${q.select} ${q.from}${group} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`).all(...args, pg.size, pg.offset)
   return pageResult(map ? (rows as R[]).map(map) : (rows as unknown as T[]), total, pg)
 }

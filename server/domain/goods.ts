@@ -2,10 +2,10 @@
 // specifications, and the answer records as the pages read them. Figures come from the
 // stored fen columns, which the database keeps in step with the specifications.
 import type { DB } from '../db'
-import { yuan } from './prices'
+import { figureFields, yuan, type FigureColumns, type FigureFields } from './prices'
 import { specsOfGoods, type SellerSpecRecord } from './specs'
 
-export interface GoodsRow {
+export interface GoodsRow extends FigureColumns {
   seller_goods_id: string
   seed_goods_id: string
   create_dept: string
@@ -23,16 +23,6 @@ export interface GoodsRow {
   three_category_name: string
   is_shelves: number
   removed: number
-  sale_min_fen: number | null
-  sale_max_fen: number | null
-  wholesale_min_fen: number | null
-  wholesale_max_fen: number | null
-  retail_min_fen: number | null
-  retail_max_fen: number | null
-  agency_min_fen: number | null
-  agency_max_fen: number | null
-  purchase_min_fen: number | null
-  purchase_max_fen: number | null
   profit_fen: number
   has_sale: number
   has_agency: number
@@ -45,7 +35,7 @@ export interface GoodsRow {
 }
 
 /** A goods sample as the answers carry it (`SellerGoods`). */
-export interface SellerGoodsRecord {
+export interface SellerGoodsRecord extends FigureFields {
   sellerGoodsId: string
   seedGoodsId: string
   goodsName: string
@@ -61,16 +51,6 @@ export interface SellerGoodsRecord {
   threeCategoryName: string
   createDept: string
   createUser: string
-  saleMin: number
-  saleMax: number
-  purchaseMin: number
-  purchaseMax: number
-  wholesaleMin: number
-  wholesaleMax: number
-  retailMin: number
-  retailMax: number
-  agencyMin: number
-  agencyMax: number
   profit: number
   allStock: number
   goodsTotalSales: number
@@ -94,16 +74,7 @@ export function goodsRecord(r: GoodsRow): SellerGoodsRecord {
     threeCategoryName: r.three_category_name,
     createDept: r.create_dept,
     createUser: r.create_user ?? '',
-    saleMin: yuan(r.sale_min_fen),
-    saleMax: yuan(r.sale_max_fen),
-    purchaseMin: yuan(r.purchase_min_fen),
-    purchaseMax: yuan(r.purchase_max_fen),
-    wholesaleMin: yuan(r.wholesale_min_fen),
-    wholesaleMax: yuan(r.wholesale_max_fen),
-    retailMin: yuan(r.retail_min_fen),
-    retailMax: yuan(r.retail_max_fen),
-    agencyMin: yuan(r.agency_min_fen),
-    agencyMax: yuan(r.agency_max_fen),
+    ...figureFields(r),
     profit: yuan(r.profit_fen),
     allStock: r.all_stock,
     goodsTotalSales: r.goods_total_sales,

@@ -2,6 +2,7 @@
 // one page at a time. The sort column and direction come from fixed maps only.
 import type { DB } from '../db'
 import type { GoodsRow } from './goods'
+import { pageQuery, type Page, type Paging } from '../db/page'
 
 /** The sort keys the pages send, and the column each one orders by. */
 export const SORT_COLUMNS = {
@@ -28,8 +29,6 @@ export interface GoodsListQuery {
   secondCategoryCode: string
   /** only samples on the shelf (what other roles may see) */
   onShelfOnly?: boolean
-  offset: number
-  size: number
 }
 
 /** One row of the list (`GoodsSampleListItem`). */
@@ -61,7 +60,7 @@ export function listItem(r: GoodsRow): GoodsListItem {
   }
 }
 
-export function listGoods(db: DB, q: GoodsListQuery): { records: GoodsListItem[]; total: number } {
+export function listGoods(db: DB, q: GoodsListQuery, pg: Paging): Page<GoodsListItem> {
   const where = ['create_dept = ?', 'removed = 0']
   const args: unknown[] = [q.teamId]
   if (q.onShelfOnly) where.push('is_shelves = 1')
@@ -71,11 +70,10 @@ export function listGoods(db: DB, q: GoodsListQuery): { records: GoodsListItem[]
   const dir = ORDER_DIRECTIONS[q.order]
   // SQLite orders NULL (no sale price) below every price in both directions; the id keeps
   // equal figures in one order, so pages never repeat or skip a row.
-  const key = column
-  const sqlWhere = where.join(' AND ')
-  const total = db.prepare(`SELECT COUNT(*) FROM seller_goods WHERE ${sqlWhere}`).pluck().get(...args) as number
-  const rows = db
-    .prepare(`SELECT * FROM seller_goods WHERE ${sqlWhere} ORDER BY ${key} ${dir}, seller_goods_id ${dir} LIMIT ? OFFSET ?`)
-    .all(...args, q.size, q.offset) as GoodsRow[]
-  return { records: rows.map(listItem), total }
+  return pageQuery<GoodsRow, GoodsListItem>(db, pg, {
+    select: '*',
+    from: `FROM seller_goods WHERE ${where.join(' AND ')}`,
+    orderBy: `${column} ${dir}, seller_goods_id ${dir}`,
+    args,
+  }, listItem)
 }

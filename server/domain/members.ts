@@ -1,5 +1,5 @@
-// The user's teams with his role in each: the answer of the sign-in's team lookup and of the
-// return to the tabs. Registered teams only, in the order he joined them.
+// Memberships and roles (user_dept, roles): a user's teams with his role in each, one
+// membership, and role ids by alias.
 import type { DB } from '../db'
 
 export interface TeamWithRoleRow {
@@ -16,6 +16,10 @@ export interface TeamWithRoleRow {
   membershipId: string
 }
 
+/**
+ * The user's teams with his role in each: the answer of the sign-in's team lookup and of the
+ * return to the tabs. Registered teams only, in the order he joined them.
+ */
 export function userTeams(db: DB, userId: string): TeamWithRoleRow[] {
   return db
     .prepare(

@@ -53,6 +53,37 @@ export function yuan(fen: number | null | undefined): number {
   return fen === null || fen === undefined ? 0 : fen / 100
 }
 
+/** The fen columns of the derived figures, as stored on a sample and on a specification. */
+export interface FigureColumns {
+  sale_min_fen: number | null
+  sale_max_fen: number | null
+  wholesale_min_fen: number | null
+  wholesale_max_fen: number | null
+  retail_min_fen: number | null
+  retail_max_fen: number | null
+  agency_min_fen: number | null
+  agency_max_fen: number | null
+  purchase_min_fen: number | null
+  purchase_max_fen: number | null
+}
+
+/** The figures as the answers carry them: lowest and highest price per kind, in yuan (0 for none). */
+export function figureFields(r: FigureColumns) {
+  return {
+    saleMin: yuan(r.sale_min_fen),
+    saleMax: yuan(r.sale_max_fen),
+    purchaseMin: yuan(r.purchase_min_fen),
+    purchaseMax: yuan(r.purchase_max_fen),
+    wholesaleMin: yuan(r.wholesale_min_fen),
+    wholesaleMax: yuan(r.wholesale_max_fen),
+    retailMin: yuan(r.retail_min_fen),
+    retailMax: yuan(r.retail_max_fen),
+    agencyMin: yuan(r.agency_min_fen),
+    agencyMax: yuan(r.agency_max_fen),
+  }
+}
+export type FigureFields = ReturnType<typeof figureFields>
+
 export interface Range { minFen: number | null; maxFen: number | null }
 
 /** Lowest and highest price of a list (empty price counts as 0; unreadable prices are skipped). */

@@ -3,6 +3,7 @@
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { membership, type Membership } from './members'
+import { registeredTeam, type TeamRow } from './teams'
 
 /** The entries of the management grid with their menu ids (the menus table holds the same). */
 export const MENUS = [
@@ -68,3 +69,17 @@ export function requireRight(db: DB, teamId: string, userId: string, right: Righ
   if (!holds(db, teamId, m, userId, right)) refuse(texts.refused ?? REFUSED[typeof right === 'string' ? (right as 'admin' | 'adminOrSales') : 'menu'])
   return m
 }
+
+/**
+ * The acting user's registered team by its number ("团队不存在" otherwise) with his membership,
+ * when that holds the right (refusals as requireRight).
+ */
+export function requireTeamRight(db: DB, teamCode: string, userId: string, right: Right, refusal?: RightRefusal): { team: TeamRow; member: Membership } {
+  const team = registeredTeam(db, teamCode)
+  if (!team) refuse('团队不存在')
+  return { team, member: requireRight(db, team.id, userId, right, refusal) }
+}
+
+/** Running members, roles and grants: the administrator, or a sales member granted 团队管理. */
+export const MANAGE: Right = grant(MENU.team)
+export const MANAGE_REFUSAL: RightRefusal = { refused: '您没有该团队的管理权限' }

@@ -2,9 +2,9 @@
 // answer record. Price texts are answered exactly as stored; the figures are derived from
 // them once, on write (prices.ts), and kept in fen columns.
 import type { DB } from '../db'
-import { yuan } from './prices'
+import { figureFields, type FigureColumns, type FigureFields } from './prices'
 
-export interface SpecRow {
+export interface SpecRow extends FigureColumns {
   seller_spec_id: string
   seller_goods_id: string
   seed_spec_id: string
@@ -20,22 +20,12 @@ export interface SpecRow {
   wholesale_price_range: string
   retail_price_range: string
   agency_price_range: string
-  sale_min_fen: number | null
-  sale_max_fen: number | null
-  wholesale_min_fen: number | null
-  wholesale_max_fen: number | null
-  retail_min_fen: number | null
-  retail_max_fen: number | null
-  agency_min_fen: number | null
-  agency_max_fen: number | null
-  purchase_min_fen: number | null
-  purchase_max_fen: number | null
   removed: number
   sort: number
 }
 
 /** One specification as the answers carry it (`SellerSpec`). */
-export interface SellerSpecRecord {
+export interface SellerSpecRecord extends FigureFields {
   sellerSpecId: string
   seedSpecId: string
   sellerGoodsId: string
@@ -49,16 +39,6 @@ export interface SellerSpecRecord {
   wholesalePriceRange: string
   retailPriceRange: string
   agencyPriceRange: string
-  saleMin: number
-  saleMax: number
-  purchaseMin: number
-  purchaseMax: number
-  wholesaleMin: number
-  wholesaleMax: number
-  retailMin: number
-  retailMax: number
-  agencyMin: number
-  agencyMax: number
   createDept: string
   createUser: string
 }
@@ -78,16 +58,7 @@ export function specRecord(r: SpecRow): SellerSpecRecord {
     wholesalePriceRange: r.wholesale_price_range,
     retailPriceRange: r.retail_price_range,
     agencyPriceRange: r.agency_price_range,
-    saleMin: yuan(r.sale_min_fen),
-    saleMax: yuan(r.sale_max_fen),
-    purchaseMin: yuan(r.purchase_min_fen),
-    purchaseMax: yuan(r.purchase_max_fen),
-    wholesaleMin: yuan(r.wholesale_min_fen),
-    wholesaleMax: yuan(r.wholesale_max_fen),
-    retailMin: yuan(r.retail_min_fen),
-    retailMax: yuan(r.retail_max_fen),
-    agencyMin: yuan(r.agency_min_fen),
-    agencyMax: yuan(r.agency_max_fen),
+    ...figureFields(r),
     createDept: r.create_dept,
     createUser: r.create_user ?? '',
   }

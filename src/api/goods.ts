@@ -36,7 +36,16 @@ export interface SellerGoods {
   isShelves: number
 }
 
-export interface SellerSpec {
+/** The five price lists of a specification as JSON texts. */
+export interface PriceTexts {
+  purchasePriceRange: string
+  salePriceRange: string
+  wholesalePriceRange: string
+  retailPriceRange: string
+  agencyPriceRange: string
+}
+
+export interface SellerSpec extends PriceTexts {
   sellerSpecId: string
   seedSpecId: string
   sellerGoodsId: string
@@ -45,11 +54,6 @@ export interface SellerSpec {
   /** 0 bought from suppliers, 1 self-produced */
   isSupplier: number
   allStock: number
-  purchasePriceRange: string
-  salePriceRange: string
-  wholesalePriceRange: string
-  retailPriceRange: string
-  agencyPriceRange: string
   saleMin: number
   saleMax: number
   purchaseMin: number
@@ -91,14 +95,9 @@ export interface SeedSpec { seedGoodsId: string; seedSpecId: string; specName: s
 export interface Page<T> { records: T[]; total?: number; current?: number; size?: number; pages?: number }
 
 /** The five price texts and the mode of one specification, as the spec price form builds them. */
-export interface SpecPriceTexts {
+export interface SpecPriceTexts extends PriceTexts {
   isSupplier: number
   allStock: number
-  purchasePriceRange: string
-  salePriceRange: string
-  wholesalePriceRange: string
-  retailPriceRange: string
-  agencyPriceRange: string
 }
 
 export interface NewSpec extends SpecPriceTexts { specName: string; unit: string; createDept: string }

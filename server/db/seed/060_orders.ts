@@ -4,7 +4,7 @@
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { insertAddress, type AddressFields } from '../../domain/addresses'
-import { regionOf } from '../../services/quorix-myinfo/_counterparts'
+import { regionOf } from '../../domain/regions'
 import { addSheetLine, sheetLines, type SheetKey } from '../../domain/sheets'
 import { createOrderFromLines } from '../../domain/orderWrite'
 import { newId } from '../../protocol/ids'
@@ -68,6 +68,16 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   if (member) {
     db.prepare('INSERT INTO order_shares (id, order_id, user_id, team_id, shared_by) SELECT ?, id, ?, ?, ? FROM orders WHERE order_code = ?')
       .run(newId(), member, customer, demo, codes[0])
+  }
+
+  // the customer's own team address, run by its administrator
+  if (member) insertAddress(db, customer, customer, '0', member, address('港城收货处', '0574-87776666', ['330000', '330200', '330212'], '鄞州区天童南路588号1号门', 1))
+
+  // a price sheet towards another customer holding a line that no tier priced
+  const other = id(db, `SELECT counterpart_id FROM relations WHERE team_id = ? AND relation_type = 1 AND counterpart_id <> ? ORDER BY created_at, id LIMIT 1`, team, customer)
+  if (other) {
+    const s = specs[0]
+    addSheetLine(db, { ...k, counterpartId: other }, { goodsTeamId: team, sellerGoodsId: s.goods, sellerGoodsName: s.goodsName, goodsImg: '', specId: s.spec, specName: s.specName, priceFen: null, buynum: 1 })
   }
 
   // a purchase order with the registered supplier whose goods are on the demo team's list

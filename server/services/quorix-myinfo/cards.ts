@@ -7,10 +7,11 @@ import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, int, text, type Params } from '../../protocol/parse'
 import { newId } from '../../protocol/ids'
-import { nextTeamCode } from './_teamCode'
 import { membership } from '../../domain/members'
-import { openOrderCount } from './_openOrders'
-import { addRelation, ownTeam, regionOf, relationType, removeBothSides, teamByCode, teamById } from './_counterparts'
+import { regionOf } from '../../domain/regions'
+import { addRelation, openOrderCount, relationType, removeBothSides, sideRight } from '../../domain/relations'
+import { requireTeamRight } from '../../domain/rights'
+import { nextTeamCode, teamByCode, teamById } from '../../domain/teams'
 
 /** The name as sent; a name of blanks only is no name. */
 function cardName(p: Params): string {
@@ -37,7 +38,7 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/team/addCard', ({ p, user }) => {
     sameUser(user, p, 'createUser')
     const side = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
-    const { team } = ownTeam(db, user.id, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), side)
+    const { team } = requireTeamRight(db, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), user.id, sideRight(side))
     const name = cardName(p)
     const cat = category(p)
     const region = regionFields(p)
@@ -73,7 +74,7 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), type)
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(type))
     const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
     if (!other) refuse('团队不存在')
     if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')

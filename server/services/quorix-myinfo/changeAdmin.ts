@@ -9,12 +9,13 @@ import { id, int, text } from '../../protocol/parse'
 import { newId } from '../../protocol/ids'
 import { sameUser } from '../../protocol/actor'
 import { membership } from '../../domain/members'
-import { handOverTeam } from './_teamAdmin'
+import { requireRight } from '../../domain/rights'
+import { handOverTeam } from '../../domain/teams'
 
 interface ChangeRow { id: string; team_id: string; from_user_id: string; to_user_id: string; state: number; create_time: string }
 
 function requireAdmin(db: DB, teamId: string, userId: string): void {
-  if (membership(db, teamId, userId)?.roleAlias !== 'team_admin') refuse('只有团队管理员才能操作')
+  requireRight(db, teamId, userId, 'admin', '只有团队管理员才能操作')
 }
 
 function pendingOf(db: DB, teamId: string): ChangeRow | undefined {

@@ -4,7 +4,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, likeEscape, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../db/page'
+import { pageQuery, paging } from '../../db/page'
 
 interface DirRow {
   id: string; name: string; credit_code: string; legal_person: string; base: string; estiblish_time: string
@@ -17,18 +17,14 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/teamMiddle/getCorporateInformation', ({ p }) => {
     const q = text(p, 'keyWork', { max: 50 })
     const pg = paging(p, 20)
-    const like = '%' + likeEscape(q) + '%'
-    const total = db.prepare(`SELECT COUNT(*) FROM company_directory WHERE name LIKE ? ESCAPE '\\'`).pluck().get(like) as number
-    const rows = db
-      .prepare(`SELECT * FROM company_directory WHERE name LIKE ? ESCAPE '\\' ORDER BY name, id LIMIT ? OFFSET ?`)
-      .all(like, pg.size, pg.offset) as DirRow[]
-    return pageResult(
-      rows.map((r) => ({
-        id: r.id, name: r.name, creditCode: r.credit_code, legalPersonName: r.legal_person, base: r.base, estiblishTime: r.estiblish_time,
-      })),
-      total,
-      pg,
-    )
+    return pageQuery(db, pg, {
+      select: '*',
+      from: `FROM company_directory WHERE name LIKE ? ESCAPE '\\'`,
+      orderBy: 'name, id',
+      args: ['%' + likeEscape(q) + '%'],
+    }, (r: DirRow) => ({
+      id: r.id, name: r.name, creditCode: r.credit_code, legalPersonName: r.legal_person, base: r.base, estiblishTime: r.estiblish_time,
+    }))
   })
 
   get(ctx, 'quorix-myinfo/teamMiddle/getTeamMiddleBy', ({ p }) => {

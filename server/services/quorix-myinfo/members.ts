@@ -4,10 +4,10 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, likeEscape, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../db/page'
+import { pageQuery, paging } from '../../db/page'
 import { membership } from '../../domain/members'
-import { USER_NAME_SQL } from './_counterparts'
-import { requireManager, requireMember } from './_teamRights'
+import { USER_NAME_SQL } from '../../domain/users'
+import { MANAGE, MANAGE_REFUSAL, requireRight } from '../../domain/rights'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -17,28 +17,23 @@ export default function (ctx: Ctx) {
     const code = text(p, 'teamCode', { max: 32, required: '团队不存在' })
     const team = db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').get(code) as { id: string } | undefined
     if (!team) refuse('团队不存在')
-    requireMember(db, team.id, user.id)
+    requireRight(db, team.id, user.id, 'member')
     const condition = text(p, 'condition', { max: 50 })
     const where = ['ud.dept_id = @teamId']
-    const args: Record<string, unknown> = { teamId: team.id, limit: pg.size, offset: pg.offset }
+    const args: Record<string, unknown> = { teamId: team.id }
     if (condition) {
       where.push(`(u.phone LIKE @like ESCAPE '\\' OR u.real_name LIKE @like ESCAPE '\\')`)
       args.like = `%${likeEscape(condition)}%`
     }
-    const from = `FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
-                  JOIN teams t ON t.id = ud.dept_id WHERE ${where.join(' AND ')}`
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n
-    const records = db
-      .prepare(
-        `SELECT ud.id AS id, ud.dept_id AS deptId, ud.user_id AS userId, r.role_id AS roleId, r.role_alias AS roleAlias,
-                r.role_name AS roleName, ${USER_NAME_SQL('u')} AS userName, u.phone AS tel, u.avatar AS avatar,
-                COALESCE(NULLIF(ud.source_dept_name, ''), t.dept_name) AS sourceDeptName, t.team_code AS teamCode
-           ${from}
-          ORDER BY CASE WHEN r.role_alias = 'team_admin' THEN 0 ELSE 1 END, ud.created_at, ud.id
-          LIMIT @limit OFFSET @offset`,
-      )
-      .all(args)
-    return pageResult(records, total, pg)
+    return pageQuery(db, pg, {
+      select: `ud.id AS id, ud.dept_id AS deptId, ud.user_id AS userId, r.role_id AS roleId, r.role_alias AS roleAlias,
+               r.role_name AS roleName, ${USER_NAME_SQL('u')} AS userName, u.phone AS tel, u.avatar AS avatar,
+               COALESCE(NULLIF(ud.source_dept_name, ''), t.dept_name) AS sourceDeptName, t.team_code AS teamCode`,
+      from: `FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
+             JOIN teams t ON t.id = ud.dept_id WHERE ${where.join(' AND ')}`,
+      orderBy: `CASE WHEN r.role_alias = 'team_admin' THEN 0 ELSE 1 END, ud.created_at, ud.id`,
+      args,
+    })
   })
 
   // The membership named by deptId and userId; a roleId sent with it is not used to find it.
@@ -50,7 +45,7 @@ export default function (ctx: Ctx) {
     if (userId === user.id) {
       if (target.roleAlias === 'team_admin') refuse('管理员不能退出团队，请先变更团队管理员')
     } else {
-      requireManager(db, teamId, user.id)
+      requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
       if (target.roleAlias === 'team_admin') refuse('管理员不能从团队中删除')
     }
     db.transaction(() => {
@@ -65,7 +60,7 @@ export default function (ctx: Ctx) {
     const membershipId = id(p, 'id', '请选择成员')
     const teamId = id(p, 'deptId', '团队不存在')
     const roleId = id(p, 'roleId', '请选择角色')
-    requireManager(db, teamId, user.id)
+    requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
     const target = db
       .prepare(`SELECT ud.id, ud.user_id AS userId, r.role_alias AS roleAlias FROM user_dept ud
                   JOIN roles r ON r.role_id = ud.role_id WHERE ud.id = ? AND ud.dept_id = ?`)

@@ -4,7 +4,7 @@ import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, optId, text } from '../../protocol/parse'
 import { membership } from '../../domain/members'
-import { requireManager, requireMember } from './_teamRights'
+import { MANAGE, MANAGE_REFUSAL, requireRight } from '../../domain/rights'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -16,7 +16,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/userMenu/getUserMenu', ({ p, user }) => {
     const teamId = id(p, 'deptId', '团队不存在')
     const userId = optId(p, 'userId') ?? user.id
-    requireMember(db, teamId, user.id)
+    requireRight(db, teamId, user.id, 'member')
     return db
       .prepare(
         `SELECT um.menu_id AS menuId, m.menu_name AS menuName, um.dept_id AS deptId, um.user_id AS userId
@@ -30,7 +30,7 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/userMenu/update', ({ p, user }) => {
     const teamId = id(p, 'deptId', '团队不存在')
     const userId = id(p, 'userId', '请选择成员')
-    const actor = requireManager(db, teamId, user.id)
+    const actor = requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
     if (actor.roleAlias !== 'team_admin' && userId === user.id) refuse('不能修改自己的菜单权限')
     const target = membership(db, teamId, userId)
     if (!target) refuse('该成员不在团队中')

@@ -8,7 +8,10 @@ import { refuse } from '../../protocol/errors'
 import { paging } from '../../db/page'
 import { newId } from '../../protocol/ids'
 import { membership } from '../../domain/members'
-import { answerOf, sentOrReceived, teamById, USER_NAME_SQL } from './_counterparts'
+import { requireRight } from '../../domain/rights'
+import { answerOf, sentOrReceived } from '../../domain/messages'
+import { teamById } from '../../domain/teams'
+import { USER_NAME_SQL } from '../../domain/users'
 
 const SALES_ROLE_ID = '1406620920700764163'
 
@@ -27,15 +30,14 @@ export default function (ctx: Ctx) {
       db,
       'messages',
       'm',
-      `SELECT m.id, m.create_time AS createTime, m.message_type AS messageType,
+      `m.id, m.create_time AS createTime, m.message_type AS messageType,
                 m.from_user_id AS fromUserId, ${USER_NAME_SQL('fu')} AS fromUserName,
                 COALESCE(m.from_team_id, '') AS fromTeamId, COALESCE(ft.dept_name, '') AS fromTeamName,
                 COALESCE(m.to_user_id, '') AS toUserId, COALESCE(${USER_NAME_SQL('tu')}, '') AS toUserName,
                 COALESCE(m.to_team_id, m.from_team_id, '') AS toTeamId,
                 COALESCE(tt.dept_name, CASE WHEN m.message_type = 2 THEN ft.dept_name END, '') AS toTeamName,
-                m.role_id AS roleId, r.role_alias AS roleAlias, r.role_name AS roleName, m.is_agree AS isAgree, m.mark
-         FROM messages m
-         JOIN users fu ON fu.id = m.from_user_id
+                m.role_id AS roleId, r.role_alias AS roleAlias, r.role_name AS roleName, m.is_agree AS isAgree, m.mark`,
+      `JOIN users fu ON fu.id = m.from_user_id
          LEFT JOIN users tu ON tu.id = m.to_user_id
          LEFT JOIN teams ft ON ft.id = m.from_team_id
          LEFT JOIN teams tt ON tt.id = m.to_team_id
@@ -56,7 +58,7 @@ export default function (ctx: Ctx) {
     if (m.message_type === 1) {
       const teamId = m.to_team_id ?? ''
       // an application is answered by the team's administrator
-      if (membership(db, teamId, user.id)?.roleAlias !== 'team_admin') refuse('您已不是该团队的管理员')
+      requireRight(db, teamId, user.id, 'admin', '您已不是该团队的管理员')
       join = { teamId, userId: m.from_user_id, roleId: m.role_id }
     } else {
       const teamId = m.from_team_id ?? m.to_team_id ?? ''

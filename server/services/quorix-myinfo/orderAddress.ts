@@ -5,7 +5,8 @@ import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
-import { regionOf, teamByCode, teamById } from './_counterparts'
+import { regionOf } from '../../domain/regions'
+import { teamByCode, teamById } from '../../domain/teams'
 import { membership } from '../../domain/members'
 import {
   addressRecord, deleteAddress, insertAddress, keepersFor, requireChangeable, updateAddress, visibleAddress, visibleAddresses,

@@ -5,14 +5,15 @@ import { get } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { text } from '../../protocol/parse'
-import { CUSTOMER, ownTeam } from './_counterparts'
+import { CUSTOMER } from '../../domain/relations'
+import { requireTeamRight } from '../../domain/rights'
 import { userTeams } from '../../domain/members'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
   get(ctx, 'quorix-myinfo/userDept/getUserDeptRoleByUserId', ({ p, user }) => {
     sameUser(user, p, 'userId')
-    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '团队不存在' }))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member')
     const relateId = text(p, 'id', { max: 32 })
     if (relateId) {
       const rel = db.prepare('SELECT 1 FROM relations WHERE id = ? AND team_id = ? AND relation_type = ?').get(relateId, team.id, CUSTOMER)

@@ -9,7 +9,7 @@ import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { likeEscape, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
-import { ownTeam } from './_counterparts'
+import { requireTeamRight } from '../../domain/rights'
 
 /** The search text as typed: blanks are searched, not trimmed away. */
 function rawText(p: Params, key: string, max: number): string {
@@ -26,7 +26,7 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'userId')
     const q = rawText(p, 'customerTeamName', 50)
     if (!q) refuse('请输入搜索内容')
-    ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }))
+    requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, 'member')
     const pg = paging(p, 100)
 
     const now = Date.now()

@@ -5,8 +5,9 @@ import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, optText, text, type Params } from '../../protocol/parse'
 import { membership } from '../../domain/members'
-import { regionOf } from './_counterparts'
-import { teamById, teamRecord, type TeamRow } from './_teamRecord'
+import { requireRight } from '../../domain/rights'
+import { regionOf } from '../../domain/regions'
+import { teamById, teamRecord, type TeamRow } from '../../domain/teams'
 
 /** Shows the first 4 and the last 2 characters of an identity code. */
 export function maskCode(code: string): string {
@@ -45,8 +46,7 @@ export default function (ctx: Ctx) {
     const teamId = id(p, 'id', '团队不存在')
     const t = db.prepare('SELECT * FROM teams WHERE id = ? AND regist_state = 2').get(teamId) as TeamRow | undefined
     if (!t) refuse('团队不存在')
-    const m = membership(db, teamId, user.id)
-    if (!m || m.roleAlias !== 'team_admin') refuse('您不是当前团队管理员，无法操作')
+    requireRight(db, teamId, user.id, 'admin', '您不是当前团队管理员，无法操作')
 
     const set: Record<string, string> = {}
     if (has(p, 'deptName')) {

@@ -9,7 +9,8 @@ import { id, int, optId, text, type Params } from '../../protocol/parse'
 import { newId } from '../../protocol/ids'
 import { sameUser } from '../../protocol/actor'
 import { membership } from '../../domain/members'
-import { checkInvitation, SALES_ROLE_ID } from './invite'
+import { checkInvitation } from './invite'
+import { SALES_ROLE_ID } from '../../domain/rights'
 
 interface Application { fromTeamId: string | null; roleId: string; toTeamId: string }
 

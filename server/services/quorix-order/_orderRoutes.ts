@@ -14,7 +14,9 @@ import { orderDetail, requireOrder, SALES } from '../../domain/orders'
 import { createOrderFromLines, finishOrder, pauseOrder, removeOrder, unshareAll } from '../../domain/orderWrite'
 import { counterpartOrders } from '../../domain/orderLists'
 import { sheetKey } from './_sheetRoutes'
-import { SUPPLIER, ownTeam, teamByCode } from '../quorix-myinfo/_counterparts'
+import { SUPPLIER, sideRight } from '../../domain/relations'
+import { requireTeamRight } from '../../domain/rights'
+import { teamByCode } from '../../domain/teams'
 
 export interface OrderPaths {
   prefix: string
@@ -66,7 +68,7 @@ export function orderRoutes(ctx: Ctx, kind: number, paths: OrderPaths) {
   get(ctx, at(paths.list), ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 10)
-    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '团队不存在' }), kind === SALES ? undefined : SUPPLIER)
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, sideRight(kind === SALES ? undefined : SUPPLIER))
     const other = teamByCode(db, text(p, kind === SALES ? 'customerTeamCode' : 'supplierTeamCode', { max: 32 }))
     if (!other) refuse(kind === SALES ? '客户不存在' : '供应商不存在')
     const { records, total } = counterpartOrders(db, {

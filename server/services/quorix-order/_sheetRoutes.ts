@@ -6,14 +6,16 @@ import type { DB } from '../../db'
 import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { int, text, type Params } from '../../protocol/parse'
-import { CUSTOMER, SUPPLIER, ownTeam, related, teamByCode, teamById } from '../quorix-myinfo/_counterparts'
+import { CUSTOMER, SUPPLIER, related, sideRight } from '../../domain/relations'
+import { requireTeamRight } from '../../domain/rights'
+import { teamByCode, teamById } from '../../domain/teams'
 import { membership } from '../../domain/members'
 import { parseFen, priceFen } from '../../domain/money'
 import { addSheetLine, MAX_COUNT, ownLines, removeSheetLines, sheetLineRecord, sheetLines, updateSheetLine, type SheetKey } from '../../domain/sheets'
 
 /** The own team (of the user) and the counterpart (a customer or supplier of it) of a sheet. */
 export function sheetKey(db: DB, user: UserRow, side: 0 | 1, teamCode: string, counterpartCode: string): SheetKey {
-  const { team } = ownTeam(db, user.id, teamCode, side === 1 ? SUPPLIER : undefined)
+  const { team } = requireTeamRight(db, teamCode, user.id, sideRight(side === 1 ? SUPPLIER : undefined))
   const other = teamByCode(db, counterpartCode)
   if (!other || !related(db, team.id, other.id, side === 1 ? SUPPLIER : CUSTOMER)) refuse(side === 1 ? '供应商不存在' : '客户不存在')
   return { userId: user.id, teamId: team.id, counterpartId: other.id, side }

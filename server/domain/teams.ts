@@ -1,0 +1,92 @@
+// Teams and cards (one table: regist_state 1 a card, 2 a registered team): the row, the Team
+// record that pages read of it, lookups by id and by number, team numbers, and the hand-over
+// of a team to a new administrator.
+import type { DB } from '../db'
+import { newId } from '../protocol/ids'
+import { roleIdOf } from './members'
+
+export interface TeamRow {
+  id: string
+  team_code: string
+  dept_name: string
+  dept_category: number
+  credit_code: string
+  id_card: string
+  auth_state: number
+  regist_state: number
+  owner_team_id: string | null
+  province: string
+  province_name: string
+  city: string
+  city_name: string
+  district: string
+  district_name: string
+  address: string
+  recommend_code: string
+  created_by: string | null
+  created_at: string
+}
+
+/**
+ * The Team record as pages read it. `showCode` writes the two identity codes (credit code,
+ * ID-card number) for a reader who may not see them whole; by default they go as stored.
+ */
+export function teamRecord(t: TeamRow, showCode: (code: string) => string = (c) => c) {
+  return {
+    id: t.id,
+    teamCode: t.team_code,
+    deptName: t.dept_name,
+    deptCategory: t.dept_category,
+    creditCode: showCode(t.credit_code),
+    idCard: showCode(t.id_card),
+    authState: t.auth_state,
+    registState: t.regist_state,
+    province: t.province,
+    provinceName: t.province_name,
+    city: t.city,
+    cityName: t.city_name,
+    district: t.district,
+    districtName: t.district_name,
+    address: t.address,
+    recommendCode: t.recommend_code,
+    createTime: t.created_at,
+  }
+}
+
+export function teamById(db: DB, teamId: string): TeamRow | undefined {
+  return db.prepare('SELECT * FROM teams WHERE id = ?').get(teamId) as TeamRow | undefined
+}
+
+export function teamByCode(db: DB, code: string): TeamRow | undefined {
+  if (!code) return undefined
+  return db.prepare('SELECT * FROM teams WHERE team_code = ?').get(code) as TeamRow | undefined
+}
+
+/** A registered team by its number; undefined for a card or an unknown number. */
+export function registeredTeam(db: DB, code: string): TeamRow | undefined {
+  const t = teamByCode(db, code)
+  return t && t.regist_state === 2 ? t : undefined
+}
+
+/** Team numbers: 8-digit texts handed out in order; shown to users as the team number. */
+export function nextTeamCode(db: DB): string {
+  const row = db.prepare(`SELECT MAX(CAST(team_code AS INTEGER)) AS m FROM teams WHERE team_code GLOB '[0-9]*'`).get() as { m: number | null }
+  return String(Math.max(row.m ?? 0, 10000000) + 1)
+}
+
+/**
+ * The new administrator takes the team; every other administrator of it becomes a salesperson.
+ * The passed change of administrator and the passed verification of a claimed team end here.
+ */
+export function handOverTeam(db: DB, teamId: string, newAdminId: string): void {
+  const admin = roleIdOf(db, 'team_admin')!
+  const sales = roleIdOf(db, 'sales')!
+  db.prepare('UPDATE user_dept SET role_id = ? WHERE dept_id = ? AND role_id = ? AND user_id <> ?').run(sales, teamId, admin, newAdminId)
+  const mine = db.prepare('SELECT id FROM user_dept WHERE dept_id = ? AND user_id = ?').get(teamId, newAdminId) as { id: string } | undefined
+  if (mine) db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(admin, mine.id)
+  else db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(newId(), teamId, newAdminId, admin)
+  // an administrator needs no menu grants
+  db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, newAdminId)
+  // pending join applications are answered by the administrator: they go to the new one
+  db.prepare('UPDATE messages SET to_user_id = ? WHERE message_type = 1 AND to_team_id = ? AND is_agree = 0').run(newAdminId, teamId)
+}
