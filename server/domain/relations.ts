@@ -44,21 +44,8 @@ export function mirrorRelationsOf(db: DB, teamId: string): void {
   for (const r of rels) addRelation(db, teamId, r.team_id, r.relation_type === CUSTOMER ? SUPPLIER : CUSTOMER)
 }
 
-function tableExists(db: DB, name: string): boolean {
-  return !!db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(name)
-}
-
-/**
- * Number of unfinished orders of teamId with counterpartId, on either side; a relation with
- * unfinished orders cannot be cancelled. While the order tables do not exist there is none.
- */
-export function openOrderCount(db: DB, teamId: string, counterpartId: string): number {
-  if (!tableExists(db, 'orders')) return 0
-  // The orders subsystem fills this in once its table stands.
-  void teamId
-  void counterpartId
-  return 0
-}
+/** Unfinished orders between two teams; a relation with unfinished orders cannot be cancelled. */
+export { openOrderCount } from './orders'
 
 /** The right a side of the trading pages needs: the supplier side is for administrators and sales. */
 export const sideRight = (side: number | undefined): 'member' | 'adminOrSales' => (side === SUPPLIER ? 'adminOrSales' : 'member')

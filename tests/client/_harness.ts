@@ -32,6 +32,7 @@ export const kit = {
   // page stack
   open: vi.fn(), replace: vi.fn(), restart: vi.fn(), switchTab: vi.fn(), back: vi.fn(),
   currentRoute: vi.fn(() => ''), stackRoutes: vi.fn((): string[] => []),
+  exposeOps: vi.fn(), callPageBelow: vi.fn(() => false),
   // page hooks and the navigation bar
   onLoad: hook('load'), onShow: hook('show'), onHide: hook('hide'), onUnload: hook('unload'),
   onPullDownRefresh: hook('pullDown'), onReachBottom: hook('reachBottom'), onNavigationBarButtonTap: hook('navButton'),

@@ -21,7 +21,7 @@ export default function (ctx: Ctx) {
     const name = text(p, 'name', { max: 50 })
     return pageQuery(db, pg, {
       select: 'contact_name AS name, phone AS tel, MAX(is_default) AS d, MIN(created_at) AS c',
-      from: `FROM order_addresses WHERE team_id = ? AND counterpart_id = ? AND contact_name LIKE ? ESCAPE '\\'`,
+      from: `FROM order_addresses WHERE team_id = ? AND counterpart_id = ? AND deleted = 0 AND contact_name LIKE ? ESCAPE '\\'`,
       groupBy: 'contact_name, phone',
       orderBy: 'd DESC, c, name',
       args: [team.id, other.id, '%' + likeEscape(name) + '%'],
