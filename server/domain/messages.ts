@@ -28,3 +28,11 @@ export function sentOrReceived(db: DB, table: 'messages' | 'teamwork', alias: st
     args: [userId, userId],
   })
 }
+
+/** The team messages and the cooperation requests that wait for the user's answer. */
+export function pendingCounts(db: DB, userId: string): { messages: number; teamwork: number } {
+  return {
+    messages: db.prepare('SELECT COUNT(*) FROM messages WHERE to_user_id = ? AND is_agree = 0').pluck().get(userId) as number,
+    teamwork: db.prepare('SELECT COUNT(*) FROM teamwork WHERE to_user_id = ? AND is_agree = 0').pluck().get(userId) as number,
+  }
+}
