@@ -4,6 +4,7 @@ import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
 import { pageQuery, type Paging } from '../db/page'
 import { USER_NAME_SQL } from './users'
+import { newId } from '../protocol/ids'
 
 export interface TeamWithRoleRow {
   id: string
@@ -103,4 +104,25 @@ export function setRole(db: DB, teamId: string, target: { id: string; userId: st
     db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId, target.id)
     if (roleAlias !== 'sales') db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, target.userId)
   })()
+}
+
+/** The roles a member may hold besides the administrator, sales first. */
+export function roleList(db: DB): Array<{ roleId: string; roleName: string; roleAlias: string }> {
+  return db.prepare(`SELECT role_id AS roleId, role_name AS roleName, role_alias AS roleAlias FROM roles
+                      WHERE role_alias <> 'team_admin' ORDER BY sort, role_id`).all() as Array<{ roleId: string; roleName: string; roleAlias: string }>
+}
+
+/** The team's administrator (the first, should there be several); undefined for none. */
+export function adminOf(db: DB, teamId: string): string | undefined {
+  return db
+    .prepare(
+      `SELECT ud.user_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
+        WHERE ud.dept_id = ? AND r.role_alias = 'team_admin' ORDER BY ud.created_at, ud.id LIMIT 1`,
+    )
+    .pluck().get(teamId) as string | undefined
+}
+
+/** Makes the user a member of the team with the role. */
+export function addMembership(db: DB, teamId: string, userId: string, roleId: string): void {
+  db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(newId(), teamId, userId, roleId)
 }

@@ -90,3 +90,22 @@ export function handOverTeam(db: DB, teamId: string, newAdminId: string): void {
   // pending join applications are answered by the administrator: they go to the new one
   db.prepare('UPDATE messages SET to_user_id = ? WHERE message_type = 1 AND to_team_id = ? AND is_agree = 0').run(newAdminId, teamId)
 }
+
+/** The columns of a team that its administrator's partial update may set. */
+export type TeamUpdate = Partial<Record<'dept_name' | 'address' | 'province' | 'province_name' | 'city' | 'city_name'
+  | 'district' | 'district_name' | 'credit_code' | 'id_card' | 'recommend_code', string>>
+
+const UPDATABLE = new Set(['dept_name', 'address', 'province', 'province_name', 'city', 'city_name', 'district', 'district_name', 'credit_code', 'id_card', 'recommend_code'])
+
+export function updateTeam(db: DB, teamId: string, set: TeamUpdate): void {
+  // column names come from the fixed list only
+  const cols = Object.keys(set).filter((c) => UPDATABLE.has(c))
+  if (!cols.length) return
+  db.prepare(`UPDATE teams SET ${cols.map((c) => `${c} = @${c}`).join(', ')}, updated_at = datetime('now', 'localtime') WHERE id = @id`)
+    .run({ ...set, id: teamId })
+}
+
+/** Whether a sales partner (agents) has the invitation code. */
+export function agentExists(db: DB, recommendCode: string): boolean {
+  return !!recommendCode && !!db.prepare('SELECT 1 FROM agents WHERE recommend_code = ?').get(recommendCode)
+}

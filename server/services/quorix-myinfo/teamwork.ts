@@ -9,7 +9,7 @@ import { int, likeEscape, optId, text } from '../../protocol/parse'
 import { pageQuery, paging } from '../../db/page'
 import { newId } from '../../protocol/ids'
 import { membership } from '../../domain/members'
-import { answerOf, sentOrReceived } from '../../domain/messages'
+import { answerOf, teamworkPage } from '../../domain/messages'
 import { addBothSides, CUSTOMER, related, relationType, sideRight, SUPPLIER } from '../../domain/relations'
 import { holds, requireRight, requireTeamRight } from '../../domain/rights'
 import { teamByCode, teamById } from '../../domain/teams'
@@ -105,20 +105,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/teamwork/getTeamworkByUserId', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
-    return sentOrReceived(
-      db,
-      'teamwork',
-      'w',
-      `w.id, w.create_time AS createTime, ft.dept_name AS fromTeamName, ft.team_code AS fromTeamCode,
-                w.from_user_id AS fromUserId, ${USER_NAME_SQL('fu')} AS fromUserName,
-                tt.dept_name AS toTeamName, tt.team_code AS toTeamCode, w.teamwork_type AS teamworkType,
-                COALESCE(w.to_user_id, '') AS toUserId, w.is_agree AS isAgree, w.mark`,
-      `JOIN teams ft ON ft.id = w.from_team_id
-         JOIN teams tt ON tt.id = w.to_team_id
-         JOIN users fu ON fu.id = w.from_user_id`,
-      user.id,
-      pg,
-    )
+    return teamworkPage(db, user.id, pg)
   })
 
   post(ctx, 'quorix-myinfo/teamwork/auditTeamwork', ({ p, user }) => {
