@@ -2,7 +2,7 @@
 // must answer, and the addressee's answer.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
-import { id, int, text, type Params } from '../protocol/parse'
+import { id, int, likeEscape, text, type Params } from '../protocol/parse'
 import { pageQuery, type Paging } from '../db/page'
 import { newId } from '../protocol/ids'
 import { USER_NAME_SQL } from './users'
@@ -143,4 +143,49 @@ export function teamworkPage(db: DB, userId: string, pg: Paging) {
          JOIN teams tt ON tt.id = w.to_team_id
          JOIN users fu ON fu.id = w.from_user_id`,
     userId, pg)
+}
+
+/** The members of a team who may approve a cooperation request (administrator and sales), by name or phone. */
+export function approverPage(db: DB, teamId: string, condition: string, pg: Paging) {
+  const like = '%' + likeEscape(condition) + '%'
+  return pageQuery<{ userId: string; userName: string; phone: string; roleAlias: string; roleName: string }>(db, pg, {
+    select: `u.id AS userId, ${USER_NAME_SQL('u')} AS userName, u.phone AS phone, r.role_alias AS roleAlias, r.role_name AS roleName`,
+    from: `FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
+           WHERE ud.dept_id = ? AND r.role_alias IN ('team_admin', 'sales')
+             AND (? = '' OR u.real_name LIKE ? ESCAPE '\\' OR u.nick_name LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\')`,
+    orderBy: 'r.sort, ud.created_at, ud.id',
+    args: [teamId, condition, like, like, like],
+  })
+}
+
+/** The pending cooperation request between the teams of that type: its addressee; undefined for none. */
+export function pendingTeamwork(db: DB, fromTeamId: string, toTeamId: string, teamworkType: number): { toUserId: string | null } | undefined {
+  return db
+    .prepare('SELECT to_user_id AS toUserId FROM teamwork WHERE from_team_id = ? AND to_team_id = ? AND teamwork_type = ? AND is_agree = 0')
+    .get(fromTeamId, toTeamId, teamworkType) as { toUserId: string | null } | undefined
+}
+
+export interface NewTeamwork { fromTeamId: string; fromUserId: string; toTeamId: string; toUserId: string | null; teamworkType: number; agreed: boolean }
+
+/** A cooperation request; one with a card is agreed at once. Answers its id. */
+export function addTeamworkRow(db: DB, w: NewTeamwork): string {
+  const requestId = newId()
+  db.prepare(
+    `INSERT INTO teamwork (id, from_team_id, from_user_id, to_team_id, to_user_id, teamwork_type, is_agree, answered_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, CASE WHEN ? = 1 THEN datetime('now', 'localtime') END)`,
+  ).run(requestId, w.fromTeamId, w.fromUserId, w.toTeamId, w.toUserId, w.teamworkType, w.agreed ? 1 : 0, w.agreed ? 1 : 0)
+  return requestId
+}
+
+export interface TeamworkRow { id: string; from_team_id: string; to_team_id: string; to_user_id: string | null; teamwork_type: number; is_agree: number }
+
+export function teamworkById(db: DB, id: string): TeamworkRow | undefined {
+  return db.prepare('SELECT * FROM teamwork WHERE id = ?').get(id) as TeamworkRow | undefined
+}
+
+/** The addressee's answer to a cooperation request; 0 when it was answered meanwhile. */
+export function answerTeamwork(db: DB, id: string, isAgree: 1 | 2, mark: string): number {
+  return db
+    .prepare(`UPDATE teamwork SET is_agree = ?, mark = ?, answered_at = datetime('now', 'localtime') WHERE id = ? AND is_agree = 0`)
+    .run(isAgree, mark, id).changes
 }
