@@ -4,6 +4,7 @@
 import type { DB } from '../db'
 import { newId } from '../protocol/ids'
 import { roleIdOf } from './members'
+import type { Region } from './regions'
 
 export interface TeamRow {
   id: string
@@ -108,4 +109,24 @@ export function updateTeam(db: DB, teamId: string, set: TeamUpdate): void {
 /** Whether a sales partner (agents) has the invitation code. */
 export function agentExists(db: DB, recommendCode: string): boolean {
   return !!recommendCode && !!db.prepare('SELECT 1 FROM agents WHERE recommend_code = ?').get(recommendCode)
+}
+
+/** A new card, kept by the owning team: a team record of an unregistered counterpart. Answers its id. */
+export function addCard(db: DB, c: { name: string; category: number; ownerTeamId: string; region: Region; address: string; createdBy: string }): string {
+  const cardId = newId()
+  db.prepare(
+    `INSERT INTO teams (id, team_code, dept_name, dept_category, auth_state, regist_state, owner_team_id,
+       province, province_name, city, city_name, district, district_name, address, created_by)
+     VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(cardId, nextTeamCode(db), c.name, c.category, c.ownerTeamId, c.region.province, c.region.provinceName, c.region.city,
+    c.region.cityName, c.region.district, c.region.districtName, c.address, c.createdBy)
+  return cardId
+}
+
+/** A card's name, region and address. */
+export function updateCard(db: DB, cardId: string, name: string, region: Region, address: string): void {
+  updateTeam(db, cardId, {
+    dept_name: name, province: region.province, province_name: region.provinceName, city: region.city, city_name: region.cityName,
+    district: region.district, district_name: region.districtName, address,
+  })
 }
