@@ -42,9 +42,13 @@ describe('order shares', () => {
     ])
     expect((await f.list(f.buyer, '1', f.C.teamCode, f.T.teamCode)).map((r) => [r.orderCode, r.orderType])).toEqual([[code, 1]])
     expect((await f.list(f.mate, '0', f.T.teamCode, f.C.teamCode)).map((r) => [r.orderCode, r.orderType])).toEqual([[code, 0]])
-    // a recipient of the other side neither reads nor writes the shares
-    expect((await shares(f.buyer, code)).msg).toBe('无权查看该订单的共享')
-    expect((await shareTo(f.buyer, code, [[f.C.teamCode, f.uid.buyer2]], 'purchaseOrder/sharePurchaseOrder')).body.msg).toBe('无权共享该订单')
+    // a recipient of the other side shares it on with his colleague, and cannot take shares away
+    expect((await shares(f.buyer, code)).data).toHaveLength(2)
+    expect((await shareTo(f.buyer, code, [[f.C.teamCode, f.uid.buyer2]], 'purchaseOrder/sharePurchaseOrder')).body.code).toBe(200)
+    expect((await shares(f.seller, code)).data.map((s: any) => s.shareToUserid)).toEqual([f.uid.mate, f.uid.buyer, f.uid.buyer2])
+    expect((await f.list(f.buyer2, '1', f.C.teamCode, f.T.teamCode)).map((r) => [r.orderCode, r.orderType])).toEqual([[code, 1]])
+    expect((await shareTo(f.buyer, code, [[f.T.teamCode, f.uid.outsider]], 'purchaseOrder/sharePurchaseOrder')).body.msg).toBe('共享人员不是该团队的成员')
+    expect((await shares(f.outsider, code)).msg).toBe('订单不存在')
     expect((await apiGet(f.t.app, 'quorix-order/order/cancelShareOrder', { orderCode: code }, f.seller.token)).body.code).toBe(200)
     expect(await f.list(f.buyer, '1', f.C.teamCode, f.T.teamCode)).toEqual([])
     expect((await f.detail(f.buyer, code))).toBeNull()
