@@ -98,6 +98,7 @@ describe('order transfer', () => {
   it.each([
     ['a target that is no counterpart', () => [f.makeOrder(0, 0, card.id)], () => f.X.teamCode, '目标团队不是当前团队的客户或供应商'],
     ['a card as the target', () => [f.makeOrder(0, 0, f.C.id)], () => card.teamCode, '目标团队不存在'],
+    ['a counterpart of another name', () => [f.makeOrder(0, 0, f.C.id)], () => registered.teamCode, '目标团队与原客户或供应商不同名'],
     ['an order he does not see', () => [f.makeOrder(0, 0, card.id), 'S1'], () => registered.teamCode, '订单不存在'],
   ])('refuses %s and moves nothing', async (_n, codes, target, msg) => {
     const c = codes()
