@@ -8,7 +8,7 @@ import { refuse } from '../../protocol/errors'
 import { PHONE_RE, text, type Params } from '../../protocol/parse'
 import { hashTypedPassword, md5Hex, verifyDigest } from '../../protocol/passwords'
 import { revokeUserTokens } from '../../protocol/tokens'
-import { requireVerified } from './sms'
+import { requireVerified } from '../../domain/smsCodes'
 import { membershipCount, userTeams } from '../../domain/members'
 import { activeUserByPhone, addUser, cancelUser, phoneTaken, setPasswordHash } from '../../domain/users'
 

@@ -11,7 +11,7 @@ import { PHONE_RE, text, type Params } from '../../protocol/parse'
 import { revokeUserTokens } from '../../protocol/tokens'
 import { ownUpload } from '../../domain/uploads'
 import { ID_CARD_RE, phoneTaken, setPhone, submitRealName, updateProfile, userById } from '../../domain/users'
-import { NOT_VERIFIED, consume, validatedCode } from './sms'
+import { NOT_VERIFIED, consume, validatedCode } from '../../domain/smsCodes'
 
 /** The record as the pages read it; the birthday as a date text ending " 00:00:00". */
 export function profile(u: UserRow) {
