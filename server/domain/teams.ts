@@ -108,6 +108,11 @@ export function updateTeam(db: DB, teamId: string, set: TeamUpdate): void {
     .run({ ...set, id: teamId })
 }
 
+/** The sales partner (agents) with the invitation code, as the referrer dialog shows him. */
+export function agentByCode(db: DB, recommendCode: string) {
+  return db.prepare('SELECT id, username, agent_level AS agentLevel, recommend_code AS recommendCode FROM agents WHERE recommend_code = ?').get(recommendCode)
+}
+
 /** Whether a sales partner (agents) has the invitation code. */
 export function agentExists(db: DB, recommendCode: string): boolean {
   return !!recommendCode && !!db.prepare('SELECT 1 FROM agents WHERE recommend_code = ?').get(recommendCode)
