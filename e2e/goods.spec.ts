@@ -92,6 +92,7 @@ test('creating a sample runs its checks in order until it is sent', async ({ bro
   for (const [kind, price] of [['wholesalePriceRange', '110'], ['retailPriceRange', '150'], ['agencyPriceRange', '100']]) {
     await t.locator(`[data-kind="${kind}"]`).getByPlaceholder('请输入价格').fill(price)
   }
+  await page.screenshot({ path: 'test-results/goods-create.png' })
   await ok.tap()
   await expect(toast(page, '提交成功')).toBeVisible()
   await expect(title(page)).toHaveText('货样管理')
@@ -112,6 +113,7 @@ test('a modified spec shows its new strip; the last spec cannot go', async ({ br
   const sale = top(page).locator('[data-kind="salePriceRange"]')
   await expect(sale.locator('.spf__scope')).toHaveText('￥25-28')
   await sale.getByPlaceholder('请输入价格').first().fill('30')
+  await page.screenshot({ path: 'test-results/goods-spec.png' })
   await top(page).getByRole('button', { name: '确定' }).tap()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(title(page)).toHaveText('货样详情')

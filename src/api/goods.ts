@@ -11,7 +11,17 @@ export interface PurchasePriceEntry { deptId: string; deptName: string; id: numb
 /** One custom attribute row of a goods sample. */
 export interface GoodsAttribute { id: number; name: string; content: string }
 
-export interface SellerGoods {
+/** The three category levels of a sample (总类, 大类, 小类) by code and name. */
+export interface CategoryFields {
+  firstCategoryCode: string
+  firstCategoryName: string
+  secondCategoryCode: string
+  secondCategoryName: string
+  threeCategoryCode: string
+  threeCategoryName: string
+}
+
+export interface SellerGoods extends CategoryFields {
   sellerGoodsId: string
   seedGoodsId: string
   goodsName: string
@@ -19,12 +29,6 @@ export interface SellerGoods {
   goodsDetails: string
   goodsProperty: string
   categoryCode: string
-  firstCategoryCode: string
-  firstCategoryName: string
-  secondCategoryCode: string
-  secondCategoryName: string
-  threeCategoryCode: string
-  threeCategoryName: string
   createDept: string
   createUser: string
   saleMin: number
@@ -102,14 +106,8 @@ export interface SpecPriceTexts extends PriceTexts {
 
 export interface NewSpec extends SpecPriceTexts { specName: string; unit: string; createDept: string }
 
-export interface AddGoodsRequest {
+export interface AddGoodsRequest extends CategoryFields {
   createDept: string
-  firstCategoryCode: string
-  firstCategoryName: string
-  secondCategoryCode: string
-  secondCategoryName: string
-  threeCategoryCode: string
-  threeCategoryName: string
   sellerGoods: {
     categoryCode: string
     createUser: string

@@ -50,7 +50,7 @@ export async function call<T>(fn: () => Promise<T>, opts: CallOptions = {}): Pro
     if (busy) hideLoading()
     const text = failText(e)
     if (opts.onFail === 'throw') throw text
-    if (opts.onFail !== 'silent') void toast(text, opts.duration ? { duration: opts.duration } : {})
+    if (opts.onFail !== 'silent') void (opts.duration ? toast(text, { duration: opts.duration }) : toast(text))
     return { ok: false, text }
   }
   if (busy) hideLoading()
@@ -59,7 +59,7 @@ export async function call<T>(fn: () => Promise<T>, opts: CallOptions = {}): Pro
 
 /** Shows the text and goes back `pages` pages once the toast has closed. */
 export async function toastThenBack(text: string, pages = 1, duration?: number): Promise<void> {
-  await toast(text, duration ? { duration } : {})
+  await (duration ? toast(text, { duration }) : toast(text))
   back(pages)
 }
 
@@ -81,4 +81,20 @@ export async function sendThenBack(fn: () => Promise<unknown>, o: SendThenBack):
   if (!r.ok) return false
   await toastThenBack(o.done, o.pages ?? 1, o.doneDuration ?? 500)
   return true
+}
+
+export interface RowsOptions extends CallOptions {
+  /** shown in a toast when the page holds no row */
+  empty?: string
+  /** the most rows taken */
+  max?: number
+}
+
+/** The rows of one page of a list call (a refusal as `call`); null when the call failed. */
+export async function loadRows<T>(fn: () => Promise<{ records?: T[] } | null | undefined>, o: RowsOptions = {}): Promise<T[] | null> {
+  const r = await call(fn, o)
+  if (!r.ok) return null
+  const rows = (r.value?.records ?? []).slice(0, o.max ?? Infinity)
+  if (!rows.length && o.empty) void toast(o.empty)
+  return rows
 }

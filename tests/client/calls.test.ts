@@ -11,7 +11,7 @@ const steps = () => Object.entries({ busy: kit.showLoading, hide: kit.hideLoadin
 
 describe('call', () => {
   it.each([
-    ['no indicator, refusal toasted', {}, 'no', { ok: false, text: 'no' }, [['toast', 'no', {}]]],
+    ['no indicator, refusal toasted', {}, 'no', { ok: false, text: 'no' }, [['toast', 'no']]],
     ['blocking indicator', { busy: '请求中' }, 'v', { ok: true, value: 'v' }, [['busy', '请求中', true], ['hide']]],
     ['non-blocking, hidden before the toast', { busy: '', mask: false, duration: 3000 }, 'no', { ok: false, text: 'no' },
       [['busy', '', false], ['hide'], ['toast', 'no', { duration: 3000 }]]],

@@ -62,7 +62,7 @@ describe('price sheet', () => {
     await input.setValue('6.5')
     await w.find('.sheet__ok').trigger('click')
     await flushPromises()
-    expect(kit.toast).toHaveBeenLastCalledWith('价格格式不正确', {})
+    expect((kit.toast.mock.lastCall as unknown[] | undefined)?.[0]).toBe('价格格式不正确')
     expect(w.findAll('.sheet-line__price')[0].text()).toBe('5')
     expect(w.find('.sheet__input').exists()).toBe(true)
   })

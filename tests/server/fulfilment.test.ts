@@ -86,6 +86,11 @@ describe('shipping and acceptance', () => {
       [[{ orderGoodsId: la, num: 0 }, { orderGoodsId: lb, num: 0 }], '发货数量不能为0，请修改后重试！'],
     ]
     for (const [list, msg] of cases) expect((await ship(seller, o.code, list as any)).body.msg, JSON.stringify(list)).toBe(msg)
+    const withForm = (extra: object) => apiPost(t.app, 'quorix-order/shipments/addShipments', {
+      orderCode: o.code, orderType: '0', courierNumber: '', dhlName: '', phone: '', extras: '', shipmentsImg: '', shipmentsGoodsList: [{ orderGoodsId: la, num: 1 }], ...extra,
+    }, seller.token, true)
+    expect((await withForm({ shipmentsImg: 'http://elsewhere.example/a.png' })).body.msg).toBe('图片无效，请重新上传')
+    expect((await withForm({ extras: JSON.stringify(Array.from({ length: 11 }, (_, id) => ({ id, name: '', content: '' }))) })).body.msg).toBe('自定义属性最多10个')
     expect((await ship(outsider, o.code, [{ orderGoodsId: la, num: 1 }])).body.msg).toBe('订单不存在')
     expect((await ship(plain, o.code, [{ orderGoodsId: la, num: 1 }])).body.msg).toBe('订单不存在')
     const closed = order([[spec.a, 1]], 1, 2)

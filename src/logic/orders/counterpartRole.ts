@@ -2,7 +2,7 @@
 // belongs to, else "sales".
 import type { CounterpartTeam, TeamWithRole } from '@/types'
 
-export function supplierRole(c: CounterpartTeam, teams: Array<Pick<TeamWithRole, 'teamId' | 'roleAlias'>>): string {
+export function supplierRole(c: Pick<Partial<CounterpartTeam>, 'registState' | 'teamId'>, teams: Array<Pick<TeamWithRole, 'teamId' | 'roleAlias'>>): string {
   if (String(c.registState) !== '2') return 'sales'
   return teams.find((t) => String(t.teamId) === String(c.teamId))?.roleAlias || 'sales'
 }
