@@ -46,9 +46,9 @@ test('a full sale: tier prices, cost items, the order on the detail and the list
 
   await top(page).locator('.kv-navbar__button').tap()
   await expect(title(page)).toHaveText('报价单')
-  const line = (name: string) => top(page).locator('.sheet-line', { hasText: name })
-  await expect(line('东北五常大米').locator('.sheet-line__price')).toHaveText('62')
-  await expect(line('Type-C快充数据线').locator('.sheet-line__price')).toHaveText('7.5')
+  const line = (name: string) => top(page).locator('.sheet__line', { hasText: name })
+  await expect(line('东北五常大米').locator('.sheet__price')).toHaveText('62')
+  await expect(line('Type-C快充数据线').locator('.sheet__price')).toHaveText('7.5')
   await top(page).locator('.sheet__all').tap()
   await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥1184)')
   await page.screenshot({ path: 'test-results/sale-sheet.png' })
@@ -132,7 +132,7 @@ test('the agent quotes at 代理价; a card supplier is priced by its purchase p
   await addFromList(demo, '铬钒钢扳手套装', '12件套', 3, '成功加入进货单')
   await top(demo).locator('.kv-navbar__button').tap()
   await expect(title(demo)).toHaveText('进货单')
-  await expect(top(demo).locator('.sheet-line', { hasText: '12件套' }).locator('.sheet-line__price')).toHaveText('61')
+  await expect(top(demo).locator('.sheet__line', { hasText: '12件套' }).locator('.sheet__price')).toHaveText('61')
 
   await back(demo); await back(demo); await back(demo)
   await openCounterpart(demo, '销售', '宁波华康商贸有限公司')
@@ -188,7 +188,7 @@ test('a price sheet of 200 lines marks and sums without long tasks at 4x CPU slo
   const page = await signInNew(browser, DEMO)
   await openCounterpart(page, '销售', '温州瓯海鞋业有限公司')
   await top(page).getByRole('button', { name: '报价单' }).tap()
-  await expect(top(page).locator('.sheet-line')).toHaveCount(200)
+  await expect(top(page).locator('.sheet__line')).toHaveCount(200)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.evaluate(() => {

@@ -51,8 +51,8 @@ describe('price sheet', () => {
   it('puts a line back and shows the message when its save is refused', async () => {
     answer({ getSaleShopcarts: { priceSheetVoOrderList: [line('a', 5), line('b', 0)] }, updatePriceSheet: new Error('价格格式不正确') })
     const w = await page(Shopcart, { from: '0', teamCode: 'T', customerTeamCode: 'C', teamId: '1' })
-    expect(w.findAll('.sheet-line__price').map((x) => x.text())).toEqual(['5', '7'])
-    await w.findAll('.sheet-line__price')[0].trigger('click')
+    expect(w.findAll('.sheet__price').map((x) => x.text())).toEqual(['5', '7'])
+    await w.findAll('.sheet__price')[0].trigger('click')
     const input = w.find('.sheet__input')
     for (const [typed, msg] of [['', '请先输入修改的价格'], ['0', '修改价格应大于0']]) {
       await input.setValue(typed)
@@ -63,7 +63,7 @@ describe('price sheet', () => {
     await w.find('.sheet__ok').trigger('click')
     await flushPromises()
     expect((kit.toast.mock.lastCall as unknown[] | undefined)?.[0]).toBe('价格格式不正确')
-    expect(w.findAll('.sheet-line__price')[0].text()).toBe('5')
+    expect(w.findAll('.sheet__price')[0].text()).toBe('5')
     expect(w.find('.sheet__input').exists()).toBe(true)
   })
 
