@@ -42,15 +42,16 @@ test('a full sale: tier prices, cost items, the order on the detail and the list
 
   // tiers stored out of order (1, 10, 5): 7 takes the tier of 5
   await addFromList(page, '东北五常大米', '10kg袋装', 7, '成功加入报价单')
-  await addFromList(page, '西湖龙井茶', '250g罐装', 10, '成功加入报价单')
+  await addFromList(page, 'Type-C快充数据线', '1米', 100, '成功加入报价单')
 
   await top(page).locator('.kv-navbar__button').tap()
   await expect(title(page)).toHaveText('报价单')
   const line = (name: string) => top(page).locator('.sheet__line', { hasText: name })
   await expect(line('东北五常大米').locator('.sheet__price')).toHaveText('62')
-  await expect(line('西湖龙井茶').locator('.sheet__price')).toHaveText('158')
+  await expect(line('Type-C快充数据线').locator('.sheet__price')).toHaveText('7.5')
   await top(page).locator('.sheet__all').tap()
-  await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥2014)')
+  await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥1184)')
+  await page.screenshot({ path: 'test-results/sale-sheet.png' })
   await top(page).getByRole('button', { name: '确定' }).tap()
 
   await expect(title(page)).toHaveText('确认报价单')
@@ -70,13 +71,15 @@ test('a full sale: tier prices, cost items, the order on the detail and the list
   const bubble = top(page).locator('.orders__block').first()
   await expect(bubble).toContainText('东北五常大米')
   await expect(bubble).toContainText('共2种商品')
-  await expect(bubble).toContainText('总金额￥2029.5')
+  await expect(bubble).toContainText('总金额￥1199.5')
   await bubble.locator('.orders__bubble').tap()
 
   await expect(title(page)).toHaveText('订单信息')
-  await expect(top(page).locator('.order-info__amounts')).toContainText('总金额￥2029.5元')
-  await expect(top(page).locator('.order-info__amounts')).toContainText('待付款￥1929元')
-  await expect(top(page).locator('.order-info__amounts')).toContainText('共17件商品')
+  await expect(top(page).locator('.order-info__amounts')).toContainText('总金额￥1199.5元')
+  await expect(top(page).locator('.order-info__amounts')).toContainText('待付款￥1099元')
+  await expect(top(page).locator('.order-info__amounts')).toContainText('共107件商品')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: 'test-results/sale-order.png' })
 
   await menu(page, '订单完成确认')
   await expect(page.locator('.van-dialog').getByText('您确定要执行该操作吗?')).toBeVisible()
@@ -120,7 +123,7 @@ test('the agent quotes at 代理价; a card supplier is priced by its purchase p
   await top(agent).getByRole('button', { name: '新建销售' }).tap()
   await expect(top(agent).locator('.quote-teams__badge').first()).toHaveText('代理价')
   await top(agent).locator('.quote-teams__row').first().tap()
-  await expect(top(agent).locator('.role-goods__row', { hasText: '西湖龙井茶' })).toContainText('￥128~￥260')
+  await expect(top(agent).locator('.role-goods__row', { hasText: 'Type-C快充数据线' })).toContainText('￥5.2~￥7.5')
 
   const demo = await signInNew(browser, DEMO)
   await openCounterpart(demo, '采购', '金华永康五金厂')

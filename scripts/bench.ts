@@ -74,3 +74,6 @@ if (!(await benchGoods(pages))) process.exitCode = 1
 // Stock and figures: income and expenditure and sales statistics over a team of 20,000 orders.
 const { benchStock } = await import('./bench-stock')
 if (!(await benchStock())) process.exitCode = 1
+
+// The sales road: the order list over 20,000 orders, the price sheet with 200 lines, its page chunks.
+await import('./bench-orders')

@@ -2,9 +2,9 @@
 // of texts, and pictures only from the upload store, uploaded by the shipper himself.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
+import { ownUpload } from './uploads'
 
 const MAX_EXTRAS = 10
-const UPLOAD_RE = /\/oss\/([0-9a-f]{32}\.(?:jpg|png|gif|webp))$/
 
 /** The extras text as sent ("" stays ""): a list of at most 10 { id, name, content }. */
 export function extrasText(v: unknown): string {
@@ -31,10 +31,6 @@ export function picturesText(db: DB, userId: string, v: unknown): string {
   if (!raw) return ''
   const links = raw.split(',').map((s) => s.trim()).filter(Boolean)
   if (links.length > 3) refuse('最多上传3张图片')
-  const own = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?')
-  for (const link of links) {
-    const m = UPLOAD_RE.exec(link)
-    if (link.length > 300 || !m || !own.get(m[1], userId)) refuse('图片无效，请重新上传')
-  }
+  for (const link of links) if (link.length > 300 || !ownUpload(db, userId, link)) refuse('图片无效，请重新上传')
   return links.join(',')
 }

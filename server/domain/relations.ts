@@ -15,8 +15,13 @@ export function relationType(v: number): number {
   return v
 }
 
+/** The number of relations of that side between the two teams (0 or 1). */
+export function relationCount(db: DB, teamId: string, counterpartId: string, type: number): number {
+  return db.prepare('SELECT COUNT(*) FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?').pluck().get(teamId, counterpartId, type) as number
+}
+
 export function related(db: DB, teamId: string, counterpartId: string, type: number): boolean {
-  return !!db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?').get(teamId, counterpartId, type)
+  return relationCount(db, teamId, counterpartId, type) > 0
 }
 
 export function addRelation(db: DB, teamId: string, counterpartId: string, type: number): void {

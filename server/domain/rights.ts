@@ -83,3 +83,30 @@ export function requireTeamRight(db: DB, teamCode: string, userId: string, right
 /** Running members, roles and grants: the administrator, or a sales member granted 团队管理. */
 export const MANAGE: Right = grant(MENU.team)
 export const MANAGE_REFUSAL: RightRefusal = { refused: '您没有该团队的管理权限' }
+
+/** The menus of the management grid, in their order. */
+export function allMenus(db: DB): Array<{ menuId: string; menuName: string }> {
+  return db.prepare('SELECT menu_id AS menuId, menu_name AS menuName FROM menus ORDER BY sort, menu_id').all() as Array<{ menuId: string; menuName: string }>
+}
+
+/** A member's grants in a team, in the grid's order. */
+export function grantsOf(db: DB, teamId: string, userId: string) {
+  return db
+    .prepare(
+      `SELECT um.menu_id AS menuId, m.menu_name AS menuName, um.dept_id AS deptId, um.user_id AS userId
+         FROM user_menus um JOIN menus m ON m.menu_id = um.menu_id
+        WHERE um.dept_id = ? AND um.user_id = ? ORDER BY m.sort`,
+    )
+    .all(teamId, userId)
+}
+
+/** Replaces a member's grants with the given menu ids; an unknown id refuses the whole change. */
+export function replaceGrants(db: DB, teamId: string, userId: string, menuIds: readonly string[]): void {
+  const known = new Set(MENUS.map((m) => m.id as string))
+  for (const m of menuIds) if (!known.has(m)) refuse('菜单不存在')
+  db.transaction(() => {
+    db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, userId)
+    const ins = db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)')
+    for (const m of menuIds) ins.run(teamId, userId, m)
+  })()
+}

@@ -5,6 +5,8 @@
 import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
 import { pageResult, type Page, type Paging } from '../db/page'
+import { refuse } from '../protocol/errors'
+import type { GoodsRow } from './goods'
 
 /** undefined: every team; a list: only these teams (an empty list finds nothing). */
 export type TeamScope = string[] | undefined
@@ -69,22 +71,8 @@ export function teamHits(db: DB, name: string, teams: TeamScope, pg: Paging): Pa
   return pageResult(records, total, pg)
 }
 
-export interface OfferedSample {
-  seller_goods_id: string
-  seed_goods_id: string
-  create_dept: string
-  goods_name: string
-  goods_image: string
-  goods_details: string
-  goods_property: string
-  category_code: string | null
-  first_category_code: string
-  first_category_name: string
-  second_category_code: string
-  second_category_name: string
-  three_category_code: string
-  three_category_name: string
-}
+/** A sample that offers its seed goods to other teams. */
+export type OfferedSample = GoodsRow
 
 /**
  * The sample by which a team offers a seed goods: its live sample on that seed, on the shelf
@@ -95,6 +83,13 @@ export function offeredSample(db: DB, seedGoodsId: string, teamId: string, ownTe
     .prepare(`SELECT * FROM seller_goods WHERE seed_goods_id = ? AND create_dept = ? AND removed = 0 ${ownTeam ? '' : 'AND is_shelves = 1'}
               ORDER BY is_shelves DESC, created_at, seller_goods_id LIMIT 1`)
     .get(seedGoodsId, teamId) as OfferedSample | undefined
+}
+
+/** The offered sample, or the refusal that it is gone or off the shelf. */
+export function requireOffered(db: DB, seedGoodsId: string, teamId: string, ownTeamId: string): OfferedSample {
+  const s = offeredSample(db, seedGoodsId, teamId, teamId === ownTeamId)
+  if (!s) refuse('货样不存在或已下架')
+  return s
 }
 
 export interface SeedSpecOffered { seedGoodsId: string; seedSpecId: string; specName: string; unit: string; fullName: string }

@@ -4,6 +4,7 @@ import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { membership } from './members'
 import type { OrderAccess } from './orders'
+import { USER_NAME_SQL } from './users'
 
 export interface OrderShare { shareToUserTeamCode: string; shareToUserid: string }
 
@@ -55,7 +56,7 @@ export function teamPeople(db: DB, teamId: string, limit: number, offset: number
   const total = db.prepare('SELECT COUNT(*) FROM user_dept WHERE dept_id = ?').pluck().get(teamId) as number
   const records = db
     .prepare(
-      `SELECT u.id AS userId, COALESCE(NULLIF(u.real_name, ''), NULLIF(u.nick_name, ''), u.phone) AS userName, u.phone AS tel, u.avatar AS avatar
+      `SELECT u.id AS userId, ${USER_NAME_SQL('u')} AS userName, u.phone AS tel, u.avatar AS avatar
          FROM user_dept ud JOIN users u ON u.id = ud.user_id
         WHERE ud.dept_id = ? AND u.status = 1 ORDER BY ud.created_at, ud.id LIMIT ? OFFSET ?`,
     )

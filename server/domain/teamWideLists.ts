@@ -102,12 +102,3 @@ export function returnOrdersWith(db: DB, teamId: string, counterpartId: string, 
   return { ...page, records: summaries(db, page.records, 'return') }
 }
 
-/** A registered team by its code, or undefined. */
-export function registeredTeam(db: DB, code: string): { id: string; regist_state: number } | undefined {
-  if (!code) return undefined
-  return db.prepare('SELECT id, regist_state FROM teams WHERE team_code = ?').get(code) as { id: string; regist_state: number } | undefined
-}
-
-/** Any team (a card too) by its code: the counterpart of a list. */
-export const teamIdByCode = (db: DB, code: string): string | undefined =>
-  code ? (db.prepare('SELECT id FROM teams WHERE team_code = ?').pluck().get(code) as string | undefined) : undefined

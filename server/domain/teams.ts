@@ -4,6 +4,7 @@
 import type { DB } from '../db'
 import { newId } from '../protocol/ids'
 import { roleIdOf } from './members'
+import type { Region } from './regions'
 
 export interface TeamRow {
   id: string
@@ -89,4 +90,43 @@ export function handOverTeam(db: DB, teamId: string, newAdminId: string): void {
   db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, newAdminId)
   // pending join applications are answered by the administrator: they go to the new one
   db.prepare('UPDATE messages SET to_user_id = ? WHERE message_type = 1 AND to_team_id = ? AND is_agree = 0').run(newAdminId, teamId)
+}
+
+/** The columns of a team that its administrator's partial update may set. */
+export type TeamUpdate = Partial<Record<'dept_name' | 'address' | 'province' | 'province_name' | 'city' | 'city_name'
+  | 'district' | 'district_name' | 'credit_code' | 'id_card' | 'recommend_code', string>>
+
+const UPDATABLE = new Set(['dept_name', 'address', 'province', 'province_name', 'city', 'city_name', 'district', 'district_name', 'credit_code', 'id_card', 'recommend_code'])
+
+export function updateTeam(db: DB, teamId: string, set: TeamUpdate): void {
+  // column names come from the fixed list only
+  const cols = Object.keys(set).filter((c) => UPDATABLE.has(c))
+  if (!cols.length) return
+  db.prepare(`UPDATE teams SET ${cols.map((c) => `${c} = @${c}`).join(', ')}, updated_at = datetime('now', 'localtime') WHERE id = @id`)
+    .run({ ...set, id: teamId })
+}
+
+/** Whether a sales partner (agents) has the invitation code. */
+export function agentExists(db: DB, recommendCode: string): boolean {
+  return !!recommendCode && !!db.prepare('SELECT 1 FROM agents WHERE recommend_code = ?').get(recommendCode)
+}
+
+/** A new card, kept by the owning team: a team record of an unregistered counterpart. Answers its id. */
+export function addCard(db: DB, c: { name: string; category: number; ownerTeamId: string; region: Region; address: string; createdBy: string }): string {
+  const cardId = newId()
+  db.prepare(
+    `INSERT INTO teams (id, team_code, dept_name, dept_category, auth_state, regist_state, owner_team_id,
+       province, province_name, city, city_name, district, district_name, address, created_by)
+     VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(cardId, nextTeamCode(db), c.name, c.category, c.ownerTeamId, c.region.province, c.region.provinceName, c.region.city,
+    c.region.cityName, c.region.district, c.region.districtName, c.address, c.createdBy)
+  return cardId
+}
+
+/** A card's name, region and address. */
+export function updateCard(db: DB, cardId: string, name: string, region: Region, address: string): void {
+  updateTeam(db, cardId, {
+    dept_name: name, province: region.province, province_name: region.provinceName, city: region.city, city_name: region.cityName,
+    district: region.district, district_name: region.districtName, address,
+  })
 }

@@ -3,6 +3,9 @@
 // samples as a role sees them.
 import { api } from '@/utils/realUrl'
 import type { Page, SeedSpec, SpecPriceTexts } from './goods'
+import type { RoleGoodsListItem } from '@/logic/goods/sheetLine'
+
+export type { RoleGoodsListItem }
 
 /** One entry of the role list of a search to buy: a team of the user and his role there. */
 export interface DeptRole { deptId: string; role: string }
@@ -36,14 +39,6 @@ export interface SeedSpecPriced extends SpecPriceTexts {
   sellerGoodsId?: string
 }
 
-/** One row of a list by role. */
-export interface RoleGoodsListItem {
-  sellerGoodsId: string
-  goodsName: string
-  goodsImage: string
-  saleMin: number | string
-  saleMax: number | string
-}
 
 export interface RolePreviewSpec { specName: string; unit: string; salePriceRange?: string | null }
 

@@ -1,6 +1,7 @@
 // Orders, sheet lines and delivery addresses: the records the pages read and their calls.
 import { api } from '@/utils/realUrl'
 import { familyKey, type SalesKey } from '@/logic/orders/orderState'
+import type { RegionChoice } from '@/logic/region'
 
 /** One line of a price sheet or stock order. */
 export interface PriceSheetLine {
@@ -106,16 +107,10 @@ export interface OrderSummary {
 }
 
 /** A delivery address. */
-export interface OrderAddress {
+export interface OrderAddress extends RegionChoice {
   id: string
   contacter: string
   tel: string
-  province: string
-  provinceName: string
-  city: string
-  cityName: string
-  district: string
-  districtName: string
   address: string
   isDefault: number | string
   addressType: string

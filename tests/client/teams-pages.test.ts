@@ -149,7 +149,7 @@ describe('member list', () => {
     expect(calls('leaveTeam')).toHaveLength(sent)
     if (sent) {
       expect(platform.modal).toHaveBeenCalledWith({ title: '提示', content: '你确定要从团队中删除李强吗?' })
-      expect(platform.showLoading).toHaveBeenCalledWith('退出中')
+      expect(platform.showLoading).toHaveBeenCalledWith('退出中', true)
       expect(calls('leaveTeam')[0]).toEqual({ deptId: 't1', userId: 'u-李强', roleId: 'r-agent' })
       expect(calls('getTeamUser')).toHaveLength(2)
     }

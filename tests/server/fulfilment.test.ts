@@ -86,6 +86,11 @@ describe('shipping and acceptance', () => {
       [[{ orderGoodsId: la, num: 0 }, { orderGoodsId: lb, num: 0 }], '发货数量不能为0，请修改后重试！'],
     ]
     for (const [list, msg] of cases) expect((await ship(seller, o.code, list as any)).body.msg, JSON.stringify(list)).toBe(msg)
+    const withForm = (extra: object) => apiPost(t.app, 'quorix-order/shipments/addShipments', {
+      orderCode: o.code, orderType: '0', courierNumber: '', dhlName: '', phone: '', extras: '', shipmentsImg: '', shipmentsGoodsList: [{ orderGoodsId: la, num: 1 }], ...extra,
+    }, seller.token, true)
+    expect((await withForm({ shipmentsImg: 'http://elsewhere.example/a.png' })).body.msg).toBe('图片无效，请重新上传')
+    expect((await withForm({ extras: JSON.stringify(Array.from({ length: 11 }, (_, id) => ({ id, name: '', content: '' }))) })).body.msg).toBe('自定义属性最多10个')
     expect((await ship(outsider, o.code, [{ orderGoodsId: la, num: 1 }])).body.msg).toBe('订单不存在')
     expect((await ship(plain, o.code, [{ orderGoodsId: la, num: 1 }])).body.msg).toBe('订单不存在')
     const closed = order([[spec.a, 1]], 1, 2)
@@ -173,6 +178,24 @@ describe('reversals', () => {
     expect(reverseShareBookings(t.db, shared.id).map((r) => r.num)).toEqual([2])
     expect(stock(spec.buyerA)).toEqual(before.buyerA)
     expect(stock(spec.a).all_stock).toBe(before.a.all_stock - 2)
+  })
+})
+
+describe('order actions give stock back', () => {
+  it('deleting an order and withdrawing its shares reverse their bookings in the same call', async () => {
+    const before = { a: stock(spec.a), buyerA: stock(spec.buyerA) }
+    const o = order([[spec.a, 3]])
+    t.db.prepare('INSERT INTO order_shares (id, order_id, user_id, team_id, shared_by) VALUES (?, ?, ?, ?, ?)').run(newId(), o.id, buyer.userId, C.id, seller.userId)
+    await ship(seller, o.code, [{ orderGoodsId: o.lineIds[0], num: 3 }])
+    const s = (await shipments(buyer, o.code)).data.records[0]
+    expect((await accept(buyer, o.code, s.id, [{ shipmentsGoodsId: s.shipmentsGoodsList[0].id, num: 3 }])).body.code).toBe(200)
+    expect(stock(spec.buyerA).all_stock).toBe(before.buyerA.all_stock + 3)
+    expect((await apiGet(t.app, 'quorix-order/order/cancelShareOrder', { orderCode: o.code }, seller.token)).body.code).toBe(200)
+    expect(stock(spec.buyerA)).toEqual(before.buyerA)
+    expect((await apiPost(t.app, 'quorix-order/order/removeOrder', { orderCode: o.code, orderType: 0 }, seller.token)).body.code).toBe(200)
+    expect(stock(spec.a)).toEqual(before.a)
+    const types = t.db.prepare('SELECT order_type FROM stock_records WHERE order_id = ? ORDER BY rowid').pluck().all(o.id)
+    expect(types).toEqual([2, 3, 5, 8])
   })
 })
 

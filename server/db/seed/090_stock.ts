@@ -94,7 +94,8 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
     }
   }
   if (customer) {
-    SALES.forEach((p, i) => place(1, customer, clerk && i % 4 === 3 ? clerk : demo, p))
+    // the sales member's own order falls in the last month
+    SALES.forEach((p, i) => place(1, customer, clerk && i === 6 ? clerk : demo, p))
   }
   if (supplier) PURCHASES.forEach((p) => place(2, supplier, demo, p))
 }

@@ -9,7 +9,7 @@ import { refuse } from '../../protocol/errors'
 import { id, type Params } from '../../protocol/parse'
 import { emptyPage, paging } from '../../db/page'
 import { userTeams } from '../../domain/members'
-import { goodsHeader, offeredSample, searchNames, seedGoodsDetail, teamHits, type TeamScope } from '../../domain/sampleSearch'
+import { goodsHeader, requireOffered, searchNames, seedGoodsDetail, teamHits, type TeamScope } from '../../domain/sampleSearch'
 import { requireGoodsRight, str, teamIdOf } from './_goodsInput'
 
 const MAX_ROLES = 100
@@ -68,9 +68,6 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-goods/category/selectSpeDetailByRole', ({ p, user }) => {
     const own = teamIdOf(p)
     requireGoodsRight(db, own, user.id)
-    const offering = id(p, 'deptId', '团队不存在')
-    const s = offeredSample(db, id(p, 'seedGoodsId', '货样不存在'), offering, offering === own)
-    if (!s) refuse('货样不存在或已下架')
-    return seedGoodsDetail(db, s)
+    return seedGoodsDetail(db, requireOffered(db, id(p, 'seedGoodsId', '货样不存在'), id(p, 'deptId', '团队不存在'), own))
   })
 }

@@ -5,7 +5,7 @@ import { post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, type Params } from '../../protocol/parse'
 import { teamGoodsRow } from '../../domain/goods'
-import { offeredSample } from '../../domain/sampleSearch'
+import { requireOffered } from '../../domain/sampleSearch'
 import { adoptGoods, bindSeedSpecs, type SeedSpecInput } from '../../domain/adoption'
 import { record, requireGoodsRight, specInput, teamIdOf } from './_goodsInput'
 
@@ -27,9 +27,7 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-goods/goodsEs/addGoodsList', ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireGoodsRight(db, teamId, user.id)
-    const offering = id(p, 'deptId', '团队不存在')
-    const from = offeredSample(db, id(p, 'seedGoodsId', '货样不存在'), offering, offering === teamId)
-    if (!from) refuse('货样不存在或已下架')
+    const from = requireOffered(db, id(p, 'seedGoodsId', '货样不存在'), id(p, 'deptId', '团队不存在'), teamId)
     const status = db.prepare('SELECT status FROM seed_goods WHERE seed_goods_id = ?').pluck().get(from.seed_goods_id)
     if (status === 2) refuse('该货样已停止提供')
     const { rows, specs } = seedSpecList(p, teamId)

@@ -6,12 +6,11 @@ import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, int, text, type Params } from '../../protocol/parse'
-import { newId } from '../../protocol/ids'
 import { membership } from '../../domain/members'
 import { regionOf } from '../../domain/regions'
 import { addRelation, openOrderCount, relationType, removeBothSides, sideRight } from '../../domain/relations'
 import { requireTeamRight } from '../../domain/rights'
-import { nextTeamCode, teamByCode, teamById } from '../../domain/teams'
+import { addCard, teamByCode, teamById, updateCard } from '../../domain/teams'
 
 /** The name as sent; a name of blanks only is no name. */
 function cardName(p: Params): string {
@@ -43,15 +42,11 @@ export default function (ctx: Ctx) {
     const cat = category(p)
     const region = regionFields(p)
     const address = text(p, 'address', { max: 200 })
-    const cardId = newId()
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO teams (id, team_code, dept_name, dept_category, auth_state, regist_state, owner_team_id,
-           province, province_name, city, city_name, district, district_name, address, created_by)
-         VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(cardId, nextTeamCode(db), name, cat, team.id, region.province, region.provinceName, region.city, region.cityName,
-        region.district, region.districtName, address, user.id)
-      addRelation(db, team.id, cardId, side)
+    // the card's number and its relation together
+    const cardId = db.transaction(() => {
+      const c = addCard(db, { name, category: cat, ownerTeamId: team.id, region, address, createdBy: user.id })
+      addRelation(db, team.id, c, side)
+      return c
     })()
     return { id: cardId }
   })
@@ -64,10 +59,7 @@ export default function (ctx: Ctx) {
     const name = cardName(p)
     const region = regionFields(p)
     const address = text(p, 'address', { max: 200 })
-    db.prepare(
-      `UPDATE teams SET dept_name = ?, province = ?, province_name = ?, city = ?, city_name = ?, district = ?, district_name = ?,
-         address = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`,
-    ).run(name, region.province, region.provinceName, region.city, region.cityName, region.district, region.districtName, address, card.id)
+    updateCard(db, card.id, name, region, address)
     return null
   })
 

@@ -7,20 +7,18 @@ import { refuse } from '../../protocol/errors'
 import { PHONE_RE, text } from '../../protocol/parse'
 import { membership } from '../../domain/members'
 import { MANAGE, requireRight } from '../../domain/rights'
+import { hasPendingInvitation } from '../../domain/messages'
+import { teamById } from '../../domain/teams'
 
 /** Refuses an invitation that may not be sent; the invited user must be a stranger to the team. */
 export function checkInvitation(db: DB, inviterId: string, teamId: string, toUserId: string): void {
-  const team = db.prepare('SELECT regist_state FROM teams WHERE id = ?').get(teamId) as { regist_state: number } | undefined
-  if (!team || team.regist_state !== 2) refuse('团队不存在')
+  if (teamById(db, teamId)?.regist_state !== 2) refuse('团队不存在')
   // the administrator, or a sales member granted 团队管理
   requireRight(db, teamId, inviterId, MANAGE, '您没有该菜单的权限')
   const invited = db.prepare('SELECT status FROM users WHERE id = ?').get(toUserId) as { status: number } | undefined
   if (!invited || invited.status !== 1) refuse('该用户不存在')
   if (membership(db, teamId, toUserId)) refuse('该用户已经是团队成员了,无法添加')
-  const pending = db
-    .prepare('SELECT 1 FROM messages WHERE message_type = 2 AND to_team_id = ? AND to_user_id = ? AND is_agree = 0')
-    .get(teamId, toUserId)
-  if (pending) refuse('已邀请该用户，请等待对方同意')
+  if (hasPendingInvitation(db, teamId, toUserId)) refuse('已邀请该用户，请等待对方同意')
 }
 
 export default function (ctx: Ctx) {

@@ -14,6 +14,7 @@ import { nextTeamCode, teamById, teamRecord, type TeamRow } from '../../domain/t
 import { mirrorRelationsOf } from '../../domain/relations'
 import { regionOf } from '../../domain/regions'
 import { ID_CARD_RE } from '../../domain/users'
+import { companyPage } from '../../domain/directory'
 
 const CREDIT_CODE_RE = /^[0-9A-Za-z]{8,32}$/
 const INCOMPLETE = '请完善信息后提交'
@@ -180,12 +181,7 @@ export default function (ctx: Ctx) {
     const pg = paging(p, 20)
     const name = text(p, 'teamName', { max: 100 })
     if (!name) return emptyPage(pg)
-    return pageQuery(db, pg, {
-      select: 'id, name, credit_code AS creditCode, base, estiblish_time AS estiblishTime',
-      from: `FROM company_directory WHERE name LIKE ? ESCAPE '\\'`,
-      orderBy: 'name, id',
-      args: ['%' + likeEscape(name) + '%'],
-    })
+    return companyPage(db, name, pg, (r) => ({ id: r.id, name: r.name, creditCode: r.credit_code, base: r.base, estiblishTime: r.estiblish_time }))
   })
 
   post(ctx, 'quorix-myinfo/team/authentication', ({ p, user }) => {

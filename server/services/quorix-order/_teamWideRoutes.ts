@@ -7,25 +7,23 @@ import { refuse } from '../../protocol/errors'
 import { text, type Params } from '../../protocol/parse'
 import { paging } from '../../db/page'
 import type { DB } from '../../db'
-import { grant, requireRight, type MenuId } from '../../domain/rights'
+import { grant, requireTeamRight, type MenuId } from '../../domain/rights'
+import { teamByCode } from '../../domain/teams'
 import { actingAccess, orderGoods } from '../../domain/shipments'
-import { orderCounterparts, ordersWith, registeredTeam, teamIdByCode, type Waiting } from '../../domain/teamWideLists'
+import { orderCounterparts, ordersWith, type Waiting } from '../../domain/teamWideLists'
 
 export interface TeamWideList { teams: string; orders: string; menu: MenuId; waiting: Waiting }
 
 /** The own team named by teamCode, where the actor holds the tile's grant. */
 export function grantedTeam(db: DB, p: Params, userId: string, menu: MenuId): string {
-  const team = registeredTeam(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }))
-  if (!team || team.regist_state !== 2) refuse('团队不存在')
-  requireRight(db, team.id, userId, grant(menu))
-  return team.id
+  return requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), userId, grant(menu)).team.id
 }
 
 /** The counterpart named by the order list's counterpart parameter. */
 export function counterpartOf(db: DB, p: Params, key: string): string {
-  const id = teamIdByCode(db, text(p, key, { max: 32 }))
-  if (!id) refuse('团队不存在')
-  return id
+  const team = teamByCode(db, text(p, key, { max: 32 }))
+  if (!team) refuse('团队不存在')
+  return team.id
 }
 
 export function teamWideRoutes(ctx: Ctx, prefix: string, kind: number, goodsList: string, lists: TeamWideList[]) {

@@ -133,3 +133,12 @@ export async function runAddLine(i: Omit<AddLineInput, 'price'>, cardPrice?: num
   void toast(doneText ?? (i.side === '0' ? '成功加入报价单' : '成功加入进货单'))
   return true
 }
+
+/** A line from a goods page by role: its query names the side, the counterpart and the goods team. */
+export function addFromGoodsPage(q: Record<string, string | undefined>, userId: string, d: RoleGoodsDetail, spec: SpecRole, count: number, cardPrice?: number | string): Promise<boolean> {
+  return runAddLine({
+    side: q.from ?? '0', oppositeTeamCode: q.saleTeamCode ?? '', teamCode: q.teamCode ?? '', userId,
+    goods: { goodsImg: d.goodsImage, sellerGoodsId: d.sellerGoodsId, sellerGoodsName: d.goodsName },
+    goodsTeam: { teamCode: q.hyTeamCode ?? '', teamName: q.hyTeamName ?? '', teamId: q.hyTeamId ?? '' }, spec, count,
+  }, cardPrice)
+}
