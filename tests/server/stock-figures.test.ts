@@ -167,13 +167,26 @@ describe('figures', () => {
 
   it('income and expenditure sums the team\'s orders and stock at cost', async () => {
     const r = await apiGet(t.app, 'quorix-order/dataStatistics/incomeExpenditureControl', { teamCode: T.teamCode }, granted.token)
-    expect(r.body.data).toEqual({
+    const figures = {
       paymentAmount: 167, returnedMoney: 80, unreturnedMoney: 87,
       shipmentsMoney: 30, approvedMoney: 10, undeterminedMoney: 10,
       toPurchaseMoney: 18, hasPurchaseMoney: 30, havePaidMoney: 20, nonPaidMoney: 10,
-      inventoryMoney: stockOf(spec1) * 10, assetMoney: 167 + 30 + stockOf(spec1) * 10,
-    })
+      inventoryMoney: stockOf(spec1) * 10,
+    }
+    expect(r.body.data).toEqual({ ...figures, assetMoney: Object.values(figures).reduce((a, b) => a + b, 0) })
     expect((await apiGet(t.app, 'quorix-order/dataStatistics/incomeExpenditureControl', { teamCode: T.teamCode }, clerk.token)).body.msg).toBe('您没有该菜单的权限')
+  })
+
+  it('assetMoney is not 0 while any figure is, also for a free order alone', () => {
+    const F = createTeam(t.db, { name: '赠品方', category: 1 })
+    const g = createGoods(t.db, F.id, admin.userId, {
+      goodsName: '赠品', goodsImage: '', goodsDetails: '', goodsProperty: '',
+      first: { code: '', name: '' }, second: { code: '', name: '' }, three: { code: '', name: '' },
+    }, [spec('份', [[S.id, '4']])])
+    const s1 = t.db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ?').pluck().get(g) as string
+    expect(incomeExpenditure(t.db, F.id).assetMoney).toBe(0)
+    fixtureOrder(t.db, { kind: 1, teamId: F.id, counterpartId: C.id, userId: admin.userId, lines: [{ specId: s1, buynum: 2, priceFen: 0 }] })
+    expect(incomeExpenditure(t.db, F.id)).toMatchObject({ paymentAmount: 0, shipmentsMoney: 8, undeterminedMoney: 8, inventoryMoney: 0, assetMoney: 16 })
   })
 
   it('the details list one row per order with totals over all rows', async () => {
