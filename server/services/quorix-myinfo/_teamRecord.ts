@@ -1,6 +1,7 @@
 // The teams table's row and the Team record that pages read of it, shared by the handlers
 // that answer a team.
 import type { DB } from '../../db'
+import { codesFor } from '../../domain/teamCodes'
 
 export interface TeamRow {
   id: string
@@ -25,17 +26,16 @@ export interface TeamRow {
 }
 
 /**
- * The Team record as pages read it. `showCode` writes the two identity codes (credit code,
- * ID-card number) for a reader who may not see them whole; by default they go as stored.
+ * The Team record as the given user may read it: its identity codes follow the one rule of
+ * domain/teamCodes.ts.
  */
-export function teamRecord(t: TeamRow, showCode: (code: string) => string = (c) => c) {
+export function teamRecord(db: DB, t: TeamRow, userId: string) {
   return {
     id: t.id,
     teamCode: t.team_code,
     deptName: t.dept_name,
     deptCategory: t.dept_category,
-    creditCode: showCode(t.credit_code),
-    idCard: showCode(t.id_card),
+    ...codesFor(db, t, userId),
     authState: t.auth_state,
     registState: t.regist_state,
     province: t.province,

@@ -7,24 +7,16 @@ import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { likeEscape, text, type Params } from '../../protocol/parse'
+import { likeEscape, text } from '../../protocol/parse'
 import { paging, pageResult } from '../../protocol/paging'
 import { ownTeam } from './_counterparts'
-
-/** The search text as typed: blanks are searched, not trimmed away. */
-function rawText(p: Params, key: string, max: number): string {
-  const v = p[key]
-  const s = v === undefined || v === null ? '' : Array.isArray(v) ? String(v[0] ?? '') : String(v)
-  if (s.length > max) refuse('输入内容过长')
-  return s
-}
 
 export default function (ctx: Ctx) {
   const { db, config } = ctx
 
   post(ctx, 'quorix-myinfo/team/getCustomer', ({ p, user }) => {
     sameUser(user, p, 'userId')
-    const q = rawText(p, 'customerTeamName', 50)
+    const q = text(p, 'customerTeamName', { max: 50, trim: false })
     if (!q) refuse('请输入搜索内容')
     ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }))
     const pg = paging(p, 100)

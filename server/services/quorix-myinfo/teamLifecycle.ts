@@ -13,6 +13,7 @@ import { sameUser } from '../../protocol/actor'
 import { membership, userTeams } from './_userTeams'
 import { nextTeamCode } from './_teamCode'
 import { teamById, teamRecord, type TeamRow } from './_teamRecord'
+import { codesFor } from '../../domain/teamCodes'
 
 export const ID_CARD_RE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/
 const CREDIT_CODE_RE = /^[0-9A-Za-z]{8,32}$/
@@ -176,11 +177,11 @@ export default function (ctx: Ctx) {
       )
       .get(user.id, category, category, category === 1 ? code.toUpperCase() : code) as TeamRow | undefined
     if (!row) refuse('未找到该团队')
-    return teamRecord(row)
+    return teamRecord(db, row, user.id)
   })
 
   // The name check of an enterprise registration: the enterprise teams and cards of that name.
-  post(ctx, 'quorix-myinfo/team/getOrderTeamByTeamName', ({ p }) => {
+  post(ctx, 'quorix-myinfo/team/getOrderTeamByTeamName', ({ p, user }) => {
     const pg = paging(p, 50)
     const name = text(p, 'teamName', { max: 100 })
     if (!name) return pageResult([], 0, pg)
@@ -195,7 +196,7 @@ export default function (ctx: Ctx) {
         teamId: t.id,
         teamName: t.dept_name,
         name: t.dept_name,
-        creditCode: t.credit_code,
+        creditCode: codesFor(db, t, user.id).creditCode,
         teamType: t.dept_category,
         registState: t.regist_state,
         authState: t.auth_state,

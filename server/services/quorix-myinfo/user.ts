@@ -7,7 +7,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { PHONE_RE, text, type Params } from '../../protocol/parse'
+import { PHONE_RE, has, scalar, text, type Params } from '../../protocol/parse'
 import { revokeUserTokens } from '../../protocol/tokens'
 import { UPLOAD_NAME_RE } from '../blade-resource/upload'
 import { NOT_VERIFIED, consume, validatedCode } from './sms'
@@ -71,10 +71,10 @@ export default function (ctx: Ctx) {
       }
     }
     let sex = user.sex
-    if (p.sex !== undefined && p.sex !== null && p.sex !== '') {
-      const n = Number(p.sex)
-      if (n !== 0 && n !== 1) refuse('性别不正确')
-      sex = n
+    if (has(p, 'sex') && p.sex !== '') {
+      const n = scalar(p, 'sex')?.trim()
+      if (n !== '0' && n !== '1') refuse('性别不正确')
+      sex = Number(n)
     }
     const birthday = p.birthday === undefined || p.birthday === null ? user.birthday : birthdayOf(text(p, 'birthday', { max: 30 }))
     db.prepare("UPDATE users SET avatar = ?, sex = ?, birthday = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(
