@@ -4,13 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { passwordGrant, startApp, type TestApp } from './_helpers'
 import { pauseSeconds } from '../../server/domain/signInPauses'
 
-const PHONE = '13800000002'
 const PW = 'korvel123'
+// each case on a phone of its own: the counts of one case never reach the next
 let t: TestApp
 
 beforeAll(async () => { t = await startApp() })
 afterAll(async () => { await t.close() })
-afterEach(() => { vi.useRealTimers(); t.db.prepare('DELETE FROM sign_in_failures').run() })
+afterEach(() => { vi.useRealTimers() })
 
 const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000)
 
@@ -21,6 +21,7 @@ describe('pauses of the password grant', () => {
   })
 
   it('refuses the right password after thirty wrong ones, until the pause is over', async () => {
+    const PHONE = '13800000001'
     vi.useFakeTimers({ toFake: ['Date'] })
     const answers = []
     for (let i = 0; i < 30; i++) answers.push((await passwordGrant(t.app, PHONE, 'wrong' + i)).body.error_description)
@@ -39,6 +40,7 @@ describe('pauses of the password grant', () => {
   })
 
   it('doubles the pause with each wrong password after it, up to the longest', async () => {
+    const PHONE = '13800000002'
     vi.useFakeTimers({ toFake: ['Date'] })
     for (let i = 0; i < 5; i++) await passwordGrant(t.app, PHONE, 'wrong')
     for (const wait of [30, 60, 120, 240, 480, 900, 900]) {
@@ -50,17 +52,18 @@ describe('pauses of the password grant', () => {
   })
 
   it('counts parallel guesses before any is checked', async () => {
-    const all = await Promise.all(Array.from({ length: 20 }, (_, i) => passwordGrant(t.app, PHONE, 'par' + i)))
+    const all = await Promise.all(Array.from({ length: 20 }, (_, i) => passwordGrant(t.app, '13800000003', 'par' + i)))
     expect(all.filter((a) => a.body.error_description === '用户名或密码错误')).toHaveLength(5)
   })
 
   it('pauses a phone without account alike, and no other phone', async () => {
     for (let i = 0; i < 6; i++) await passwordGrant(t.app, '13999999999', 'wrong')
     expect((await passwordGrant(t.app, '13999999999', 'wrong')).body.error_description).toBe('密码错误次数过多，请稍后再试')
-    expect((await passwordGrant(t.app, PHONE, PW)).status).toBe(200)
+    expect((await passwordGrant(t.app, '13800000004', PW)).status).toBe(200)
   })
 
   it('forgets old failures after a long quiet time', async () => {
+    const PHONE = '13800000005'
     vi.useFakeTimers({ toFake: ['Date'] })
     for (let i = 0; i < 4; i++) await passwordGrant(t.app, PHONE, 'wrong')
     later(2 * 900 + 1)

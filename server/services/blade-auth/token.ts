@@ -11,7 +11,7 @@ import { hashDigest, verifyDigest } from '../../protocol/passwords'
 import { issueTokens, type IssuedTokens } from '../../protocol/tokens'
 import type { DB } from '../../db'
 import type { ServerConfig } from '../../config'
-import { clearAttempts, takeAttempt } from '../../domain/signInPauses'
+import { signInPauses } from '../../domain/signInPauses'
 
 const MD5_RE = /^[0-9a-fA-F]{32}$/
 const WRONG_LOGIN = '用户名或密码错误'
@@ -72,13 +72,14 @@ let dummyHash: Promise<string> | undefined
 
 export default function (ctx: Ctx) {
   const { app, db, config } = ctx
+  const pauses = signInPauses(config)
 
   async function passwordGrant(p: Params, reply: FastifyReply) {
     const phone = field(p, 'username')
     const digest = field(p, 'password')
     if (!phone || phone.length > 32 || !MD5_RE.test(digest)) return refuseGrant(reply, WRONG_LOGIN)
     // Numbers with and without an account pause alike, so a pause tells nothing about the phone.
-    if (!takeAttempt(db, config, phone)) return refuseGrant(reply, PAUSED)
+    if (!pauses.take(phone)) return refuseGrant(reply, PAUSED)
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
     if (!user) {
       dummyHash ??= hashDigest(randomBytes(16).toString('hex'))
@@ -87,7 +88,7 @@ export default function (ctx: Ctx) {
     }
     const good = await verifyDigest(digest, user.password_hash)
     if (!good || user.status !== 1) return refuseGrant(reply, WRONG_LOGIN)
-    clearAttempts(db, phone)
+    pauses.clear(phone)
     return loginInfo(db, config, user, issueTokens(db, config, user.id))
   }
 

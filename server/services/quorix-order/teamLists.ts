@@ -22,17 +22,20 @@ interface Row {
   time: string
 }
 
+// The page is picked in the relations index alone (skipping the rows before it costs no
+// lookups), and only its rows are joined to their teams; the total is kept by the database.
 function counterparts(db: DB, teamId: string, type: number, limit: number, offset: number) {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM relations WHERE team_id = ? AND relation_type = ?').get(teamId, type) as { n: number }).n
+  const total = (db.prepare('SELECT n FROM relation_counts WHERE team_id = ? AND relation_type = ?').pluck().get(teamId, type) as number | undefined) ?? 0
   const rows = db
     .prepare(
       `SELECT rel.id AS id, t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName, t.dept_category AS teamType,
-              t.auth_state AS authState, t.regist_state AS registState, rel.role_id AS roleId, r.role_name AS roleName,
-              rel.created_at AS time
-         FROM relations rel JOIN teams t ON t.id = rel.counterpart_id
-         LEFT JOIN roles r ON r.role_id = rel.role_id
-        WHERE rel.team_id = ? AND rel.relation_type = ?
-        ORDER BY rel.created_at DESC, rel.id DESC LIMIT ? OFFSET ?`,
+              t.auth_state AS authState, t.regist_state AS registState, rel.role_id AS roleId,
+              (SELECT role_name FROM roles WHERE role_id = rel.role_id) AS roleName, rel.created_at AS time
+         FROM (SELECT id, counterpart_id, role_id, created_at FROM relations
+                WHERE team_id = ? AND relation_type = ?
+                ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) rel
+         JOIN teams t ON t.id = rel.counterpart_id
+        ORDER BY rel.created_at DESC, rel.id DESC`,
     )
     .all(teamId, type, limit, offset) as Row[]
   return { total, rows }
