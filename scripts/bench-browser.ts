@@ -77,18 +77,24 @@ export async function browserFigures(base: string): Promise<string[]> {
     const rowCount = () => page.evaluate(() => document.getElementsByClassName('counterpart-row').length)
     let count = await rowCount()
     const t0 = Date.now()
-    while (count < BENCH_CUSTOMERS && Date.now() - t0 < 240_000) {
-      await page.evaluate(() => {
-        const body = document.querySelector('[data-route="pages/main/mainOrder"] .kv-page__body')
-        if (body) body.scrollTop = body.scrollHeight
-      })
-      await page.waitForFunction((n) => document.getElementsByClassName('counterpart-row').length > n, count, { timeout: 10_000, polling: 100 }).catch(() => {})
+    // the list scrolled on and on, 1,500 px a gesture (a synthetic touch gesture would be taken
+    // by the pull-down, as a finger at the top of the list is)
+    const cdp = await page.context().newCDPSession(page)
+    // long tasks while the list is short and while it is long: a page must cost the same
+    const third = Math.floor(BENCH_CUSTOMERS / 3)
+    const longSoFar = () => page.evaluate(() => (window as unknown as { __long: number[] }).__long.length)
+    let early = 0
+    let lateFrom = -1
+    while (count < BENCH_CUSTOMERS && Date.now() - t0 < 300_000) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -1500, speed: 3000, gestureSourceType: 'mouse' })
       count = await rowCount()
+      if (count <= third) early = await longSoFar()
+      if (lateFrom < 0 && count >= BENCH_CUSTOMERS - third) lateFrom = await longSoFar()
     }
     const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
-    const over = long.filter((d) => d > 50)
-    out.push(`paging 销售 to ${count} rows at 4× CPU: ${over.length} long tasks over 50 ms (longest ${Math.max(0, ...long).toFixed(0)} ms), ${nodes} DOM nodes — goal: none over 50 ms`)
+    const late = long.length - Math.max(lateFrom, 0)
+    out.push(`paging 销售 to ${count} rows at 4× CPU: ${long.length} long tasks over 50 ms (longest ${Math.max(0, ...long).toFixed(0)} ms; ${early} over the first ${third} rows, ${late} over the last ${third}), ${nodes} DOM nodes — goal: none over 50 ms`)
   } finally {
     await browser.close()
   }
