@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createHash } from 'node:crypto'
-import { fillSignIn, top } from './support'
+import { API_HEADERS, backendAs, fillSignIn, top } from './support'
 
 const route = (page: Page) => top(page).getAttribute('data-route')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).last()
@@ -139,15 +138,11 @@ test('real-name verification reads the name and number from the portrait photo',
   // A user of his own personal team, never verified.
   const phone = '13912340004'
   await signUpByApi(page, phone, 'abc123', '吴敏')
-  const grant = await page.request.post('/api/blade-auth/oauth/token', {
-    headers: API_HEADERS, form: { username: phone, password: createHash('md5').update('abc123').digest('hex'), grant_type: 'password', scope: 'all' },
+  const me = await backendAs(page.request, phone, 'abc123')
+  const team = await me.post('quorix-myinfo/team/addTeam', {
+    deptCategory: 2, deptName: '吴敏的团', province: '330000', city: '330100', district: '330106', idCard: '330106199001011234', createUser: me.userId,
   })
-  const login = await grant.json()
-  const team = await page.request.post('/api/quorix-myinfo/team/addTeam', {
-    headers: { ...API_HEADERS, 'blade-auth': `bearer ${login.access_token}` },
-    data: { deptCategory: 2, deptName: '吴敏的团', province: '330000', city: '330100', district: '330106', idCard: '330106199001011234', createUser: login.user_id },
-  })
-  expect((await team.json()).code).toBe(200)
+  expect(team.code).toBe(200)
   await page.request.post('/__dev/ocr', { data: { mode: 'fixture', fixture: '3' } })
 
   await page.goto('/')
@@ -194,7 +189,6 @@ test('real-name verification reads the name and number from the portrait photo',
   await expect(state).toHaveCSS('color', 'rgb(251, 189, 8)')
 })
 
-const API_HEADERS = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
 
 /** Signs a user up through the API, as the sign-up page does. */
 async function signUpByApi(page: Page, phone: string, password: string, realName: string) {

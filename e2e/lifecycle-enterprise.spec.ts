@@ -1,29 +1,19 @@
 // An enterprise team registered over an entry of the company directory, from the team list.
 import { expect, request, test, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
-import { PW, fillSignIn, title, top } from './support'
+import { backendAs, fillSignIn, title, top } from './support'
 
 const OWNER = '13800000006'
-const API_HEADERS = { authorization: 'Basic ' + (process.env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2'), 'tenant-id': process.env.TENANT_ID || '000001' }
 
 
 /** A directory company that no registered team has: its name and credit code. */
 async function freeCompany(baseURL: string): Promise<{ name: string; creditCode: string }> {
-  const api = await request.newContext({ baseURL, extraHTTPHeaders: API_HEADERS })
-  const grant = await api.post('api/blade-auth/oauth/token', {
-    form: { username: OWNER, password: createHash('md5').update(PW).digest('hex'), grant_type: 'password', scope: 'all' },
-  })
-  const { access_token: token } = await grant.json()
-  const res = await api.get('api/quorix-myinfo/teamMiddle/getTeamMiddleByName', {
-    params: { teamName: '有限公司', current: 1, size: 20 }, headers: { 'blade-auth': 'bearer ' + token },
-  })
-  const rows = (await res.json()).data.records as Array<{ name: string; creditCode: string }>
+  const api = await request.newContext({ baseURL })
+  const owner = await backendAs(api, OWNER)
+  const rows = (await owner.get('quorix-myinfo/teamMiddle/getTeamMiddleByName', { teamName: '有限公司', current: 1, size: 20 })).records as Array<{ name: string; creditCode: string }>
   for (const row of rows.reverse()) {
     // a name the backend knows as a team or card would lead to the known names instead
-    const known = await api.post('api/quorix-myinfo/team/getOrderTeamByTeamName', {
-      form: { teamName: row.name, current: 1, size: 50 }, headers: { 'blade-auth': 'bearer ' + token },
-    })
-    if (!(await known.json()).data.records.length) { await api.dispose(); return row }
+    const known = await owner.form('quorix-myinfo/team/getOrderTeamByTeamName', { teamName: row.name, current: 1, size: 50 })
+    if (!known.data.records.length) { await api.dispose(); return row }
   }
   throw new Error('no free directory company')
 }

@@ -2,9 +2,8 @@
 // last team, and registering a personal team that is sent for verification. The tests run in
 // order on one stand-in: each builds on the demo data and on what the one before left.
 import { expect, request, test, type Browser, type Page } from '@playwright/test'
-import { createHash } from 'node:crypto'
 import path from 'node:path'
-import { PW, signInNew, title, top } from './support'
+import { PW, backendAs, signInNew, title, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -15,19 +14,14 @@ const shot = (name: string) => `.tmp/lifecycle-${name}.png`
 
 
 
-const API_HEADERS = { authorization: 'Basic ' + (process.env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2'), 'tenant-id': process.env.TENANT_ID || '000001' }
 
 // Other suites share this stand-in: the user without a team leaves 杭州明远贸易有限公司 again.
 test.afterAll(async ({ baseURL }) => {
-  const api = await request.newContext({ baseURL, extraHTTPHeaders: API_HEADERS })
-  const grant = await api.post('api/blade-auth/oauth/token', {
-    form: { username: LONER, password: createHash('md5').update(PW).digest('hex'), grant_type: 'password', scope: 'all' },
-  })
-  const { access_token: token, user_id: userId } = await grant.json()
-  const auth = { 'blade-auth': 'bearer ' + token }
-  const teams = (await (await api.get('api/quorix-myinfo/userDept/getUserDeptRole', { params: { userId }, headers: auth })).json()).data ?? []
+  const api = await request.newContext({ baseURL })
+  const loner = await backendAs(api, LONER)
+  const teams = (await loner.get('quorix-myinfo/userDept/getUserDeptRole', { userId: loner.userId })) ?? []
   for (const t of teams.filter((x: { teamName: string }) => x.teamName === TEAM)) {
-    await api.post('api/quorix-myinfo/userDept/remove', { data: { deptId: t.teamId, userId }, headers: auth })
+    await loner.post('quorix-myinfo/userDept/remove', { deptId: t.teamId, userId: loner.userId })
   }
   await api.dispose()
 })

@@ -1,5 +1,7 @@
-// What the browser tests share: the visible page, its title and the sign-in form.
-import { expect, type Browser, type Page } from '@playwright/test'
+// What the browser tests share: the visible page, its title, the sign-in form, and the
+// password grant for calls outside the browser.
+import { createHash } from 'node:crypto'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 
 export const PW = process.env.DEMO_PASSWORD || 'korvel123'
 
@@ -23,4 +25,39 @@ export async function signInNew(browser: Browser, phone: string, password = PW):
   await expect(title(page)).toHaveText('登录')
   await fillSignIn(page, phone, password)
   return page
+}
+
+/** The client credential and tenant of every backend call. */
+export const API_HEADERS = {
+  authorization: 'Basic ' + (process.env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2'),
+  'tenant-id': process.env.TENANT_ID || '000001',
+}
+
+export interface BackendUser {
+  userId: string
+  token: string
+  /** GET with a query; answers the answer's data */
+  get(path: string, params: Record<string, string | number>): Promise<any>
+  /** POST with a JSON body; answers the whole answer */
+  post(path: string, data: unknown): Promise<any>
+  /** POST with a form body; answers the whole answer */
+  form(path: string, fields: Record<string, string | number>): Promise<any>
+}
+
+/** Signs in with the password grant outside the browser; calls then go as that user. */
+export async function backendAs(request: APIRequestContext, phone: string, password = PW): Promise<BackendUser> {
+  const grant = await request.post('/api/blade-auth/oauth/token', {
+    headers: API_HEADERS,
+    form: { username: phone, password: createHash('md5').update(password).digest('hex'), grant_type: 'password', scope: 'all' },
+  })
+  const login = await grant.json()
+  if (!login.access_token) throw new Error(`sign-in of ${phone} refused: ${JSON.stringify(login)}`)
+  const headers = { ...API_HEADERS, 'blade-auth': 'bearer ' + login.access_token }
+  return {
+    userId: String(login.user_id),
+    token: login.access_token,
+    get: async (path, params) => (await (await request.get('/api/' + path, { headers, params })).json()).data,
+    post: async (path, data) => (await request.post('/api/' + path, { headers, data })).json(),
+    form: async (path, fields) => (await request.post('/api/' + path, { headers, form: fields })).json(),
+  }
 }

@@ -1,39 +1,17 @@
-import { createHash } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { fillSignIn } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { backendAs, fillSignIn, PW } from './support'
 
-const PASSWORD = 'korvel123'
-const CLIENT = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
 const visible = (page: Page) => page.locator('section.kv-page:visible')
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 
 async function signIn(page: Page, phone: string): Promise<void> {
   await page.goto('/')
-  await fillSignIn(page, phone, PASSWORD)
+  await fillSignIn(page, phone, PW)
   await expect(visible(page).locator('.team-header')).toBeVisible()
 }
 
 async function tab(page: Page, name: string): Promise<void> {
   await page.locator('.kv-tabbar').getByText(name, { exact: true }).tap()
-}
-
-/** A backend call as the given user, outside the browser. */
-async function backend(request: APIRequestContext, phone: string) {
-  const grant = await request.post('/api/blade-auth/oauth/token', {
-    headers: CLIENT,
-    form: { username: phone, password: createHash('md5').update(PASSWORD).digest('hex'), grant_type: 'password', scope: 'all' },
-  })
-  const login = await grant.json()
-  const headers = { ...CLIENT, 'blade-auth': 'bearer ' + login.access_token }
-  return {
-    userId: String(login.user_id),
-    async get(path: string, params: Record<string, string>) {
-      return (await (await request.get('/api/' + path, { headers, params })).json()).data
-    },
-    async post(path: string, data: unknown) {
-      return (await request.post('/api/' + path, { headers, data })).json()
-    },
-  }
 }
 
 test('a sales member is refused a tile until the administrator grants it', async ({ page, browser }) => {
@@ -70,8 +48,8 @@ test('a sales member is refused a tile until the administrator grants it', async
 
 test('the picker changes the team on 销售 and 采购 refuses a team without purchase rights', async ({ page, request }) => {
   // the demo account becomes a cooperation partner in 王丽的团
-  const owner = await backend(request, '13800000002')
-  const demo = await backend(request, '13800000001')
+  const owner = await backendAs(request, '13800000002')
+  const demo = await backendAs(request, '13800000001')
   const second = ((await owner.get('quorix-myinfo/userDept/getUserDeptByUserId', { userId: owner.userId })) as any[]).find((t) => t.teamName === '王丽的团')
   const members = (await owner.get('quorix-myinfo/userDept/page', { current: '1', size: '20', teamCode: second.teamCode, condition: '' })).records as any[]
   const mine = members.find((m) => m.userId === demo.userId)

@@ -75,6 +75,18 @@ if (pages.length) console.log(`largest lazy page chunk (gzip): ${kb(pages[0].byt
 else console.log('largest lazy page chunk (gzip): none (no page is loaded lazily)')
 if (first.js > GOAL_JS) process.exitCode = 1
 
+// Goods catalogue: the sample list over a large team, and the goods pages' chunks.
+const { benchGoods } = await import('./bench-goods')
+if (!(await benchGoods(pages))) process.exitCode = 1
+
+// Stock and figures: income and expenditure and sales statistics over a team of 20,000 orders.
+const { benchStock } = await import('./bench-stock')
+if (!(await benchStock())) process.exitCode = 1
+
+// The sales road: the order list over 20,000 orders, the price sheet with 200 lines, its page chunks.
+await import('./bench-orders')
+
+// Load figures of the stand-in and the browser (the sign-in, the 销售 list, the wire).
 if (process.env.BENCH_LOAD !== '0') {
   const firstFiles = new Set<string>()
   for (const k of closure([entryKey, FIRST_PAGE])) {

@@ -76,4 +76,14 @@ fs.writeFileSync(path.join(out, 'logo.png'), draw(192, [
   { inside: rrect(0, 0, 1, 1, 0.22), color: [0x0f, 0x6c, 0xcb] },
   { inside: any(outline(0.26, 0.2, 0.74, 0.8, 0.05, 0.05), rect(0.34, 0.2, 0.39, 0.8), rect(0.47, 0.36, 0.66, 0.41), rect(0.47, 0.5, 0.66, 0.55), rect(0.47, 0.64, 0.6, 0.69)), color: [255, 255, 255] },
 ]))
+// goods: the stand-in picture of a sample without one (a parcel on light grey), and the empty
+// head-picture tile (a camera on dark grey)
+fs.writeFileSync(path.join(out, 'default_goods_list_bg.png'), draw(160, [
+  { inside: rect(0, 0, 1, 1), color: [0xf0, 0xf1, 0xf3] },
+  { inside: any(outline(0.28, 0.32, 0.72, 0.74, 0.03, 0.035), rect(0.28, 0.32, 0.72, 0.45), rect(0.47, 0.32, 0.53, 0.74)), color: [0xc4, 0xc8, 0xce] },
+]))
+fs.writeFileSync(path.join(out, 'default_black_photo.png'), draw(160, [
+  { inside: rect(0, 0, 1, 1), color: [0x4a, 0x4d, 0x52] },
+  { inside: any(outline(0.26, 0.36, 0.74, 0.7, 0.05, 0.04), ring(0.5, 0.53, 0.11, 0.04), rect(0.4, 0.3, 0.6, 0.37)), color: [0xe6, 0xe6, 0xe6] },
+]))
 console.log('icons written to', out)

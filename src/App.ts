@@ -1,5 +1,4 @@
 import type { GlobalData, LoginInfo } from './types'
-import { refreshGrant } from './utils/request'
 
 export function emptyLoginInfo(): LoginInfo {
   return {
@@ -23,15 +22,15 @@ function defaults(): GlobalData {
 
 export interface AppObject {
   globalData: GlobalData
-  /** The refresh grant; the app object's answer to needRefreshToken. */
+  /** The app object's answer to needRefreshToken; start-up (main.ts) sets it to the refresh grant. */
   refreshToken(): void
 }
 
-// The application object: created once at start-up (see main.ts) and reached by every page.
-// refreshToken is the refresh grant of the request layer (see utils/request.ts).
+// The application object: created once and reached by every page. It knows nothing of the
+// request layer, which reads its state; main.ts wires the refresh grant into it.
 const app: AppObject = {
   globalData: defaults(),
-  refreshToken() { void refreshGrant() },
+  refreshToken() {},
 }
 
 export function getApp(): AppObject {

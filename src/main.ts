@@ -1,13 +1,12 @@
-// Start-up: the control kit, the backend operations for every page, logging, the application
-// object, and then the entry page.
+// Start-up: the control kit, logging, the application object with the request layer's refresh
+// grant, and then the entry page.
 import { createApp } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import KitShell from '@/platform/KitShell.vue'
 import { startKit } from '@/platform/kit'
 import { on } from '@/platform'
-import { request, uploadPic, uploadReq } from '@/utils/request'
-import { realUrl } from '@/utils/realUrl'
+import { refreshGrant } from '@/utils/request'
 import { getApp } from '@/App'
 
 // 1. the control kit: Chinese texts and one light appearance (the shell sets color-scheme);
@@ -15,14 +14,7 @@ import { getApp } from '@/App'
 Locale.use('zh-CN', zhCN)
 const app = createApp(KitShell)
 
-// 2. the backend operations and the endpoint table, for every page and component
-const backend = { request, uploadReq, uploadPic, realUrl }
-for (const [name, value] of Object.entries(backend)) {
-  app.config.globalProperties[name] = value
-  app.provide(name, value)
-}
-
-// 3. no diagnostic logging in the production build
+// 2. no diagnostic logging in the production build
 if (import.meta.env.PROD) {
   const quiet = () => {}
   console.log = quiet
@@ -32,8 +24,9 @@ if (import.meta.env.PROD) {
   console.error = quiet
 }
 
-// 4. the application object: on launch it answers needRefreshToken with the refresh grant
+// 3. the application object: on launch it answers needRefreshToken with the refresh grant
 const appObject = getApp()
+appObject.refreshToken = () => { void refreshGrant() }
 on('needRefreshToken', () => getApp().refreshToken())
 document.addEventListener('visibilitychange', () => {
   console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
@@ -43,11 +36,3 @@ console.log('App Launch', appObject.globalData)
 app.mount('#app')
 startKit()
 
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    request: typeof request
-    uploadReq: typeof uploadReq
-    uploadPic: typeof uploadPic
-    realUrl: typeof realUrl
-  }
-}

@@ -52,8 +52,24 @@ export interface UserProfile {
   [key: string]: unknown
 }
 
-/** A customer or supplier row of the 销售 / 采购 tabs. */
-export type CounterpartTeam = Record<string, any>
+/** A customer or supplier row of the 销售 / 采购 tabs (getOrderTeamList, getPurchaseOrderTeamList). */
+export interface CounterpartTeam {
+  /** the id of the relation, handed on as relateId */
+  id: string
+  teamId: string
+  teamCode: string
+  teamName: string
+  teamType: number | string
+  authState: number | string
+  /** 1 a card, 2 a registered team */
+  registState: number | string
+  /** the count of open orders */
+  backlogNum: number | string
+  /** the customer's role (customer list only) */
+  roleId?: string
+  roleName?: string
+  time?: string
+}
 
 export interface UploadResult {
   link: string
@@ -69,7 +85,8 @@ export interface GlobalData {
   loginInfo: LoginInfo
   teams: TeamWithRole[]
   userInfo: UserProfile
-  selectCustomerInfo: CounterpartTeam
+  /** empty until a row of the 销售 or 采购 tab is tapped */
+  selectCustomerInfo: Partial<CounterpartTeam>
   selectSpecItem: Record<string, any>
   userTeamIndex: number
   sendGoods: ShipmentLine[]

@@ -8,7 +8,7 @@ import { scalar, type Params } from '../protocol/parse'
 import { PHONE_RE } from '../protocol/parse'
 import { outsideState } from './_state'
 import { OCR_FIXTURES } from './ocr'
-import { handOverTeam } from '../services/quorix-myinfo/_teamAdmin'
+import { handOverTeam } from '../domain/teams'
 
 function str(p: Params, key: string): string {
   return (scalar(p, key) ?? '').trim()

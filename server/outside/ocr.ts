@@ -6,7 +6,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import type { FastifyRequest } from 'fastify'
 import type { Ctx } from '../protocol/routes'
-import { requestOrigin, uploadFile, UPLOAD_NAME_RE } from '../services/blade-resource/upload'
+import { requestOrigin, uploadFile, UPLOAD_NAME_RE } from '../domain/uploads'
 import { outsideState } from './_state'
 
 export interface OcrIdentity { name: string; idNumber: string; sex: string; nation: string; birth: string; address: string }

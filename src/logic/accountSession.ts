@@ -1,6 +1,9 @@
 // Ending the sign-in on this phone: sign-out, and after a cancellation or a phone change.
 import { restart, secureStorage, storage } from '@/platform'
 import { emptyLoginInfo, getApp } from '@/App'
+import type { UserProfile } from '@/types'
+import { udpateUserInfo } from '@/api/account'
+import { call } from './calls'
 
 /** Every key the app keeps in the key-value storage. */
 export const STORED_KEYS = ['tel', 'pro', 'last_search_time'] as const
@@ -34,4 +37,14 @@ export async function signOutHere(): Promise<void> {
   g.loginInfo = emptyLoginInfo()
   g.userInfo = {}
   restart('pages/login/login')
+}
+
+/**
+ * Saves the user's whole record ("更新中" blocks touches meanwhile); the app-wide record takes
+ * it only once the backend has it, so a failed save leaves the app-wide record as it was.
+ */
+export async function saveUserInfo(record: UserProfile): Promise<boolean> {
+  const { ok } = await call(() => udpateUserInfo(record), { busy: '更新中' })
+  if (ok) getApp().globalData.userInfo = record
+  return ok
 }

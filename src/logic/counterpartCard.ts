@@ -1,6 +1,7 @@
 // Rules of the card pages: the colour of a team's verification line, the card forms' checks
 // and request bodies, and the cancellation of a relation.
 import { badgeColour } from '@/components/teamTypeShow/badge'
+import type { Team } from '@/api/teams'
 
 export const COLOURS = { red: '#e54d42', green: '#39b54a', blue: '#0081ff', yellow: '#fbbd08' } as const
 
@@ -95,11 +96,11 @@ export function companyCardRequest(company: { name: string; base?: string }, sid
 }
 
 /** A card copied from a directory entry shown on the counterpart team card. */
-export function entryCardRequest(entry: Record<string, any>, type: string, userId: string, teamCode: string) {
+export function entryCardRequest(entry: Team, type: string, userId: string, teamCode: string) {
   return {
     deptName: entry.deptName,
     deptCategory: entry.deptCategory,
-    ...sideAndPlace({ address: entry.address, province: entry.province, city: entry.city, district: entry.district }, type),
+    ...sideAndPlace({ address: entry.address ?? '', province: entry.province ?? '', city: entry.city ?? '', district: entry.district ?? '' }, type),
     createUser: userId,
     currentTeamCode: teamCode,
   }

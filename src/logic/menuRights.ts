@@ -53,8 +53,10 @@ export function purchaseAccess(roleAlias: string | undefined): Access {
 }
 
 /** A sales member searches for and adds suppliers with the grant of 采购管理 or of 货样管理. */
+export const PURCHASE_MENUS: readonly string[] = [MENU.purchase, MENU.goods]
+
 export function hasPurchaseGrant(grants: readonly MenuGrantLike[] | null | undefined): boolean {
-  return hasGrant(grants, MENU.purchase, MENU.goods)
+  return hasGrant(grants, ...PURCHASE_MENUS)
 }
 
 /** The current team as the tiles hand it on. */

@@ -3,7 +3,7 @@
 // further no-team page. A failed lookup leaves him where he is, silently.
 import { getApp } from '@/App'
 import { open, switchTab } from '@/platform'
-import { api } from '@/utils/realUrl'
+import { getUserTeamAndRoles } from '@/api/teams'
 import type { TeamWithRole } from '@/types'
 
 export type ReturnResult = 'tabs' | 'noTeam' | 'failed'
@@ -12,7 +12,7 @@ export async function returnToTeams(): Promise<ReturnResult> {
   const g = getApp().globalData
   let list: TeamWithRole[] | null | undefined
   try {
-    list = await api<TeamWithRole[]>('getUserTeamAndRoles', { userId: g.loginInfo.user_id })
+    list = await getUserTeamAndRoles(g.loginInfo.user_id)
   } catch {
     return 'failed'
   }

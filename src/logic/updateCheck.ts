@@ -1,6 +1,7 @@
 // The check for a newer build with the update-check service, before every sign-in and on the
 // about page. The call goes straight to the service, without the backend's headers.
-import { hideLoading, modal, openInBrowser, showLoading, versionInfo } from '@/platform'
+import { modal, openInBrowser, versionInfo } from '@/platform'
+import { call } from './calls'
 import { config } from '@/config'
 import { formBody, timedFetch } from '@/utils/request'
 
@@ -43,9 +44,7 @@ export async function offerUpdate(url: string): Promise<void> {
  * ends the attempt at the update dialog; a failed check never stops it.
  */
 export async function updateGate(check: () => Promise<UpdateAnswer> = checkForUpdate): Promise<boolean> {
-  showLoading('版本校验中', true)
-  let answer: UpdateAnswer
-  try { answer = await check() } finally { hideLoading() }
+  const answer = await call(check, { busy: '版本校验中', onFail: 'throw' })
   if (answer.kind !== 'newer') return true
   await offerUpdate(answer.url)
   return false

@@ -1,47 +1,24 @@
-// The state and loading of the 销售 and 采购 tabs, which differ only in their side: the tab's
-// copies of the team list and index, the team picker, the counterpart rows 20 a page, and the
-// pages a row or the search opens.
-import { ref } from 'vue'
-import { open, restart, toast } from '@/platform'
+// The state and loading of the 销售 and 采购 tabs, which differ only in their side: the team
+// tab's state (useTeamTab), the counterpart rows 20 a page, and the pages a row or the search
+// opens.
+import { open } from '@/platform'
 import { getApp } from '@/App'
-import { api } from '@/utils/realUrl'
-import type { CounterpartTeam, PageResult, TeamWithRole } from '@/types'
-import { pickTeam, takeCurrentTeam } from './currentTeam'
+import type { CounterpartTeam } from '@/types'
+import { counterpartList } from '@/api/counterparts'
 import { usePaging } from './usePaging'
+import { useTeamTab } from './useTeamTab'
 
 /** "0" the customer side (销售), "1" the supplier side (采购). */
 export type Side = '0' | '1'
 
-const ENDPOINT = { '0': 'getOrderTeamList', '1': 'getPurchaseOrderTeamList' } as const
-
 export function useCounterpartTab(side: Side) {
-  const teams = ref<TeamWithRole[]>([])
-  const selectTeamIndex = ref(0)
-  const showTeamList = ref(false)
-
-  const current = (): TeamWithRole | undefined => teams.value[selectTeamIndex.value]
-  const userId = () => getApp().globalData.loginInfo.user_id
+  const tab = useTeamTab()
+  const { current, userId } = tab
 
   const paging = usePaging<CounterpartTeam>(async (page) => {
-    const team = current()!
-    const data = await api<PageResult<CounterpartTeam>>(ENDPOINT[side], { teamCode: team.teamCode, userId: userId(), current: page, size: 20 })
+    const data = await counterpartList(side, current()!.teamCode, userId(), page)
     return data?.records ?? []
   })
-
-  /**
-   * The current-team rule at the start of a show. Answers false when the user has no team: the
-   * no-team page then replaces the stack and nothing is sent.
-   */
-  function takeTeams(): boolean {
-    const t = takeCurrentTeam()
-    if (!t) {
-      restart('pages/main/emptyTeam')
-      return false
-    }
-    teams.value = t.list
-    selectTeamIndex.value = t.index
-    return true
-  }
 
   // Rows belong to one team: when another team becomes current they go at once, so a failed
   // load never leaves the previous team's rows under the new team's header.
@@ -58,18 +35,9 @@ export function useCounterpartTab(side: Side) {
     shownTeamId = ''
   }
 
-  /** The header tap. */
-  function selectTeam(): void {
-    if (teams.value.length < 2) {
-      void toast('没有其他的团队了')
-      return
-    }
-    showTeamList.value = true
-  }
-  /** An accepted pick: the tab's index and `userTeamIndex` follow it and page 1 loads afresh. */
+  /** An accepted pick loads page 1 of the picked team afresh. */
   function choose(index: number): Promise<void> {
-    selectTeamIndex.value = index
-    pickTeam(index)
+    tab.pick(index)
     return loadFirstPage()
   }
 
@@ -90,8 +58,8 @@ export function useCounterpartTab(side: Side) {
   }
 
   return {
-    teams, selectTeamIndex, showTeamList, current, userId,
+    ...tab,
     rows: paging.rows, isShowEmpty: paging.empty, more: paging.more,
-    takeTeams, loadFirstPage, clearRows, selectTeam, choose, openSearch, itemClick,
+    loadFirstPage, clearRows, choose, openSearch, itemClick,
   }
 }

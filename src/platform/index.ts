@@ -15,6 +15,10 @@ export {
   setNavigationBarTitle, setNavigationBarButtonText, stopPullDownRefresh, usePageBar,
 } from './hooks'
 
+// ---- operations between neighbouring pages (stack.ts) ----
+// exposeOps({ Refresh }) during a page's setup; callPageBelow('Refresh') from the page above it.
+export { exposeOps, callPageBelow } from './stack'
+
 // ---- app-wide events (events.ts) ----
 // on() called while a page is being set up (or in its onLoad) is removed when that page unloads.
 export { on, off, emit } from './events'

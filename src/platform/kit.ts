@@ -1,6 +1,7 @@
 // Starting the kit: the browser's back action and the entry page.
 import { entryRoute } from '@/routes'
 import { goBack, restartAt, topPage } from './stack'
+import { listenForRouteLinks } from './routeLink'
 
 let started = false
 
@@ -20,9 +21,12 @@ export function startKit(): void {
   history.replaceState({ kv: 'base' }, '')
   history.pushState({ kv: 'guard' }, '')
   window.addEventListener('popstate', () => {
+    // a route typed into the address is no back action (routeLink.ts opens it)
+    if (location.hash.length > 1) return
     const top = topPage()
     // An open dialog or popup closes on back by itself; the page stays.
     if (top && !top.route.isQuit && !overlayOpen()) goBack(1)
     history.pushState({ kv: 'guard' }, '')
   })
+  listenForRouteLinks()
 }

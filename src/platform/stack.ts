@@ -23,6 +23,8 @@ export interface PageEntry {
   /** app-wide listeners taken while the page was being set up or loaded */
   listeners: Array<[string, (payload?: unknown) => void]>
   loader: PageLoader | undefined
+  /** operations the page offers to the page opened directly above it */
+  ops: Record<string, (...args: any[]) => unknown>
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kv-page')
@@ -106,7 +108,7 @@ function create(path: string, query: Query): PageEntry {
     id: nextId++, path, route: markRaw(route), query, title: undefined, buttonText: undefined,
     refreshing: false, loaded: false, visible: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] }),
-    listeners: markRaw([]), loader: undefined,
+    listeners: markRaw([]), loader: undefined, ops: markRaw({}),
   }) as PageEntry
   p.loader = resolver(path)
   livePages.push(p)
@@ -204,6 +206,29 @@ export function goBack(delta = 1): void {
     else unload(p)
   }
   surface(topPage()!)
+}
+
+// ---- operations between neighbouring pages ----
+
+/** The calling page offers these operations to the page directly above it. */
+export function exposeOps(ops: Record<string, (...args: any[]) => unknown>): void {
+  const p = callerPage()
+  if (!p) { console.error('page operations offered outside a page'); return }
+  Object.assign(p.ops, ops)
+}
+
+/**
+ * Calls an operation of the page directly below the calling page; answers whether that page
+ * offers it (a page opened from elsewhere finds none and nothing happens).
+ */
+export function callPageBelow(name: string, ...args: unknown[]): boolean {
+  const me = callerPage() ?? topPage()
+  const i = me ? stack.indexOf(me) : -1
+  const below = i > 0 ? stack[i - 1] : undefined
+  const op = below?.ops[name]
+  if (!op) return false
+  op(...args)
+  return true
 }
 
 // ---- the bars ----

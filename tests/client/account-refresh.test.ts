@@ -5,11 +5,8 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-const kit = vi.hoisted(() => ({
-  emit: vi.fn(), replace: vi.fn(), restart: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(),
-  toast: vi.fn(() => Promise.resolve()), chooseImage: vi.fn(),
-}))
-vi.mock('@/platform', () => kit)
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+import { kit } from './_harness'
 
 import { config } from '@/config'
 import { getApp, resetAppForTests } from '@/App'
@@ -34,7 +31,6 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => {
   resetAppForTests()
-  vi.clearAllMocks()
   used = new Set()
   Object.assign(getApp().globalData.loginInfo, { access_token: 'acc-1', token_type: 'bearer', refresh_token: 'ref-1' })
 })

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
-const kit = vi.hoisted(() => ({
-  toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(),
-  openInBrowser: vi.fn(), versionInfo: vi.fn(() => ({ name: '2.0.9', code: 209 })),
-  restart: vi.fn(), storage: { remove: vi.fn() }, secureStorage: { remove: vi.fn(async () => {}), set: vi.fn(async () => {}) },
-  api: vi.fn(),
-}))
-vi.mock('@/platform', () => kit)
-vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+import { api, kit as platform } from './_harness'
+const kit = { ...platform, api }
 
 import {
   changePasswordRefusal, isMobile, newPhoneRefusal, realNameRefusal, registerRefusal, resetPasswordRefusal,
@@ -19,11 +15,11 @@ import { makeShaker, signInAttempt, storedSignIn, type SignInSteps } from '@/log
 import { readUpdateAnswer, updateGate } from '@/logic/updateCheck'
 import { useSmsCountdown } from '@/logic/useSmsCountdown'
 import { useSmsCode } from '@/components/sms-code/useSmsCode'
-import { rememberPassword, signOutHere } from '@/logic/accountSession'
-import { saveUserInfo, sendOrToast } from '@/logic/accountCalls'
+import { rememberPassword, saveUserInfo, signOutHere } from '@/logic/accountSession'
+import { call } from '@/logic/calls'
+import { cancelGuest } from '@/api/account'
 import { getApp, resetAppForTests } from '@/App'
 
-beforeEach(() => { vi.clearAllMocks() })
 afterEach(() => { vi.useRealTimers() })
 
 describe('form checks, in their order', () => {
@@ -199,11 +195,11 @@ describe('calls whose answer is not read', () => {
     ['succeeds behind a blocking busy indicator', { busy: '认证中' }, null, true, [['认证中', true]], []],
     ['fails with a long toast behind a non-blocking one', { busy: '注销中', mask: false, duration: 3000 }, '请先退出所有团队', false,
       [['注销中', false]], [['请先退出所有团队', { duration: 3000 }]]],
-    ['fails without a busy indicator', {}, '验证码错误', false, [], [['验证码错误', {}]]],
+    ['fails without a busy indicator', {}, '验证码错误', false, [], [['验证码错误']]],
   ] as const)('%s', async (_case, opts, refusal, ok, busy, toasts) => {
     if (refusal) kit.api.mockRejectedValueOnce(refusal)
     else kit.api.mockResolvedValueOnce(null)
-    expect(await sendOrToast('cancelGuest', { userid: '1' }, opts)).toBe(ok)
+    expect((await call(() => cancelGuest({ userid: '1' }), opts)).ok).toBe(ok)
     expect(kit.showLoading.mock.calls).toEqual(busy)
     expect(kit.hideLoading).toHaveBeenCalledTimes(busy.length)
     expect(kit.toast.mock.calls).toEqual(toasts)

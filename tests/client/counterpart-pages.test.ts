@@ -3,20 +3,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const kit = vi.hoisted(() => ({
-  hooks: {} as Record<string, Array<(q?: any) => void>>,
-  store: new Map<string, unknown>(),
-  api: vi.fn(), toast: vi.fn(() => Promise.resolve()), modal: vi.fn(() => Promise.resolve(true)), open: vi.fn(), back: vi.fn(),
-}))
-const hook = vi.hoisted(() => (name: string) => (fn: (q?: any) => void) => { (kit.hooks[name] ??= []).push(fn) })
-vi.mock('@/platform', () => ({
-  onLoad: hook('load'), onPullDownRefresh: hook('pullDown'), onReachBottom: hook('reachBottom'),
-  stopPullDownRefresh: vi.fn(), setNavigationBarTitle: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(),
-  toast: kit.toast, modal: kit.modal, open: kit.open, back: kit.back, replace: vi.fn(), staticUrl: (s: string) => '/' + s,
-  usePageBar: () => ({ setTitle: vi.fn(), setButtonText: vi.fn(), stopPullDownRefresh: vi.fn() }),
-  storage: { get: (k: string) => kit.store.get(k), set: (k: string, v: unknown) => kit.store.set(k, v), remove: (k: string) => kit.store.delete(k) },
-}))
-vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+import { api, kit as platform, page, runHook, store } from './_harness'
+const kit = { ...platform, api, store }
 
 import { getApp } from '@/App'
 import searchCustomer from '@/pages/search/searchCustomer.vue'
@@ -24,21 +14,8 @@ import message from '@/pages/message/message.vue'
 import teamCooperate from '@/pages/message/teamCooperate.vue'
 import teamCardInfo from '@/pages/card/teamCardInfo.vue'
 
-async function page(component: object, query: Record<string, string> = {}) {
-  kit.hooks = {}
-  const w = mount(component, { attachTo: document.body })
-  kit.hooks.load?.forEach((fn) => fn(query))
-  await flushPromises()
-  return w
-}
-
 beforeEach(() => {
   document.body.innerHTML = ''
-  kit.store.clear()
-  kit.api.mockReset()
-  kit.toast.mockClear()
-  kit.modal.mockClear()
-  kit.back.mockClear()
   getApp().globalData.loginInfo.user_id = 'me'
 })
 
@@ -60,7 +37,7 @@ describe('counterpart search', () => {
 
   it('shows the no-result line only after a successful empty search, and hits replace it', async () => {
     answers({ records: [] }, { records: [hit] })
-    const w = await page(searchCustomer, { from: '1', teamCode: '10000001', teamName: '明远' })
+    const w = await page(searchCustomer, { from: '1', teamCode: '10000001', teamName: '明远' }, { attach: true })
     expect(w.text()).not.toContain('没有搜索到信息')
     await searchFor(w, '无此团队')
     expect(w.text()).toContain('没有搜索到信息，请新增或者重新搜索')
@@ -73,7 +50,7 @@ describe('counterpart search', () => {
 
   it('a failed search leaves the time, so a retry goes; a search too soon sends nothing and keeps the rows', async () => {
     answers(new Error('网络连接失败'), { records: [hit] })
-    const w = await page(searchCustomer, { from: '0', teamCode: '10000001' })
+    const w = await page(searchCustomer, { from: '0', teamCode: '10000001' }, { attach: true })
     await searchFor(w, '禾丰')
     expect(kit.toast).toHaveBeenLastCalledWith('网络连接失败')
     expect(kit.store.has('last_search_time')).toBe(false)
@@ -88,7 +65,7 @@ describe('counterpart search', () => {
   it('a new visit within the interval of the last search is refused', async () => {
     answers()
     kit.store.set('last_search_time', Date.now() - 2000)
-    const w = await page(searchCustomer, { from: '0', teamCode: '10000001' })
+    const w = await page(searchCustomer, { from: '0', teamCode: '10000001' }, { attach: true })
     await searchFor(w, '禾丰')
     expect(kit.toast).toHaveBeenLastCalledWith('搜索频率过快，请稍后重试')
     expect(searches()).toBe(0)
@@ -108,7 +85,7 @@ describe('message pages', () => {
   it('an empty refusal reason sends nothing; a refusal turns the row at once, and a later agreement on 业务消息 sends the reason field', async () => {
     kit.api.mockImplementation((key: string) =>
       Promise.resolve(key === 'getTeamworkByUserId' ? { records: [pendingRequest, { ...pendingRequest, id: '23' }] } : null))
-    const w = await page(teamCooperate)
+    const w = await page(teamCooperate, {}, { attach: true })
     expect(w.text()).toContain('【禾丰】的周禾申请加入明远，成为该团的客户，是否同意?')
     await button(w, '拒绝').trigger('click')
     await flushPromises()
@@ -138,7 +115,7 @@ describe('message pages', () => {
       if (fail) { fail = false; return Promise.reject('该消息已处理') }
       return Promise.resolve(null)
     })
-    const w = await page(message)
+    const w = await page(message, {}, { attach: true })
     await button(w, '同意').trigger('click')
     await flushPromises()
     expect(kit.toast).toHaveBeenLastCalledWith('该消息已处理')
@@ -151,11 +128,11 @@ describe('message pages', () => {
 
   it('an empty page says "没有数据了" and the next reach of the bottom asks the next page', async () => {
     kit.api.mockResolvedValue({ records: [] })
-    await page(message)
+    await page(message, {}, { attach: true })
     expect(kit.toast).toHaveBeenLastCalledWith('没有数据了')
-    kit.hooks.reachBottom.forEach((fn) => fn())
+    void runHook('reachBottom')
     await flushPromises()
-    kit.hooks.reachBottom.forEach((fn) => fn())
+    void runHook('reachBottom')
     await flushPromises()
     expect(kit.api.mock.calls.map(([, p]) => p.current)).toEqual([1, 2, 3])
     expect(kit.toast).toHaveBeenCalledTimes(3)
@@ -176,7 +153,7 @@ describe('cancelling a relation', () => {
   ] as const)('with orderCount "%s" and the answer %s: %s', async (orderCount, answer, outcome) => {
     kit.api.mockImplementation((key: string) => Promise.resolve(key === 'getTeamInfoById' ? card : null))
     kit.modal.mockResolvedValueOnce(answer)
-    const w = await page(teamCardInfo, { from: '1', userTeamCode: '10000001', customerTeamCode: card.teamCode, customerTeamId: card.id, orderCount })
+    const w = await page(teamCardInfo, { from: '1', userTeamCode: '10000001', customerTeamCode: card.teamCode, customerTeamId: card.id, orderCount }, { attach: true })
     expect(w.text()).not.toContain('管理收货地址')
     await w.findAll('button').find((b) => b.text() === '取消关联')!.trigger('click')
     await flushPromises()

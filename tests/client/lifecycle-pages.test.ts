@@ -1,35 +1,16 @@
 // The registration result page must not open verification without a team, and the pending
 // change of administrator shows the request's own time.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const kit = vi.hoisted(() => ({
-  load: [] as Array<(q: Record<string, string>) => void>,
-  open: vi.fn(), toast: vi.fn(() => Promise.resolve()), api: vi.fn(), back: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(),
-}))
-vi.mock('@/platform', () => ({
-  onLoad: (fn: (q: Record<string, string>) => void) => kit.load.push(fn),
-  open: kit.open, toast: kit.toast, back: kit.back, switchTab: vi.fn(),
-  showLoading: kit.showLoading, hideLoading: kit.hideLoading, replace: vi.fn(),
-}))
-vi.mock('@/utils/realUrl', () => ({ api: kit.api }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+import { api, kit as platform, page } from './_harness'
+const kit = { ...platform, api }
 
 import teamRegisterResult from '@/pages/register/teamRegisterResult.vue'
 import adminerApplyInfo from '@/pages/addTeam/adminerApplyInfo.vue'
 import teamRegister from '@/pages/register/teamRegister.vue'
-
-async function page(component: object, query: Record<string, string>) {
-  kit.load = []
-  const w = mount(component)
-  kit.load.forEach((fn) => fn(query))
-  await flushPromises()
-  return w
-}
-
-beforeEach(() => {
-  kit.open.mockReset(); kit.toast.mockClear(); kit.api.mockReset(); kit.back.mockReset()
-  kit.showLoading.mockReset(); kit.hideLoading.mockReset()
-})
 
 describe('registration result, "去认证"', () => {
   const query = { teamType: '2', cardNum: '330106198503127318', success: '1', pageType: '1' }

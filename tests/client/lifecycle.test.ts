@@ -6,9 +6,10 @@ import {
 import { application, cardView, heldApplication, leaveBody, leaveQuestion, needsOwnTeam, roleSheet, teamStateColor, FIXED_SALES_ROLE } from '@/logic/teamCard'
 import { authStateText, authTap, changeAdminTap, inviteTap, searchTitle, teamDetailsBody } from '@/logic/teamCardAdmin'
 
-const nav = vi.hoisted(() => ({ open: vi.fn(), switchTab: vi.fn(), api: vi.fn() }))
-vi.mock('@/platform', () => ({ open: nav.open, switchTab: nav.switchTab }))
-vi.mock('@/utils/realUrl', () => ({ api: nav.api }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+import { api, kit } from './_harness'
+const nav = { ...kit, api }
 import { returnToTeams } from '@/logic/returnToTeams'
 import { getApp, resetAppForTests } from '@/App'
 
@@ -191,7 +192,6 @@ describe('return to the tabs', () => {
   beforeEach(() => {
     resetAppForTests()
     getApp().globalData.loginInfo.user_id = 'U1'
-    nav.open.mockReset(); nav.switchTab.mockReset(); nav.api.mockReset()
   })
 
   it('with teams: keeps the answer whole and switches to 销售', async () => {

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const store = vi.hoisted(() => new Map<string, unknown>())
-const kit = vi.hoisted(() => ({ failing: false }))
-vi.mock('@/platform', () => ({
-  storage: {
-    get: (k: string) => { if (kit.failing) throw new Error('quota'); return store.get(k) },
-    set: (k: string, v: unknown) => { if (kit.failing) throw new Error('quota'); store.set(k, v) },
-  },
-}))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+import { kit, store } from './_harness'
 
 import { getCompanyIdDatas, updateData } from '@/utils/localData'
 
@@ -22,9 +16,9 @@ describe('localData', () => {
     { name: 'a key never written', failing: false, read: undefined, written: true },
     { name: 'a storage that throws', failing: true, read: undefined, written: false },
   ])('never fails: $name', async ({ failing, read, written }) => {
-    kit.failing = failing
+    const quota = () => { throw new Error('quota') }
+    if (failing) for (const f of [kit.storage.get, kit.storage.set]) f.mockImplementation(quota)
     expect(await getCompanyIdDatas('companyId', 'none')).toBe(read)
     expect(await updateData(null, 'v', 'x')).toBe(written)
-    kit.failing = false
   })
 })

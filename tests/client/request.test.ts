@@ -3,15 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 
-const kit = vi.hoisted(() => ({
-  emit: vi.fn(), replace: vi.fn(), restart: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(),
-  toast: vi.fn(() => Promise.resolve()), chooseImage: vi.fn(),
-}))
-vi.mock('@/platform', () => kit)
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+import { kit } from './_harness'
 
 import { config } from '@/config'
 import { getApp, resetAppForTests } from '@/App'
-import { request, uploadPic, uploadReq, smartReq, TEXT_BAD_BODY, TEXT_NETWORK, TEXT_OCR_EMPTY, TEXT_TIMEOUT } from '@/utils/request'
+import { refreshGrant, request, uploadPic, uploadReq, smartReq, TEXT_BAD_BODY, TEXT_NETWORK, TEXT_OCR_EMPTY, TEXT_TIMEOUT } from '@/utils/request'
 import { api } from '@/utils/realUrl'
 
 interface Seen { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer }
@@ -49,7 +46,6 @@ function signIn(token = 'tok-1') {
 
 beforeEach(() => {
   resetAppForTests()
-  vi.clearAllMocks()
   seen = []
   answer = () => ({ body: { code: 200, data: null } })
   config.networkTimeout = 60000
@@ -139,7 +135,7 @@ describe('refresh grant', () => {
   it('stores the two new tokens and keeps the rest', async () => {
     signIn()
     answer = () => ({ body: { access_token: 'tok-2', refresh_token: 'ref-2', token_type: 'other', user_id: '9' } })
-    await getApp().refreshToken()
+    await refreshGrant()
     await vi.waitFor(() => expect(kit.toast).toHaveBeenCalledWith('认证刷新成功，请继续操作'))
     const li = getApp().globalData.loginInfo
     expect([li.access_token, li.refresh_token, li.token_type, li.user_id]).toEqual(['tok-2', 'ref-2', 'bearer', '1400000000000000001'])
@@ -156,7 +152,7 @@ describe('refresh grant', () => {
   ])('$name: ends at sign-in, never raises the event again', async ({ answer: a }) => {
     signIn()
     answer = () => a
-    getApp().refreshToken()
+    refreshGrant()
     await vi.waitFor(() => expect(kit.restart).toHaveBeenCalledWith('pages/login/login'))
     expect(kit.emit).not.toHaveBeenCalled()
     expect(kit.toast).not.toHaveBeenCalled()
@@ -176,7 +172,7 @@ describe('refresh grant', () => {
         ? { body: { access_token: 'tok-2', refresh_token: 'ref-2' }, delay: delays[0] }
         : { status: 400, body: { error_description: '登录已过期，请重新登录' }, delay: delays[i] }
     }
-    await Promise.all([getApp().refreshToken(), getApp().refreshToken()].map((r) => r as unknown as Promise<void>))
+    await Promise.all([refreshGrant(), refreshGrant()].map((r) => r as unknown as Promise<void>))
     await vi.waitFor(() => expect(n).toBe(2))
     await new Promise((r) => setTimeout(r, 300))
     expect(kit.restart).toHaveBeenCalledTimes(restarts)
@@ -188,7 +184,7 @@ describe('refresh grant', () => {
     const base = config.baseUrl
     config.baseUrl = 'http://127.0.0.1:1/api/'
     try {
-      getApp().refreshToken()
+      refreshGrant()
       await vi.waitFor(() => expect(kit.hideLoading).toHaveBeenCalled())
     } finally { config.baseUrl = base }
     expect([kit.restart.mock.calls.length, kit.emit.mock.calls.length, kit.toast.mock.calls.length]).toEqual([0, 0, 0])

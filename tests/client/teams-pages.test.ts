@@ -1,20 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks: Record<string, (q?: any) => unknown> = {}
-const platform = vi.hoisted(() => ({
-  restart: vi.fn(), open: vi.fn(), back: vi.fn(), toast: vi.fn(() => Promise.resolve()), modal: vi.fn(() => Promise.resolve(true)),
-  showLoading: vi.fn(), hideLoading: vi.fn(), stopPullDownRefresh: vi.fn(),
-}))
-vi.mock('@/platform', () => ({
-  ...platform,
-  onLoad: (fn: (q: any) => unknown) => { hooks.load = fn },
-  onShow: (fn: () => unknown) => { hooks.show = fn },
-  onReachBottom: (fn: () => unknown) => { hooks.reachBottom = fn },
-  staticUrl: (n: string) => n,
-}))
-const api = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/realUrl', () => ({ api }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+import { answer, api, calls, kit as platform, runHook } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
 import { MENU } from '@/logic/menuRights'
@@ -25,19 +14,9 @@ import teamPersonInfo from '@/pages/addTeam/teamPersonInfo.vue'
 const team = (n: number, roleAlias = 'team_admin') => ({
   id: `t${n}`, teamId: `t${n}`, teamCode: `C${n}`, teamName: `团队${n}`, teamCategory: 1, roleAlias, roleName: '',
 })
-/** Answers by endpoint key; a function gets the parameters. */
-function answer(by: Record<string, unknown>): void {
-  api.mockImplementation(async (key: string, p: unknown) => {
-    const a = by[key]
-    return typeof a === 'function' ? a(p) : a
-  })
-}
-const calls = (key: string) => api.mock.calls.filter(([k]) => k === key).map(([, p]) => p)
 
 beforeEach(() => {
   resetAppForTests()
-  vi.clearAllMocks()
-  for (const k of Object.keys(hooks)) delete hooks[k]
   getApp().globalData.loginInfo = { user_id: 'u1' } as any
 })
 
@@ -46,7 +25,7 @@ describe('管理 tab', () => {
     getApp().globalData.teams = [team(1, roleAlias)] as any
     answer({ getTeamInfoById: { recommendCode: '' }, getUserMenu: grants })
     const w = mount(mainManger)
-    hooks.show!()
+    runHook('show')
     await flushPromises()
     await w.findAll('.main-manger__tile').find((t) => t.text() === tile)!.trigger('click')
     await flushPromises()
@@ -76,7 +55,7 @@ describe('管理 tab', () => {
       return {}
     })
     const w = mount(mainManger)
-    hooks.show!()
+    runHook('show')
     await flushPromises()
     await w.findAll('.main-manger__tile')[0].trigger('click')
     await flushPromises()
@@ -88,12 +67,12 @@ describe('管理 tab', () => {
     getApp().globalData.teams = [team(1)] as any
     answer({ getTeamInfoById: { recommendCode: 'ZZ0000' }, getAgentByRecommendCode: {} })
     const w = mount(mainManger, { attachTo: document.body })
-    hooks.show!()
+    runHook('show')
     await flushPromises()
     await w.find('.main-manger__referrer span').trigger('click')
     await flushPromises()
     expect(calls('getAgentByRecommendCode')).toEqual([{ recommendCode: 'ZZ0000' }])
-    expect(platform.showLoading).toHaveBeenCalledWith('请求中')
+    expect(platform.showLoading).toHaveBeenCalledWith('请求中', true)
     const input = document.querySelector<HTMLInputElement>('.referrer-dialog__input')!
     expect(input.value).toBe('ZZ0000')
     expect(document.querySelector('.referrer-dialog__line')!.textContent).toBe('该邀请码不存在！')
@@ -110,7 +89,7 @@ describe('管理 tab', () => {
     api.mockImplementation((key: string, p: { id: string }) =>
       key === 'getTeamInfoById' ? new Promise((resolve) => { pending[p.id] = resolve }) : Promise.resolve({}))
     const w = mount(mainManger, { attachTo: document.body })
-    hooks.show!()
+    runHook('show')
     await w.find('.team-header__team').trigger('click')
     await w.findAll('.team-list-select__row')[1].trigger('click')
     expect(getApp().globalData.userTeamIndex).toBe(1)
@@ -131,8 +110,8 @@ describe('member list', () => {
 
   function mountList() {
     const w = mount(teamManager)
-    hooks.load!({ teamId: 't1', teamCode: 'C1', teamCategory: '1', teamName: '团队1' })
-    hooks.show!()
+    runHook('load', { teamId: 't1', teamCode: 'C1', teamCategory: '1', teamName: '团队1' })
+    runHook('show')
     return w
   }
 
@@ -146,7 +125,7 @@ describe('member list', () => {
     await w.find('input').setValue('138')
     await w.find('input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
-    hooks.reachBottom!()
+    runHook('reachBottom', )
     await flushPromises()
     expect(calls('getTeamUser')).toEqual([
       { current: 1, size: 20, teamCode: 'C1', condition: '' },
@@ -170,7 +149,7 @@ describe('member list', () => {
     expect(calls('leaveTeam')).toHaveLength(sent)
     if (sent) {
       expect(platform.modal).toHaveBeenCalledWith({ title: '提示', content: '你确定要从团队中删除李强吗?' })
-      expect(platform.showLoading).toHaveBeenCalledWith('退出中')
+      expect(platform.showLoading).toHaveBeenCalledWith('退出中', true)
       expect(calls('leaveTeam')[0]).toEqual({ deptId: 't1', userId: 'u-李强', roleId: 'r-agent' })
       expect(calls('getTeamUser')).toHaveLength(2)
     }
@@ -189,7 +168,7 @@ describe('member page', () => {
       updateMenus: null,
     })
     const w = mount(teamPersonInfo)
-    hooks.load!(query('sales'))
+    runHook('load', query('sales'))
     await flushPromises()
     expect(w.find('.person-info__tag').text()).toBe('个人团队')
     expect(w.findAll('.van-switch--on')).toHaveLength(1)
@@ -210,7 +189,7 @@ describe('member page', () => {
       updateMenus: null,
     })
     const w = mount(teamPersonInfo)
-    hooks.load!(query('sales'))
+    runHook('load', query('sales'))
     await flushPromises()
     expect(platform.toast).not.toHaveBeenCalled()
     fail = false
@@ -232,7 +211,7 @@ describe('member page', () => {
       updateRole: null,
     })
     const w = mount(teamPersonInfo)
-    hooks.load!(query('agent'))
+    runHook('load', query('agent'))
     await flushPromises()
     expect(w.findAll('.person-info__row').map((r) => r.text())).toEqual(['代理商', '批发商'])
     await w.find('.person-info__save').trigger('click')

@@ -1,20 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const hooks: Record<string, () => unknown> = {}
-const platform = vi.hoisted(() => ({
-  restart: vi.fn(), open: vi.fn(), toast: vi.fn(() => Promise.resolve()), modal: vi.fn(() => Promise.resolve(true)),
-  showLoading: vi.fn(), hideLoading: vi.fn(), stopPullDownRefresh: vi.fn(),
-}))
-vi.mock('@/platform', () => ({
-  ...platform,
-  onShow: (fn: () => unknown) => { hooks.show = fn },
-  onPullDownRefresh: (fn: () => unknown) => { hooks.pullDown = fn },
-  onReachBottom: (fn: () => unknown) => { hooks.reachBottom = fn },
-  staticUrl: (n: string) => n,
-}))
-const api = vi.hoisted(() => vi.fn())
-vi.mock('@/utils/realUrl', () => ({ api }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+import { api, kit as platform, runHook } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
 import mainOrder from '@/pages/main/mainOrder.vue'
@@ -28,8 +17,6 @@ const row = (name: string) => ({ id: name, teamId: name, teamCode: name, teamNam
 
 beforeEach(() => {
   resetAppForTests()
-  vi.clearAllMocks()
-  for (const k of Object.keys(hooks)) delete hooks[k]
 })
 
 describe('team tabs', () => {
@@ -39,7 +26,7 @@ describe('team tabs', () => {
     ['管理', mainManger],
   ])('%s with no team opens the no-team page and sends nothing', async (_name, page) => {
     mount(page as any)
-    await hooks.show()
+    await runHook('show')
     await flushPromises()
     expect(platform.restart).toHaveBeenCalledWith('pages/main/emptyTeam')
     expect(api).not.toHaveBeenCalled()
@@ -50,7 +37,7 @@ describe('team tabs', () => {
     const answers: Record<string, (v: unknown) => void> = {}
     api.mockImplementation((_key: string, p: { teamCode: string }) => new Promise((resolve) => { answers[p.teamCode] = resolve }))
     const w = mount(mainOrder)
-    hooks.show()
+    runHook('show')
     await w.find('.team-header__team').trigger('click')
     await w.findAll('.team-list-select__row')[1].trigger('click')
     expect(getApp().globalData.userTeamIndex).toBe(1)
@@ -69,7 +56,7 @@ describe('team tabs', () => {
       return { records: [row('旧团队的客户')] }
     })
     const w = mount(mainOrder)
-    hooks.show()
+    runHook('show')
     await flushPromises()
     expect(w.findAll('.counterpart-row')).toHaveLength(1)
     await w.find('.team-header__team').trigger('click')
@@ -85,7 +72,7 @@ describe('team tabs', () => {
     getApp().globalData.userTeamIndex = 0
     api.mockResolvedValue({ records: [row('供应商')] })
     const w = mount(mainPurchase)
-    hooks.show()
+    runHook('show')
     await flushPromises()
     expect(platform.toast).toHaveBeenCalledWith('当前用户没有该团队的采购权限，请切换其他团队')
     expect(api).not.toHaveBeenCalled()
@@ -108,7 +95,7 @@ describe('team tabs', () => {
     getApp().globalData.teams = [team(1)] as any
     api.mockResolvedValue({ records: [] })
     const w = mount(mainOrder)
-    hooks.show()
+    runHook('show')
     await flushPromises()
     await w.find('.team-header__team').trigger('click')
     expect(platform.toast).toHaveBeenCalledWith('没有其他的团队了')
@@ -125,7 +112,7 @@ describe('empty first page', () => {
     getApp().globalData.teams = [team(1)] as any
     api.mockResolvedValue({ records: [] })
     const w = mount(page as any)
-    hooks.show()
+    runHook('show')
     await flushPromises()
     expect(w.find('.counterpart-empty__button').text()).toBe(text)
     await w.find('.counterpart-empty').trigger('click')

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const kit = vi.hoisted(() => ({
-  chooseImage: vi.fn(), previewImage: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+import { kit } from './_harness'
 const up = vi.hoisted(() => ({ uploadPic: vi.fn() }))
-vi.mock('@/platform', () => kit)
 vi.mock('@/utils/request', () => up)
 
 import UploadPics from '@/components/upload-pics/index.vue'
@@ -24,7 +22,7 @@ function grid(props: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  up.uploadPic.mockReset()
   let n = 100
   up.uploadPic.mockImplementation(async () => ({ link: `http://x/${n++}.jpg` }))
 })

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 
-const query = vi.hoisted(() => ({ url: '' }))
-vi.mock('@/platform', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => fn({ url: query.url }) }))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+import { page } from './_harness'
 
 import { config } from '@/config'
 import { allowedWebUrl } from '@/utils/webUrl'
@@ -24,10 +23,9 @@ describe('web page view', () => {
     { url: 'data:text/html,<script>alert(1)</script>', loads: false },
     { url: '/protocol/', loads: false },
     { url: '', loads: false },
-  ])('$url loads: $loads', ({ url, loads }) => {
+  ])('$url loads: $loads', async ({ url, loads }) => {
     config.siteUrl = site
-    query.url = url
-    const w = mount(WebView)
+    const w = await page(WebView, { url })
     const frame = w.find('iframe')
     expect(frame.exists()).toBe(loads)
     if (loads) {

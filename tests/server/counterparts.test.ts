@@ -3,7 +3,7 @@ import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from '
 import { creditCodeCheck, directoryEntries, isValidCreditCode } from '../../server/db/seed/030_counterparts'
 
 const open = vi.hoisted(() => ({ count: 0 }))
-vi.mock('../../server/services/quorix-myinfo/_openOrders', () => ({ openOrderCount: () => open.count }))
+vi.mock('../../server/domain/relations', async (orig) => ({ ...(await orig<object>()), openOrderCount: () => open.count }))
 
 let t: TestApp
 let demo: SignedIn // team_admin of 杭州明远贸易有限公司

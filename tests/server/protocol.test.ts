@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { get, post, publicGet } from '../../server/protocol/routes'
 import { refuse } from '../../server/protocol/errors'
 import { sameUser } from '../../server/protocol/actor'
-import { paging, pageResult } from '../../server/protocol/paging'
+import { paging, pageResult } from '../../server/db/page'
 import { newId } from '../../server/protocol/ids'
 import { apiGet, apiPost, headers, signIn, startApp, type TestApp } from './_helpers'
 

@@ -1,7 +1,7 @@
 // One rule for a team's identity codes in every answer that carries a team.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
-import { maskCode } from '../../server/domain/teamCodes'
+import { maskCode } from '../../server/domain/teams'
 
 let t: TestApp
 const who: Record<string, SignedIn> = {}

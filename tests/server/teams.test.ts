@@ -45,7 +45,7 @@ describe('demo data', () => {
     expect(suppliers.length).toBeGreaterThanOrEqual(5)
     for (const list of [customers, suppliers]) {
       expect(new Set(list.map((r) => r.registState))).toEqual(new Set([1, 2]))
-      expect(list.every((r) => r.backlogNum === 0 && typeof r.id === 'string' && r.teamCode && r.time)).toBe(true)
+      expect(list.every((r) => Number.isInteger(r.backlogNum) && typeof r.id === 'string' && r.teamCode && r.time)).toBe(true)
     }
     expect(customers.find((r) => r.teamName === '宁波华康商贸有限公司').roleName).toBe('代理商')
     expect(suppliers[0]).not.toHaveProperty('roleName')

@@ -2,7 +2,7 @@
 import type { DB } from '../index'
 import { newId } from '../../protocol/ids'
 import { hashTypedPassword } from '../../protocol/passwords'
-import { nextTeamCode } from '../../services/quorix-myinfo/_teamCode'
+import { nextTeamCode } from '../../domain/teams'
 
 export interface NewUser {
   phone: string

@@ -10,7 +10,7 @@ import { PHONE_RE, scalar, text, type Params } from '../../protocol/parse'
 import { hashTypedPassword, md5Hex, verifyDigest } from '../../protocol/passwords'
 import { revokeUserTokens } from '../../protocol/tokens'
 import { requireVerified } from './sms'
-import { userTeams } from './_userTeams'
+import { userTeams } from '../../domain/members'
 
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 64

@@ -6,11 +6,11 @@ import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, int, scalar, text, type Params } from '../../protocol/parse'
-import { newId } from '../../protocol/ids'
-import { nextTeamCode } from './_teamCode'
-import { membership } from './_userTeams'
-import { openOrderCount } from './_openOrders'
-import { addRelation, ownTeam, regionOf, relationType, removeBothSides, teamByCode, teamById } from './_counterparts'
+import { membership } from '../../domain/members'
+import { regionOf } from '../../domain/regions'
+import { addRelation, openOrderCount, relationType, removeBothSides, sideRight } from '../../domain/relations'
+import { requireTeamRight } from '../../domain/rights'
+import { addCard, teamByCode, teamById, updateCard } from '../../domain/teams'
 
 /** The name as sent; a name of blanks only is no name. */
 function cardName(p: Params): string {
@@ -36,20 +36,16 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/team/addCard', ({ p, user }) => {
     sameUser(user, p, 'createUser')
     const side = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
-    const { team } = ownTeam(db, user.id, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), side)
+    const { team } = requireTeamRight(db, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), user.id, sideRight(side))
     const name = cardName(p)
     const cat = category(p)
     const region = regionFields(p)
     const address = text(p, 'address', { max: 200 })
-    const cardId = newId()
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO teams (id, team_code, dept_name, dept_category, auth_state, regist_state, owner_team_id,
-           province, province_name, city, city_name, district, district_name, address, created_by)
-         VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(cardId, nextTeamCode(db), name, cat, team.id, region.province, region.provinceName, region.city, region.cityName,
-        region.district, region.districtName, address, user.id)
-      addRelation(db, team.id, cardId, side)
+    // the card's number and its relation together
+    const cardId = db.transaction(() => {
+      const c = addCard(db, { name, category: cat, ownerTeamId: team.id, region, address, createdBy: user.id })
+      addRelation(db, team.id, c, side)
+      return c
     })()
     return { id: cardId }
   })
@@ -62,17 +58,14 @@ export default function (ctx: Ctx) {
     const name = cardName(p)
     const region = regionFields(p)
     const address = text(p, 'address', { max: 200 })
-    db.prepare(
-      `UPDATE teams SET dept_name = ?, province = ?, province_name = ?, city = ?, city_name = ?, district = ?, district_name = ?,
-         address = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`,
-    ).run(name, region.province, region.provinceName, region.city, region.cityName, region.district, region.districtName, address, card.id)
+    updateCard(db, card.id, name, region, address)
     return null
   })
 
   post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), type)
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(type))
     const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
     if (!other) refuse('团队不存在')
     if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')

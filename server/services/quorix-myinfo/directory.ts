@@ -3,13 +3,9 @@
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
-import { id, likeEscape, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
-
-interface DirRow {
-  id: string; name: string; credit_code: string; legal_person: string; base: string; estiblish_time: string
-  province: string; province_name: string; city: string; city_name: string; district: string; district_name: string; address: string
-}
+import { id, text } from '../../protocol/parse'
+import { paging } from '../../db/page'
+import { companyById, companyPage } from '../../domain/directory'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -17,22 +13,13 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/teamMiddle/getCorporateInformation', ({ p }) => {
     const q = text(p, 'keyWork', { max: 50 })
     const pg = paging(p, 20)
-    const like = '%' + likeEscape(q) + '%'
-    const total = db.prepare(`SELECT COUNT(*) FROM company_directory WHERE name LIKE ? ESCAPE '\\'`).pluck().get(like) as number
-    const rows = db
-      .prepare(`SELECT * FROM company_directory WHERE name LIKE ? ESCAPE '\\' ORDER BY name, id LIMIT ? OFFSET ?`)
-      .all(like, pg.size, pg.offset) as DirRow[]
-    return pageResult(
-      rows.map((r) => ({
-        id: r.id, name: r.name, creditCode: r.credit_code, legalPersonName: r.legal_person, base: r.base, estiblishTime: r.estiblish_time,
-      })),
-      total,
-      pg,
-    )
+    return companyPage(db, q, pg, (r) => ({
+      id: r.id, name: r.name, creditCode: r.credit_code, legalPersonName: r.legal_person, base: r.base, estiblishTime: r.estiblish_time,
+    }))
   })
 
   get(ctx, 'quorix-myinfo/teamMiddle/getTeamMiddleBy', ({ p }) => {
-    const r = db.prepare('SELECT * FROM company_directory WHERE id = ?').get(id(p, 'id')) as DirRow | undefined
+    const r = companyById(db, id(p, 'id'))
     if (!r) refuse('企业信息不存在')
     return {
       id: r.id, teamCode: '', deptName: r.name, deptCategory: 1, creditCode: r.credit_code, authState: 1, registState: 3,

@@ -5,32 +5,20 @@ import { get } from '../../protocol/routes'
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { PHONE_RE, text } from '../../protocol/parse'
-import { membership } from './_userTeams'
-
-/** The 团队管理 entry of the management grid; a sales member with this grant may invite. */
-export const TEAM_MANAGE_MENU = '1409062364048822314'
-export const SALES_ROLE_ID = '1406620920700764163'
-
-export function mayInvite(db: DB, teamId: string, userId: string): boolean {
-  const m = membership(db, teamId, userId)
-  if (!m) return false
-  if (m.roleAlias === 'team_admin') return true
-  if (m.roleAlias !== 'sales') return false
-  return !!db.prepare('SELECT 1 FROM user_menus WHERE dept_id = ? AND user_id = ? AND menu_id = ?').get(teamId, userId, TEAM_MANAGE_MENU)
-}
+import { membership } from '../../domain/members'
+import { MANAGE, requireRight } from '../../domain/rights'
+import { hasPendingInvitation } from '../../domain/messages'
+import { teamById } from '../../domain/teams'
 
 /** Refuses an invitation that may not be sent; the invited user must be a stranger to the team. */
 export function checkInvitation(db: DB, inviterId: string, teamId: string, toUserId: string): void {
-  const team = db.prepare('SELECT regist_state FROM teams WHERE id = ?').get(teamId) as { regist_state: number } | undefined
-  if (!team || team.regist_state !== 2) refuse('团队不存在')
-  if (!mayInvite(db, teamId, inviterId)) refuse('您没有该菜单的权限')
+  if (teamById(db, teamId)?.regist_state !== 2) refuse('团队不存在')
+  // the administrator, or a sales member granted 团队管理
+  requireRight(db, teamId, inviterId, MANAGE, '您没有该菜单的权限')
   const invited = db.prepare('SELECT status FROM users WHERE id = ?').get(toUserId) as { status: number } | undefined
   if (!invited || invited.status !== 1) refuse('该用户不存在')
   if (membership(db, teamId, toUserId)) refuse('该用户已经是团队成员了,无法添加')
-  const pending = db
-    .prepare('SELECT 1 FROM messages WHERE message_type = 2 AND to_team_id = ? AND to_user_id = ? AND is_agree = 0')
-    .get(teamId, toUserId)
-  if (pending) refuse('已邀请该用户，请等待对方同意')
+  if (hasPendingInvitation(db, teamId, toUserId)) refuse('已邀请该用户，请等待对方同意')
 }
 
 export default function (ctx: Ctx) {

@@ -3,42 +3,18 @@
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
-import { id, likeEscape, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
-import { membership } from './_userTeams'
-import { USER_NAME_SQL } from './_counterparts'
-import { requireManager, requireMember } from './_teamRights'
+import { id, text } from '../../protocol/parse'
+import { paging } from '../../db/page'
+import { memberPage, membership, membershipById, removeMembership, roleAliasOf, setRole } from '../../domain/members'
+import { MANAGE, MANAGE_REFUSAL, requireRight, requireTeamRight } from '../../domain/rights'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
 
   get(ctx, 'quorix-myinfo/userDept/page', ({ p, user }) => {
     const pg = paging(p, 20)
-    const code = text(p, 'teamCode', { max: 32, required: '团队不存在' })
-    const team = db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').get(code) as { id: string } | undefined
-    if (!team) refuse('团队不存在')
-    requireMember(db, team.id, user.id)
-    const condition = text(p, 'condition', { max: 50 })
-    const where = ['ud.dept_id = @teamId']
-    const args: Record<string, unknown> = { teamId: team.id, limit: pg.size, offset: pg.offset }
-    if (condition) {
-      where.push(`(u.phone LIKE @like ESCAPE '\\' OR u.real_name LIKE @like ESCAPE '\\')`)
-      args.like = `%${likeEscape(condition)}%`
-    }
-    const from = `FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
-                  JOIN teams t ON t.id = ud.dept_id WHERE ${where.join(' AND ')}`
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(args) as { n: number }).n
-    const records = db
-      .prepare(
-        `SELECT ud.id AS id, ud.dept_id AS deptId, ud.user_id AS userId, r.role_id AS roleId, r.role_alias AS roleAlias,
-                r.role_name AS roleName, ${USER_NAME_SQL('u')} AS userName, u.phone AS tel, u.avatar AS avatar,
-                COALESCE(NULLIF(ud.source_dept_name, ''), t.dept_name) AS sourceDeptName, t.team_code AS teamCode
-           ${from}
-          ORDER BY CASE WHEN r.role_alias = 'team_admin' THEN 0 ELSE 1 END, ud.created_at, ud.id
-          LIMIT @limit OFFSET @offset`,
-      )
-      .all(args)
-    return pageResult(records, total, pg)
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member')
+    return memberPage(db, team.id, text(p, 'condition', { max: 50 }), pg)
   })
 
   // The membership named by deptId and userId; a roleId sent with it is not used to find it.
@@ -50,13 +26,10 @@ export default function (ctx: Ctx) {
     if (userId === user.id) {
       if (target.roleAlias === 'team_admin') refuse('管理员不能退出团队，请先变更团队管理员')
     } else {
-      requireManager(db, teamId, user.id)
+      requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
       if (target.roleAlias === 'team_admin') refuse('管理员不能从团队中删除')
     }
-    db.transaction(() => {
-      db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, userId)
-      db.prepare('DELETE FROM user_dept WHERE id = ?').run(target.id)
-    })()
+    removeMembership(db, teamId, userId, target.id)
     return null
   })
 
@@ -65,21 +38,14 @@ export default function (ctx: Ctx) {
     const membershipId = id(p, 'id', '请选择成员')
     const teamId = id(p, 'deptId', '团队不存在')
     const roleId = id(p, 'roleId', '请选择角色')
-    requireManager(db, teamId, user.id)
-    const target = db
-      .prepare(`SELECT ud.id, ud.user_id AS userId, r.role_alias AS roleAlias FROM user_dept ud
-                  JOIN roles r ON r.role_id = ud.role_id WHERE ud.id = ? AND ud.dept_id = ?`)
-      .get(membershipId, teamId) as { id: string; userId: string; roleAlias: string } | undefined
+    requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
+    const target = membershipById(db, membershipId, teamId)
     if (!target) refuse('该成员不在团队中')
     if (target.roleAlias === 'team_admin') refuse('不能修改管理员的角色')
-    const role = db.prepare('SELECT role_alias AS roleAlias FROM roles WHERE role_id = ?').get(roleId) as { roleAlias: string } | undefined
-    if (!role) refuse('角色不存在')
-    if (role.roleAlias === 'team_admin') refuse('不能设置为管理员，请通过变更团队管理员办理')
-    db.transaction(() => {
-      db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId, target.id)
-      // menu grants belong to sales members only
-      if (role.roleAlias !== 'sales') db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, target.userId)
-    })()
+    const alias = roleAliasOf(db, roleId)
+    if (!alias) refuse('角色不存在')
+    if (alias === 'team_admin') refuse('不能设置为管理员，请通过变更团队管理员办理')
+    setRole(db, teamId, target, roleId, alias)
     return null
   })
 }

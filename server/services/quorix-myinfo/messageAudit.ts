@@ -5,17 +5,12 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { paging } from '../../protocol/paging'
-import { newId } from '../../protocol/ids'
-import { membership } from './_userTeams'
-import { answerOf, sentOrReceived, teamById, USER_NAME_SQL } from './_counterparts'
+import { paging } from '../../db/page'
+import { addMembership, membership } from '../../domain/members'
+import { requireRight, SALES_ROLE_ID } from '../../domain/rights'
+import { answerMessage, answerOf, messageById, messagePage } from '../../domain/messages'
+import { teamById } from '../../domain/teams'
 
-const SALES_ROLE_ID = '1406620920700764163'
-
-interface MessageRow {
-  id: string; message_type: number; from_user_id: string; from_team_id: string | null; to_team_id: string | null
-  to_user_id: string | null; role_id: string; is_agree: number
-}
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -23,31 +18,12 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/message/getMessageByUserId', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 10)
-    return sentOrReceived(
-      db,
-      'messages',
-      'm',
-      `SELECT m.id, m.create_time AS createTime, m.message_type AS messageType,
-                m.from_user_id AS fromUserId, ${USER_NAME_SQL('fu')} AS fromUserName,
-                COALESCE(m.from_team_id, '') AS fromTeamId, COALESCE(ft.dept_name, '') AS fromTeamName,
-                COALESCE(m.to_user_id, '') AS toUserId, COALESCE(${USER_NAME_SQL('tu')}, '') AS toUserName,
-                COALESCE(m.to_team_id, m.from_team_id, '') AS toTeamId,
-                COALESCE(tt.dept_name, CASE WHEN m.message_type = 2 THEN ft.dept_name END, '') AS toTeamName,
-                m.role_id AS roleId, r.role_alias AS roleAlias, r.role_name AS roleName, m.is_agree AS isAgree, m.mark
-         FROM messages m
-         JOIN users fu ON fu.id = m.from_user_id
-         LEFT JOIN users tu ON tu.id = m.to_user_id
-         LEFT JOIN teams ft ON ft.id = m.from_team_id
-         LEFT JOIN teams tt ON tt.id = m.to_team_id
-         JOIN roles r ON r.role_id = m.role_id`,
-      user.id,
-      pg,
-    )
+    return messagePage(db, user.id, pg)
   })
 
   post(ctx, 'quorix-myinfo/message/auditMessage', ({ p, user }) => {
     const { rowId: messageId, isAgree, mark } = answerOf(p)
-    const m = db.prepare('SELECT * FROM messages WHERE id = ?').get(messageId) as MessageRow | undefined
+    const m = messageById(db, messageId)
     if (!m || m.to_user_id !== user.id) refuse('该消息不存在')
     if (m.is_agree !== 0) refuse('该消息已处理')
 
@@ -56,7 +32,7 @@ export default function (ctx: Ctx) {
     if (m.message_type === 1) {
       const teamId = m.to_team_id ?? ''
       // an application is answered by the team's administrator
-      if (membership(db, teamId, user.id)?.roleAlias !== 'team_admin') refuse('您已不是该团队的管理员')
+      requireRight(db, teamId, user.id, 'admin', '您已不是该团队的管理员')
       join = { teamId, userId: m.from_user_id, roleId: m.role_id }
     } else {
       const teamId = m.from_team_id ?? m.to_team_id ?? ''
@@ -68,13 +44,8 @@ export default function (ctx: Ctx) {
     }
 
     db.transaction(() => {
-      const n = db
-        .prepare(`UPDATE messages SET is_agree = ?, mark = ?, answered_by = ?, answered_at = datetime('now', 'localtime') WHERE id = ? AND is_agree = 0`)
-        .run(isAgree, isAgree === 2 ? mark : '', user.id, m.id).changes
-      if (!n) refuse('该消息已处理')
-      if (isAgree === 1 && join && !membership(db, join.teamId, join.userId)) {
-        db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(newId(), join.teamId, join.userId, join.roleId)
-      }
+      if (!answerMessage(db, m.id, isAgree, mark, user.id)) refuse('该消息已处理')
+      if (isAgree === 1 && join && !membership(db, join.teamId, join.userId)) addMembership(db, join.teamId, join.userId, join.roleId)
     })()
     return null
   })

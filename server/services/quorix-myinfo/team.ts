@@ -3,9 +3,10 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, optText, text, type Params } from '../../protocol/parse'
-import { membership } from './_userTeams'
-import { regionOf } from './_counterparts'
-import { teamById, teamRecord, type TeamRow } from './_teamRecord'
+import { membership, roleList } from '../../domain/members'
+import { requireRight } from '../../domain/rights'
+import { regionOf } from '../../domain/regions'
+import { agentExists, teamById, teamRecord, updateTeam, type TeamRow, type TeamUpdate } from '../../domain/teams'
 
 function has(p: Params, key: string): boolean {
   return p[key] !== undefined && p[key] !== null
@@ -26,12 +27,11 @@ export default function (ctx: Ctx) {
   // A partial update: a field that is not sent keeps its value. Only the team's administrator.
   post(ctx, 'quorix-myinfo/team/updateTeam', ({ p, user }) => {
     const teamId = id(p, 'id', '团队不存在')
-    const t = db.prepare('SELECT * FROM teams WHERE id = ? AND regist_state = 2').get(teamId) as TeamRow | undefined
-    if (!t) refuse('团队不存在')
-    const m = membership(db, teamId, user.id)
-    if (!m || m.roleAlias !== 'team_admin') refuse('您不是当前团队管理员，无法操作')
+    const t = teamById(db, teamId)
+    if (!t || t.regist_state !== 2) refuse('团队不存在')
+    requireRight(db, teamId, user.id, 'admin', '您不是当前团队管理员，无法操作')
 
-    const set: Record<string, string> = {}
+    const set: TeamUpdate = {}
     if (has(p, 'deptName')) {
       const name = text(p, 'deptName', { max: 60, required: '团队名称不能为空' })
       set.dept_name = name
@@ -55,24 +55,15 @@ export default function (ctx: Ctx) {
     const rc = optText(p, 'recommendCode', 32)
     if (rc !== undefined && rc !== t.recommend_code) {
       if (!rc) refuse('请输入邀请码')
-      const agent = db.prepare('SELECT recommend_code FROM agents WHERE recommend_code = ?').get(rc)
-      if (!agent) refuse('该邀请码不存在，请重新输入')
+      if (!agentExists(db, rc)) refuse('该邀请码不存在，请重新输入')
       // A referrer once bound stays; a stored code that no referrer has may be replaced.
-      const bound = t.recommend_code && db.prepare('SELECT 1 FROM agents WHERE recommend_code = ?').get(t.recommend_code)
-      if (bound) refuse('该团队已绑定推荐人，不能修改')
+      if (agentExists(db, t.recommend_code)) refuse('该团队已绑定推荐人，不能修改')
       set.recommend_code = rc
     }
-    const cols = Object.keys(set)
-    if (cols.length) {
-      db.prepare(`UPDATE teams SET ${cols.map((c) => `${c} = @${c}`).join(', ')}, updated_at = datetime('now', 'localtime') WHERE id = @id`)
-        .run({ ...set, id: teamId })
-    }
+    updateTeam(db, teamId, set)
     return null
   })
 
   // The roles a member may hold besides the administrator, sales first.
-  post(ctx, 'quorix-myinfo/team/getRoleList', () =>
-    db.prepare(`SELECT role_id AS roleId, role_name AS roleName, role_alias AS roleAlias FROM roles
-                 WHERE role_alias <> 'team_admin' ORDER BY sort, role_id`).all(),
-  )
+  post(ctx, 'quorix-myinfo/team/getRoleList', () => roleList(db))
 }

@@ -1,42 +1,23 @@
 // Team registration and verification, the join search and the user's own team list.
 // A registered team has regist_state 2; a card (regist_state 1) is a record another team made
 // for an unregistered firm, and registering over it turns that same record into the team.
-import { areaList } from '@vant/area-data'
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { int, likeEscape, text, id, type Params } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
+import { emptyPage, pageQuery, paging } from '../../db/page'
 import { newId } from '../../protocol/ids'
 import { sameUser } from '../../protocol/actor'
-import { membership, userTeams } from './_userTeams'
-import { nextTeamCode } from './_teamCode'
-import { teamById, teamRecord, type TeamRow } from './_teamRecord'
-import { codesFor } from '../../domain/teamCodes'
+import { membership, roleIdOf, userTeams } from '../../domain/members'
+import { codesFor, nextTeamCode, teamById, teamRecord, type TeamRow } from '../../domain/teams'
+import { mirrorRelationsOf } from '../../domain/relations'
+import { regionOf } from '../../domain/regions'
+import { ID_CARD_RE } from '../../domain/users'
+import { companyPage } from '../../domain/directory'
 
-export const ID_CARD_RE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/
 const CREDIT_CODE_RE = /^[0-9A-Za-z]{8,32}$/
 const INCOMPLETE = '请完善信息后提交'
-
-/**
- * Region names of the three codes, from the same data the region tree is built of (where a
- * branch lacks a level, the tree repeats the level above under its own code).
- */
-function regionNames(province: string, city: string, district: string) {
-  const p = areaList.province_list as Record<string, string>
-  const c = areaList.city_list as Record<string, string>
-  const d = areaList.county_list as Record<string, string>
-  return {
-    provinceName: p[province] ?? '',
-    cityName: c[city] ?? p[city] ?? '',
-    districtName: d[district] ?? c[district] ?? p[district] ?? '',
-  }
-}
-
-function roleIdOf(db: DB, alias: string): string {
-  return (db.prepare('SELECT role_id FROM roles WHERE role_alias = ?').get(alias) as { role_id: string }).role_id
-}
 
 interface CreateInput {
   deptName: string
@@ -57,7 +38,6 @@ export function parseCreate(p: Params): CreateInput {
   const city = text(p, 'city', { max: 12, required: INCOMPLETE })
   const district = text(p, 'district', { max: 12, required: INCOMPLETE })
   const address = text(p, 'address', { max: 200 })
-  if (![province, city, district].every((c) => /^\d{1,12}$/.test(c))) refuse('所在地区不正确')
   let creditCode = ''
   let idCard = ''
   if (deptCategory === 2) {
@@ -76,7 +56,8 @@ export function parseCreate(p: Params): CreateInput {
  * Answers the team's id.
  */
 export function createTeam(db: DB, userId: string, c: CreateInput): string {
-  const names = regionNames(c.province, c.city, c.district)
+  const names = regionOf(c.province, c.city, c.district)
+  const admin = roleIdOf(db, 'team_admin')!
   return db.transaction(() => {
     if (c.deptCategory === 1) {
       const taken = db
@@ -103,12 +84,7 @@ export function createTeam(db: DB, userId: string, c: CreateInput): string {
       ).run(c.creditCode, c.province, names.provinceName, c.city, names.cityName, c.district, names.districtName,
         c.address, userId, teamId)
       // the card's relations stay; as a registered team each one is now kept on both sides
-      const rels = db.prepare('SELECT team_id, relation_type FROM relations WHERE counterpart_id = ?').all(teamId) as
-        { team_id: string; relation_type: number }[]
-      const mirror = db.prepare(
-        'INSERT OR IGNORE INTO relations (id, team_id, counterpart_id, relation_type) VALUES (?, ?, ?, ?)',
-      )
-      for (const r of rels) mirror.run(newId(), teamId, r.team_id, r.relation_type === 1 ? 2 : 1)
+      mirrorRelationsOf(db, teamId)
     } else {
       teamId = newId()
       db.prepare(
@@ -119,8 +95,8 @@ export function createTeam(db: DB, userId: string, c: CreateInput): string {
         names.provinceName, c.city, names.cityName, c.district, names.districtName, c.address, userId)
     }
     const existing = membership(db, teamId, userId)
-    if (existing) db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleIdOf(db, 'team_admin'), existing.id)
-    else db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(newId(), teamId, userId, roleIdOf(db, 'team_admin'))
+    if (existing) db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(admin, existing.id)
+    else db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(newId(), teamId, userId, admin)
     return teamId
   })()
 }
@@ -184,41 +160,28 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/team/getOrderTeamByTeamName', ({ p, user }) => {
     const pg = paging(p, 50)
     const name = text(p, 'teamName', { max: 100 })
-    if (!name) return pageResult([], 0, pg)
-    const like = '%' + likeEscape(name) + '%'
-    const where = `FROM teams WHERE dept_category = 1 AND regist_state IN (1, 2) AND dept_name LIKE ? ESCAPE '\\'`
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(like) as { n: number }).n
-    const rows = db
-      .prepare(`SELECT * ${where} ORDER BY regist_state DESC, created_at, id LIMIT ? OFFSET ?`)
-      .all(like, pg.size, pg.offset) as TeamRow[]
-    return pageResult(
-      rows.map((t) => ({
-        teamId: t.id,
-        teamName: t.dept_name,
-        name: t.dept_name,
-        creditCode: codesFor(db, t, user.id).creditCode,
-        teamType: t.dept_category,
-        registState: t.regist_state,
-        authState: t.auth_state,
-      })),
-      total,
-      pg,
-    )
+    if (!name) return emptyPage(pg)
+    return pageQuery(db, pg, {
+      select: '*',
+      from: `FROM teams WHERE dept_category = 1 AND regist_state IN (1, 2) AND dept_name LIKE ? ESCAPE '\\'`,
+      orderBy: 'regist_state DESC, created_at, id',
+      args: ['%' + likeEscape(name) + '%'],
+    }, (t: TeamRow) => ({
+      teamId: t.id,
+      teamName: t.dept_name,
+      name: t.dept_name,
+      creditCode: codesFor(db, t, user.id).creditCode,
+      teamType: t.dept_category,
+      registState: t.regist_state,
+      authState: t.auth_state,
+    }))
   })
 
   get(ctx, 'quorix-myinfo/teamMiddle/getTeamMiddleByName', ({ p }) => {
     const pg = paging(p, 20)
     const name = text(p, 'teamName', { max: 100 })
-    if (!name) return pageResult([], 0, pg)
-    const like = '%' + likeEscape(name) + '%'
-    const total = (db.prepare(`SELECT COUNT(*) AS n FROM company_directory WHERE name LIKE ? ESCAPE '\\'`).get(like) as { n: number }).n
-    const rows = db
-      .prepare(
-        `SELECT id, name, credit_code AS creditCode, base, estiblish_time AS estiblishTime FROM company_directory
-          WHERE name LIKE ? ESCAPE '\\' ORDER BY name, id LIMIT ? OFFSET ?`,
-      )
-      .all(like, pg.size, pg.offset)
-    return pageResult(rows, total, pg)
+    if (!name) return emptyPage(pg)
+    return companyPage(db, name, pg, (r) => ({ id: r.id, name: r.name, creditCode: r.credit_code, base: r.base, estiblishTime: r.estiblish_time }))
   })
 
   post(ctx, 'quorix-myinfo/team/authentication', ({ p, user }) => {
@@ -232,16 +195,13 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/team/getTeamByName', ({ p }) => {
     const pg = paging(p, 20)
     const name = text(p, 'name', { max: 100 })
-    if (!name) return pageResult([], 0, pg)
-    const where = 'FROM teams WHERE regist_state = 2 AND (dept_name = ? OR team_code = ?)'
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(name, name) as { n: number }).n
-    const rows = db
-      .prepare(
-        `SELECT id, dept_name AS deptName, team_code AS teamCode, dept_category AS deptCategory, auth_state AS authState
-         ${where} ORDER BY created_at, id LIMIT ? OFFSET ?`,
-      )
-      .all(name, name, pg.size, pg.offset)
-    return pageResult(rows, total, pg)
+    if (!name) return emptyPage(pg)
+    return pageQuery(db, pg, {
+      select: 'id, dept_name AS deptName, team_code AS teamCode, dept_category AS deptCategory, auth_state AS authState',
+      from: 'FROM teams WHERE regist_state = 2 AND (dept_name = ? OR team_code = ?)',
+      orderBy: 'created_at, id',
+      args: [name, name],
+    })
   })
 
   // The user's teams with his role in each; the same answer as the sign-in's team lookup. The

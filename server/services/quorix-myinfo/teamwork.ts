@@ -5,13 +5,13 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { int, likeEscape, optId, text } from '../../protocol/parse'
-import { paging, pageResult } from '../../protocol/paging'
-import { newId } from '../../protocol/ids'
-import { membership } from './_userTeams'
-import { addBothSides, answerOf, CUSTOMER, ownTeam, related, relationType, sentOrReceived, SUPPLIER, teamByCode, teamById, USER_NAME_SQL } from './_counterparts'
-
-const APPROVER_ROLES = `('team_admin', 'sales')`
+import { int, optId, text } from '../../protocol/parse'
+import { paging } from '../../db/page'
+import { membership } from '../../domain/members'
+import { addTeamworkRow, answerOf, answerTeamwork, approverPage, pendingTeamwork, teamworkById, teamworkPage } from '../../domain/messages'
+import { addBothSides, CUSTOMER, related, relationCount, relationType, sideRight, SUPPLIER } from '../../domain/relations'
+import { holds, requireRight, requireTeamRight } from '../../domain/rights'
+import { teamByCode, teamById } from '../../domain/teams'
 
 /** teamworkType 1: the sender takes the receiver as customer; 2: as supplier. */
 const sideOf = (teamworkType: number) => (teamworkType === 1 ? CUSTOMER : SUPPLIER)
@@ -22,10 +22,10 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/teamwork/estimateTeamRelationship', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, 'member')
     const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32 }))
     if (!other) return 0
-    return db.prepare('SELECT COUNT(*) FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?').pluck().get(team.id, other.id, type)
+    return relationCount(db, team.id, other.id, type)
   })
 
   // The members of the target team who may approve: its administrator and sales members, each
@@ -34,33 +34,13 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/userDept/getTeamSalesmanBy', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = ownTeam(db, user.id, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), type)
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(type))
     const target = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
     if (!target || target.regist_state !== 2) refuse('团队不存在')
-    const q = text(p, 'condition', { max: 50 })
-    const pg = paging(p, 200)
-    const like = '%' + likeEscape(q) + '%'
-    const where = `ud.dept_id = ? AND r.role_alias IN ${APPROVER_ROLES}
-      AND (? = '' OR u.real_name LIKE ? ESCAPE '\\' OR u.nick_name LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\')`
-    const args = [target.id, q, like, like, like]
-    const total = db.prepare(`SELECT COUNT(*) FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id WHERE ${where}`).pluck().get(...args) as number
-    const rows = db
-      .prepare(
-        `SELECT u.id AS userId, ${USER_NAME_SQL('u')} AS userName, u.phone AS phone, r.role_alias AS roleAlias, r.role_name AS roleName
-           FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
-          WHERE ${where} ORDER BY r.sort, ud.created_at, ud.id LIMIT ? OFFSET ?`,
-      )
-      .all(...args, pg.size, pg.offset) as Array<{ userId: string; userName: string; phone: string; roleAlias: string; roleName: string }>
-    const teamworkType = type === CUSTOMER ? 1 : 2
-    const pendingWith = db
-      .prepare('SELECT to_user_id FROM teamwork WHERE from_team_id = ? AND to_team_id = ? AND teamwork_type = ? AND is_agree = 0')
-      .pluck().get(team.id, target.id, teamworkType) as string | undefined
+    const page = approverPage(db, target.id, text(p, 'condition', { max: 50 }), paging(p, 200))
+    const pendingWith = pendingTeamwork(db, team.id, target.id, type === CUSTOMER ? 1 : 2)?.toUserId
     const isRelated = related(db, team.id, target.id, type)
-    return pageResult(
-      rows.map(({ phone: _phone, ...r }) => ({ ...r, type: isRelated ? 2 : pendingWith === undefined ? 3 : pendingWith === r.userId ? 1 : 0 })),
-      total,
-      pg,
-    )
+    return { ...page, records: page.records.map(({ phone: _phone, ...r }) => ({ ...r, type: isRelated ? 2 : pendingWith === undefined ? 3 : pendingWith === r.userId ? 1 : 0 })) }
   })
 
   post(ctx, 'quorix-myinfo/teamwork/addTeamwork', ({ p, user }) => {
@@ -68,7 +48,7 @@ export default function (ctx: Ctx) {
     const teamworkType = int(p, 'teamworkType', { required: '参数teamworkType不能为空' })
     if (teamworkType !== 1 && teamworkType !== 2) refuse('参数teamworkType格式不正确')
     const side = sideOf(teamworkType)
-    const { team } = ownTeam(db, user.id, text(p, 'fromTeamCode', { max: 32, required: '参数fromTeamCode不能为空' }), side)
+    const { team } = requireTeamRight(db, text(p, 'fromTeamCode', { max: 32, required: '参数fromTeamCode不能为空' }), user.id, sideRight(side))
     const target = teamByCode(db, text(p, 'toTeamCode', { max: 32, required: '参数toTeamCode不能为空' }))
     if (!target) refuse('团队不存在')
     if (target.id === team.id) refuse('不能添加自己的团队')
@@ -78,66 +58,36 @@ export default function (ctx: Ctx) {
     if (target.regist_state === 1) {
       // a card: no one answers for it, the relation holds at once
       if (toUserId) refuse('名片无需审批')
-      const requestId = newId()
-      db.transaction(() => {
-        db.prepare(
-          `INSERT INTO teamwork (id, from_team_id, from_user_id, to_team_id, to_user_id, teamwork_type, is_agree, answered_at)
-           VALUES (?, ?, ?, ?, NULL, ?, 1, datetime('now', 'localtime'))`,
-        ).run(requestId, team.id, user.id, target.id, teamworkType)
+      const requestId = db.transaction(() => {
+        const rid = addTeamworkRow(db, { fromTeamId: team.id, fromUserId: user.id, toTeamId: target.id, toUserId: null, teamworkType, agreed: true })
         addBothSides(db, team.id, target.id, side)
+        return rid
       })()
       return { id: requestId }
     }
     if (target.regist_state !== 2) refuse('团队不存在')
     if (!toUserId) refuse('请选择审批人')
     const approver = membership(db, target.id, toUserId)
-    if (!approver || (approver.roleAlias !== 'team_admin' && approver.roleAlias !== 'sales')) refuse('审批人不是该团队的管理员或业务员')
-    const pending = db
-      .prepare('SELECT 1 FROM teamwork WHERE from_team_id = ? AND to_team_id = ? AND teamwork_type = ? AND is_agree = 0')
-      .get(team.id, target.id, teamworkType)
-    if (pending) refuse('已申请，请等待通过')
-    const requestId = newId()
-    db.prepare(
-      `INSERT INTO teamwork (id, from_team_id, from_user_id, to_team_id, to_user_id, teamwork_type, is_agree) VALUES (?, ?, ?, ?, ?, ?, 0)`,
-    ).run(requestId, team.id, user.id, target.id, toUserId, teamworkType)
-    return { id: requestId }
+    if (!holds(db, target.id, approver, toUserId, 'adminOrSales')) refuse('审批人不是该团队的管理员或业务员')
+    if (pendingTeamwork(db, team.id, target.id, teamworkType)) refuse('已申请，请等待通过')
+    return { id: addTeamworkRow(db, { fromTeamId: team.id, fromUserId: user.id, toTeamId: target.id, toUserId, teamworkType, agreed: false }) }
   })
 
   // The requests the user sent and the requests addressed to him, newest first.
   get(ctx, 'quorix-myinfo/teamwork/getTeamworkByUserId', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
-    return sentOrReceived(
-      db,
-      'teamwork',
-      'w',
-      `SELECT w.id, w.create_time AS createTime, ft.dept_name AS fromTeamName, ft.team_code AS fromTeamCode,
-                w.from_user_id AS fromUserId, ${USER_NAME_SQL('fu')} AS fromUserName,
-                tt.dept_name AS toTeamName, tt.team_code AS toTeamCode, w.teamwork_type AS teamworkType,
-                COALESCE(w.to_user_id, '') AS toUserId, w.is_agree AS isAgree, w.mark
-         FROM teamwork w
-         JOIN teams ft ON ft.id = w.from_team_id
-         JOIN teams tt ON tt.id = w.to_team_id
-         JOIN users fu ON fu.id = w.from_user_id`,
-      user.id,
-      pg,
-    )
+    return teamworkPage(db, user.id, pg)
   })
 
   post(ctx, 'quorix-myinfo/teamwork/auditTeamwork', ({ p, user }) => {
     const { rowId: requestId, isAgree, mark } = answerOf(p)
-    const row = db.prepare('SELECT * FROM teamwork WHERE id = ?').get(requestId) as
-      | { id: string; from_team_id: string; to_team_id: string; to_user_id: string | null; teamwork_type: number; is_agree: number }
-      | undefined
+    const row = teamworkById(db, requestId)
     if (!row || row.to_user_id !== user.id) refuse('该申请不存在')
     if (row.is_agree !== 0) refuse('该申请已处理')
-    const m = membership(db, row.to_team_id, user.id)
-    if (!m || (m.roleAlias !== 'team_admin' && m.roleAlias !== 'sales')) refuse('您已不是该团队的管理员或业务员')
+    requireRight(db, row.to_team_id, user.id, 'adminOrSales', '您已不是该团队的管理员或业务员')
     db.transaction(() => {
-      const n = db
-        .prepare(`UPDATE teamwork SET is_agree = ?, mark = ?, answered_at = datetime('now', 'localtime') WHERE id = ? AND is_agree = 0`)
-        .run(isAgree, mark, row.id).changes
-      if (!n) refuse('该申请已处理')
+      if (!answerTeamwork(db, row.id, isAgree, mark)) refuse('该申请已处理')
       const from = teamById(db, row.from_team_id)
       if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, sideOf(row.teamwork_type))
     })()

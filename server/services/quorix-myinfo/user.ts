@@ -9,7 +9,8 @@ import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { PHONE_RE, has, scalar, text, type Params } from '../../protocol/parse'
 import { revokeUserTokens } from '../../protocol/tokens'
-import { UPLOAD_NAME_RE } from '../blade-resource/upload'
+import { ownUpload } from '../../domain/uploads'
+import { ID_CARD_RE } from '../../domain/users'
 import { NOT_VERIFIED, consume, validatedCode } from './sms'
 
 /** The record as the pages read it; the birthday as a date text ending " 00:00:00". */
@@ -41,14 +42,7 @@ export function birthdayOf(raw: string): string {
   return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
 }
 
-/** True when the address is a picture this user uploaded (…/oss/<stored name>). */
-export function ownUpload(db: DB, userId: string, link: string): boolean {
-  const m = /\/oss\/([^/?#]+)$/.exec(link)
-  if (!m || !UPLOAD_NAME_RE.test(m[1])) return false
-  return !!db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(m[1], userId)
-}
 
-const ID_CARD_RE = /^\d{17}[\dXx]$/
 
 export default function (ctx: Ctx) {
   const { db } = ctx

@@ -4,7 +4,8 @@
 import { defineComponent, h, ref } from 'vue'
 import { getApp } from '@/App'
 import { onLoad, onPullDownRefresh, onReachBottom, toast, usePageBar } from '@/platform'
-import { api } from '@/utils/realUrl'
+import { getMessageInfos } from '@/api/teams'
+import { getTeamworkByUserId } from '@/api/counterparts'
 import { usePaging } from '@/logic/usePaging'
 import type { MessageKind, TeamMessage, Teamwork } from '@/logic/messages'
 import MessageList from './index.vue'
@@ -17,9 +18,8 @@ export function useMessageList(kind: MessageKind) {
   const bar = usePageBar()
   const paging = usePaging<Row>(
     async (current) => {
-      const key = kind === 'team' ? 'getMessageInfos' : 'getTeamworkByUserId'
-      const res = await api<{ records?: Row[] }>(key, { userId: userId.value, current, size: kind === 'team' ? 10 : 20 })
-      const records = res?.records ?? []
+      const res = kind === 'team' ? await getMessageInfos(userId.value, current, 10) : await getTeamworkByUserId(userId.value, current, 20)
+      const records: Row[] = res?.records ?? []
       if (!records.length) void toast('没有数据了')
       return records
     },

@@ -2,10 +2,10 @@
 // asking the backend for a code (guarded by the 60-second countdown) and checking a typed
 // code together with its phone number and the verification id of the last send.
 import { ref, type Ref } from 'vue'
-import { hideLoading, showLoading, toast } from '@/platform'
-import { api } from '@/utils/realUrl'
+import { toast } from '@/platform'
+import { sendMsgCode, validMsgCode } from '@/api/account'
 import { useSmsCountdown } from '@/logic/useSmsCountdown'
-import { failText } from '@/logic/accountCalls'
+import { call } from '@/logic/calls'
 
 export interface SmsCodeOptions {
   /** The page's own test of the number before sending; answers a refusal text or null. */
@@ -31,33 +31,17 @@ export function useSmsCode(opts: SmsCodeOptions = {}) {
       void toast(refusal)
       return false
     }
-    showLoading('正在获取验证码', false)
-    try {
-      const data = await api<{ id?: unknown } | null>('sendMsgCode', { phone })
-      hideLoading()
-      void toast('验证码已发送')
-      countdown.start()
-      validId.value = data?.id == null ? '' : String(data.id)
-      return true
-    } catch (e) {
-      hideLoading()
-      void toast(failText(e))
-      return false
-    }
+    const r = await call(() => sendMsgCode(phone), { busy: '正在获取验证码', mask: false })
+    if (!r.ok) return false
+    void toast('验证码已发送')
+    countdown.start()
+    validId.value = r.value?.id == null ? '' : String(r.value.id)
+    return true
   }
 
   /** Checks a typed code for the phone with the id of the last send; answers true when right. */
   async function check(phone: string, code: string): Promise<boolean> {
-    showLoading('验证码校验中', false)
-    try {
-      await api('validMsgCode', { code: phone, value: code, id: validId.value })
-      hideLoading()
-      return true
-    } catch (e) {
-      hideLoading()
-      void toast(failText(e))
-      return false
-    }
+    return (await call(() => validMsgCode(phone, code, validId.value), { busy: '验证码校验中', mask: false })).ok
   }
 
   return { tips: countdown.tips, counting: countdown.counting, validId, send, check }

@@ -1,0 +1,30 @@
+// The two cost item lists of an order (added costs, amounts received): JSON texts of
+// { id, name, money } items, kept as the pages sent them, with their sums in fen.
+import { refuse } from '../protocol/errors'
+import { parseFen } from './money'
+
+export interface CostItem { id: number; name: string; money: number | string }
+
+const MAX_ITEMS = 50
+
+/** Checks one list's JSON text; answers the normalised text and its sum in fen. */
+export function parseCostItems(raw: unknown, label: string): { json: string; fen: number } {
+  if (raw === undefined || raw === null || raw === '') return { json: '[]', fen: 0 }
+  let list: unknown
+  try { list = typeof raw === 'string' ? JSON.parse(raw) : raw } catch { refuse(`${label}格式不正确`) }
+  if (!Array.isArray(list) || list.length > MAX_ITEMS) refuse(`${label}格式不正确`)
+  let fen = 0
+  const items: CostItem[] = list.map((it) => {
+    if (!it || typeof it !== 'object') refuse(`${label}格式不正确`)
+    const o = it as Record<string, unknown>
+    const id = Number(o.id ?? 0)
+    if (!Number.isInteger(id) || id < 0 || id > 10000) refuse(`${label}格式不正确`)
+    const name = o.name === undefined || o.name === null ? '' : String(o.name)
+    if (name.length > 50) refuse('费用名称过长')
+    const money = typeof o.money === 'number' ? o.money : o.money === undefined || o.money === null ? 0 : String(o.money)
+    fen += parseFen(money, `${label}金额`) ?? 0
+    return { id, name, money }
+  })
+  if (fen > 1e13) refuse(`${label}金额超出范围`)
+  return { json: JSON.stringify(items), fen }
+}

@@ -1,0 +1,128 @@
+// Memberships and roles (user_dept, roles): a user's teams with his role in each, one
+// membership, and role ids by alias.
+import type { DB } from '../db'
+import { likeEscape } from '../protocol/parse'
+import { pageQuery, type Paging } from '../db/page'
+import { USER_NAME_SQL } from './users'
+import { newId } from '../protocol/ids'
+
+export interface TeamWithRoleRow {
+  id: string
+  teamId: string
+  teamCode: string
+  teamName: string
+  teamCategory: number
+  roleId: string
+  roleAlias: string
+  roleName: string
+  isAdmin: number
+  authState: number
+  membershipId: string
+}
+
+/**
+ * The user's teams with his role in each: the answer of the sign-in's team lookup and of the
+ * return to the tabs. Registered teams only, in the order he joined them.
+ */
+export function userTeams(db: DB, userId: string): TeamWithRoleRow[] {
+  return db
+    .prepare(
+      `SELECT t.id AS id, t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName,
+              t.dept_category AS teamCategory, r.role_id AS roleId, r.role_alias AS roleAlias,
+              r.role_name AS roleName, CASE WHEN r.role_alias = 'team_admin' THEN 1 ELSE 0 END AS isAdmin,
+              t.auth_state AS authState, ud.id AS membershipId
+         FROM user_dept ud
+         JOIN teams t ON t.id = ud.dept_id AND t.regist_state = 2
+         JOIN roles r ON r.role_id = ud.role_id
+        WHERE ud.user_id = ?
+        ORDER BY ud.created_at, ud.id`,
+    )
+    .all(userId) as TeamWithRoleRow[]
+}
+
+/** A user's place in a team: the user_dept row id and his role. */
+export interface Membership { id: string; roleAlias: string; roleId: string }
+
+/** The membership of a user in a team with its role alias, or undefined. */
+export function membership(db: DB, teamId: string, userId: string): Membership | undefined {
+  return db
+    .prepare(
+      `SELECT ud.id, r.role_alias AS roleAlias, r.role_id AS roleId FROM user_dept ud
+         JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ? AND ud.user_id = ?`,
+    )
+    .get(teamId, userId) as Membership | undefined
+}
+
+/** The id of the role with the given alias ('team_admin', 'sales' …); undefined when unknown. */
+export function roleIdOf(db: DB, alias: string): string | undefined {
+  return db.prepare('SELECT role_id FROM roles WHERE role_alias = ?').pluck().get(alias) as string | undefined
+}
+
+/** A page of the team's members, the administrator first; `condition` narrows by phone or name. */
+export function memberPage(db: DB, teamId: string, condition: string, pg: Paging) {
+  const where = ['ud.dept_id = @teamId']
+  const args: Record<string, unknown> = { teamId }
+  if (condition) {
+    where.push(`(u.phone LIKE @like ESCAPE '\\' OR u.real_name LIKE @like ESCAPE '\\')`)
+    args.like = `%${likeEscape(condition)}%`
+  }
+  return pageQuery(db, pg, {
+    select: `ud.id AS id, ud.dept_id AS deptId, ud.user_id AS userId, r.role_id AS roleId, r.role_alias AS roleAlias,
+             r.role_name AS roleName, ${USER_NAME_SQL('u')} AS userName, u.phone AS tel, u.avatar AS avatar,
+             COALESCE(NULLIF(ud.source_dept_name, ''), t.dept_name) AS sourceDeptName, t.team_code AS teamCode`,
+    from: `FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
+           JOIN teams t ON t.id = ud.dept_id WHERE ${where.join(' AND ')}`,
+    orderBy: `CASE WHEN r.role_alias = 'team_admin' THEN 0 ELSE 1 END, ud.created_at, ud.id`,
+    args,
+  })
+}
+
+/** A membership of the team by its row id, with the member and his role alias. */
+export function membershipById(db: DB, membershipId: string, teamId: string): { id: string; userId: string; roleAlias: string } | undefined {
+  return db
+    .prepare(`SELECT ud.id, ud.user_id AS userId, r.role_alias AS roleAlias FROM user_dept ud
+                JOIN roles r ON r.role_id = ud.role_id WHERE ud.id = ? AND ud.dept_id = ?`)
+    .get(membershipId, teamId) as { id: string; userId: string; roleAlias: string } | undefined
+}
+
+/** The alias of a role id; undefined when unknown. */
+export function roleAliasOf(db: DB, roleId: string): string | undefined {
+  return db.prepare('SELECT role_alias FROM roles WHERE role_id = ?').pluck().get(roleId) as string | undefined
+}
+
+/** The member leaves the team, with his menu grants. */
+export function removeMembership(db: DB, teamId: string, userId: string, membershipId: string): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, userId)
+    db.prepare('DELETE FROM user_dept WHERE id = ?').run(membershipId)
+  })()
+}
+
+/** A new role of a membership; menu grants belong to sales members only. */
+export function setRole(db: DB, teamId: string, target: { id: string; userId: string }, roleId: string, roleAlias: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId, target.id)
+    if (roleAlias !== 'sales') db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, target.userId)
+  })()
+}
+
+/** The roles a member may hold besides the administrator, sales first. */
+export function roleList(db: DB): Array<{ roleId: string; roleName: string; roleAlias: string }> {
+  return db.prepare(`SELECT role_id AS roleId, role_name AS roleName, role_alias AS roleAlias FROM roles
+                      WHERE role_alias <> 'team_admin' ORDER BY sort, role_id`).all() as Array<{ roleId: string; roleName: string; roleAlias: string }>
+}
+
+/** The team's administrator (the first, should there be several); undefined for none. */
+export function adminOf(db: DB, teamId: string): string | undefined {
+  return db
+    .prepare(
+      `SELECT ud.user_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
+        WHERE ud.dept_id = ? AND r.role_alias = 'team_admin' ORDER BY ud.created_at, ud.id LIMIT 1`,
+    )
+    .pluck().get(teamId) as string | undefined
+}
+
+/** Makes the user a member of the team with the role. */
+export function addMembership(db: DB, teamId: string, userId: string, roleId: string): void {
+  db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(newId(), teamId, userId, roleId)
+}

@@ -1,0 +1,46 @@
+// Moving orders from one counterpart to the registered team of the same name: a card kept for
+// an unregistered customer or supplier hands its orders over once that party has registered.
+import type { DB } from '../db'
+import { refuse } from '../protocol/errors'
+import { SALES, type OrderAccess } from './orders'
+
+/** relations.relation_type: 1 customer, 2 supplier */
+export const relationOfKind = (kind: number): number => (kind === SALES ? 1 : 2)
+
+export interface NamedTeam { teamId: string; teamCode: string; teamName: string }
+
+/** The team's registered counterpart of that relation whose name is exactly `name`, first added first. */
+export function sameNameCounterpart(db: DB, teamId: string, relationType: number, name: string): NamedTeam | undefined {
+  if (!name) return undefined
+  return db
+    .prepare(
+      `SELECT t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName FROM relations r JOIN teams t ON t.id = r.counterpart_id
+        WHERE r.team_id = ? AND r.relation_type = ? AND t.regist_state = 2 AND t.dept_name = ?
+        ORDER BY r.created_at, r.id LIMIT 1`,
+    )
+    .get(teamId, relationType, name) as NamedTeam | undefined
+}
+
+/**
+ * Moves the orders to the target team, all or none. Each order must be one of its creating
+ * team's (as the viewer sees it) and the target a registered counterpart of that team, of the
+ * order's side. Shares given to members of the former counterpart end with the move.
+ */
+export function moveOrders(db: DB, orders: OrderAccess[], targetCode: string): void {
+  const target = db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').pluck().get(targetCode) as string | undefined
+  if (!target) refuse('目标团队不存在')
+  const related = db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?')
+  for (const a of orders) {
+    if (a.orderType !== 0) refuse('只能转移本团队的订单')
+    if (!related.get(a.order.team_id, target, relationOfKind(a.order.kind))) refuse('目标团队不是当前团队的客户或供应商')
+  }
+  db.transaction(() => {
+    const move = db.prepare(`UPDATE orders SET counterpart_id = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`)
+    const unshare = db.prepare('DELETE FROM order_shares WHERE order_id = ? AND team_id = ?')
+    for (const a of orders) {
+      if (a.order.counterpart_id === target) continue
+      unshare.run(a.order.id, a.order.counterpart_id)
+      move.run(target, a.order.id)
+    }
+  })()
+}

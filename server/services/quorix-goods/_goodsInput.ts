@@ -1,0 +1,89 @@
+// Parsing of the goods requests: every field typed and bounded, pictures checked against our
+// upload store, price and attribute texts checked by domain/prices.ts.
+import type { DB } from '../../db'
+import { refuse } from '../../protocol/errors'
+import { id, type Params } from '../../protocol/parse'
+import { holds, MENU, type MenuId } from '../../domain/rights'
+import { membership, type Membership } from '../../domain/members'
+import { isStoredPicture } from '../../domain/pictures'
+import { checkAttributeText, checkSpecTexts } from '../../domain/prices'
+import type { SpecInput } from '../../domain/goodsWrite'
+
+/** A text field: texts and numbers only, trimmed, bounded. */
+export function str(p: Params, key: string, max: number, required?: string): string {
+  const v = p[key]
+  if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') refuse(`参数${key}格式不正确`)
+  const t = v === undefined || v === null ? '' : String(v).trim()
+  if (!t && required) refuse(required)
+  if (t.length > max) refuse('输入内容过长')
+  return t
+}
+
+/** A list of ids sent joined by "," (or as repeated fields), each checked, without repeats. */
+export function idList(p: Params, key: string, required: string, max = 100): string[] {
+  const v = p[key]
+  const raw = Array.isArray(v) ? v.map((x) => String(x)).join(',') : v === undefined || v === null ? '' : String(v)
+  if (raw.length > max * 33) refuse('输入内容过长')
+  const ids = [...new Set(raw.split(',').map((s) => s.trim()).filter(Boolean))]
+  if (ids.length === 0) refuse(required)
+  if (ids.length > max) refuse('一次最多操作100个')
+  for (const x of ids) if (!/^\d{1,32}$/.test(x)) refuse(`参数${key}格式不正确`)
+  return ids
+}
+
+export const teamIdOf = (p: Params, key = 'createDept') => id(p, key, '团队不存在')
+
+/**
+ * The team's administrator, or a sales member granted one of the menus (货样管理 always; the
+ * stock and preview pages read some lists with their own grants).
+ */
+export function requireGoodsRight(db: DB, teamId: string, userId: string, extra: MenuId[] = []): Membership {
+  const m = membership(db, teamId, userId)
+  if (!m) refuse('您不是该团队的成员')
+  for (const menu of [MENU.goods, ...extra]) if (holds(db, teamId, m, userId, { menu })) return m
+  refuse('您没有该菜单的权限')
+}
+
+/** The head picture: empty, or one address of our store. */
+export function headPicture(db: DB, p: Params): string {
+  const v = str(p, 'goodsImage', 300)
+  if (v && !isStoredPicture(db, v)) refuse('图片地址不正确，请重新上传')
+  return v
+}
+
+/** The detail pictures joined by ",": at most 9 addresses of our store. */
+export function detailPictures(db: DB, p: Params): string {
+  const list = str(p, 'goodsDetails', 9 * 300).split(',').map((s) => s.trim()).filter(Boolean)
+  if (list.length > 9) refuse('详情图片最多9张')
+  for (const a of list) if (!isStoredPicture(db, a)) refuse('图片地址不正确，请重新上传')
+  return list.join(',')
+}
+
+export function attributes(p: Params): string {
+  return checkAttributeText(p.goodsProperty)
+}
+
+export function isSupplierOf(p: Params): number {
+  const v = p.isSupplier
+  if (v === undefined || v === null || v === '') return 0
+  if (String(v) === '0' || String(v) === '1') return Number(v)
+  refuse('参数isSupplier格式不正确')
+}
+
+/** One specification of a request: name, unit, supplier mode and the five price texts. Stock sent is ignored. */
+export function specInput(p: Params, teamId: string, names: { name?: string; unit?: string } = {}): SpecInput {
+  const dept = p.createDept
+  if (dept !== undefined && dept !== null && dept !== '' && String(dept) !== teamId) refuse('无权操作其他团队的货样')
+  return {
+    specName: str(p, 'specName', 50, names.name),
+    unit: str(p, 'unit', 20, names.unit),
+    isSupplier: isSupplierOf(p),
+    ...checkSpecTexts(p),
+  }
+}
+
+/** A nested object of a JSON body. */
+export function record(v: unknown, what: string): Params {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) refuse(`${what}不能为空`)
+  return v as Params
+}

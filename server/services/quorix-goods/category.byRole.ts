@@ -1,0 +1,86 @@
+// A goods team's list, categories and sample detail as a role sees them; for a supplier card
+// the own team's samples tied to it, at the card's purchase price.
+import type { Ctx } from '../../protocol/routes'
+import { get } from '../../protocol/routes'
+import type { DB } from '../../db'
+import type { UserRow } from '../../protocol/actor'
+import { refuse } from '../../protocol/errors'
+import { id, optId, text, type Params } from '../../protocol/parse'
+import { paging, pageResult } from '../../db/page'
+import { membership, userTeams } from '../../domain/members'
+import { teamGoodsRow } from '../../domain/goods'
+import { kindOfRole, roleCategoryTree, roleGoodsDetail, roleGoodsPage } from '../../domain/roleGoods'
+import type { TierKind } from '../../domain/prices'
+
+interface Scope { teamId: string; kind: TierKind; cardId?: string }
+
+const ROLES = ['team_admin', 'sales', 'agent', 'wholesale', 'cooperation']
+
+/** A role other than sales is honoured only when the user holds it in the goods team. */
+function kindFor(db: DB, user: UserRow, goodsTeamId: string, role: string): TierKind {
+  if (!ROLES.includes(role)) refuse('参数role格式不正确')
+  if (role !== 'sales' && role !== 'team_admin' && membership(db, goodsTeamId, user.id)?.roleAlias !== role) refuse('无权查看该价格')
+  return kindOfRole(role)
+}
+
+/** The goods of a team are seen by its members and by the teams that trade with it. */
+function requireGoodsVisible(db: DB, user: UserRow, teamId: string): void {
+  if (membership(db, teamId, user.id)) return
+  const mine = userTeams(db, user.id).map((t) => t.teamId)
+  const rel = db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ?')
+  if (!mine.some((t) => rel.get(t, teamId))) refuse('无权查看该团队的货样')
+}
+
+/** Card mode: the own team (administrator or sales member) and one of its supplier cards. */
+function cardScope(db: DB, user: UserRow, ownId: string, cardId: string, role: string): Scope {
+  const m = membership(db, ownId, user.id)
+  if (!m || (m.roleAlias !== 'team_admin' && m.roleAlias !== 'sales')) refuse('无权查看该团队的货样')
+  if (!db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = 2').get(ownId, cardId)) refuse('供应商不存在')
+  return { teamId: ownId, cardId, kind: kindFor(db, user, ownId, role || 'sales') }
+}
+
+function scopeOf(db: DB, user: UserRow, p: Params): Scope {
+  const deptId = id(p, 'deptId', '团队不存在')
+  const cardId = optId(p, 'cardDeptId')
+  const role = text(p, 'role', { max: 20 }) || 'sales'
+  if (cardId) return cardScope(db, user, deptId, cardId, role)
+  requireGoodsVisible(db, user, deptId)
+  return { teamId: deptId, kind: kindFor(db, user, deptId, role) }
+}
+
+export default function (ctx: Ctx) {
+  const { db } = ctx
+
+  const list = ({ p, user }: { p: Params; user: UserRow }) => {
+    const s = scopeOf(db, user, p)
+    const pg = paging(p, 10)
+    const { records, total } = roleGoodsPage(db, {
+      ...s,
+      firstCategoryCode: text(p, 'firstCategoryCode', { max: 20 }),
+      secondCategoryCode: text(p, 'secondCategoryCode', { max: 20 }),
+      goodsName: text(p, 'goodsName', { max: 50 }),
+      limit: pg.size,
+      offset: pg.offset,
+    })
+    return pageResult(records, total, pg)
+  }
+  get(ctx, 'quorix-goods/category/selectGoodsEsByRole', list)
+  get(ctx, 'quorix-goods/category/selectGoodsEsByCard', list)
+
+  get(ctx, 'quorix-goods/category/getCategoryTreeByRole', ({ p, user }) => {
+    const deptId = id(p, 'createDept', '团队不存在')
+    const role = text(p, 'role', { max: 20 }) || 'sales'
+    const card = db.prepare('SELECT owner_team_id FROM teams WHERE id = ? AND regist_state = 1').pluck().get(deptId) as string | null | undefined
+    if (card) return roleCategoryTree(db, cardScope(db, user, card, deptId, role))
+    requireGoodsVisible(db, user, deptId)
+    return roleCategoryTree(db, { teamId: deptId, kind: kindFor(db, user, deptId, role) })
+  })
+
+  get(ctx, 'quorix-goods/category/speDetailByRole', ({ p, user }) => {
+    const s = scopeOf(db, user, p)
+    const g = teamGoodsRow(db, s.teamId, id(p, 'sellerGoodsId', '货样不存在'))
+    // others see a sample only while it is on the shelf
+    if (!g || g.removed || (!s.cardId && !g.is_shelves && !membership(db, s.teamId, user.id))) refuse('货样不存在')
+    return roleGoodsDetail(db, g, s.kind, s.cardId)
+  })
+}

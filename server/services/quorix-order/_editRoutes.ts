@@ -1,0 +1,93 @@
+// What happens to an order after its creation, for both families: the edit (updateOrder /
+// updatePurchaseOrder), its shares, and the lookup of a registered team of a counterpart's name
+// for the transfer. Like the detail, these work on any order the user sees, whichever family a
+// page calls by its side.
+import type { Ctx } from '../../protocol/routes'
+import { get, post } from '../../protocol/routes'
+import { sameUser } from '../../protocol/actor'
+import { refuse } from '../../protocol/errors'
+import { newId } from '../../protocol/ids'
+import { text, type Params } from '../../protocol/parse'
+import { membership } from '../../domain/members'
+import { parseCostItems } from '../../domain/costItems'
+import { priceFen } from '../../domain/money'
+import { visibleAddress } from '../../domain/addresses'
+import { requireOrder, SALES } from '../../domain/orders'
+import { addressOwnerOf, updateOrder, type LineChange } from '../../domain/orderEdit'
+import { orderShares, replaceShares, type OrderShare } from '../../domain/shares'
+import { relationOfKind, sameNameCounterpart } from '../../domain/transfer'
+
+export interface EditPaths { update: string; getShare: string; share: string; sameName: string }
+
+const MAX_COUNT = 9_999_999
+
+function lineChange(raw: unknown): LineChange {
+  const l = (raw && typeof raw === 'object' ? raw : {}) as Params
+  const price = l.price
+  if (price === undefined || price === null || String(price).trim() === '') refuse('部分商品价格为空，请输入商品价格')
+  const n = typeof l.buynum === 'number' ? l.buynum : Number(String(l.buynum ?? '').trim())
+  if (!Number.isInteger(n) || n < 1 || n > MAX_COUNT) refuse('商品数量应为1到9999999的整数')
+  return {
+    orderGoodsId: text(l, 'orderGoodsId', { max: 32, required: '订单商品不存在' }),
+    specId: text(l, 'sellerSpecificationId', { max: 32, required: '商品规格不存在' }),
+    priceFen: priceFen(price),
+    buynum: n,
+  }
+}
+
+function shareList(raw: unknown): OrderShare[] {
+  if (!Array.isArray(raw)) refuse('请选择要共享的人员')
+  if (raw.length > 500) refuse('共享人员过多')
+  return raw.map((r) => {
+    const s = (r && typeof r === 'object' ? r : {}) as Params
+    return {
+      shareToUserTeamCode: text(s, 'shareToUserTeamCode', { max: 32, required: '共享人员信息不正确' }),
+      shareToUserid: text(s, 'shareToUserid', { max: 32, required: '共享人员信息不正确' }),
+    }
+  })
+}
+
+export function editRoutes(ctx: Ctx, kind: number, paths: EditPaths) {
+  const { db } = ctx
+  const order = (p: Params, userId: string) => requireOrder(db, userId, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
+
+  post(ctx, paths.update, ({ p, user }) => {
+    sameUser(user, p, 'updateUser')
+    const a = order(p, user.id)
+    if (a.orderType === 2) refuse('无权编辑该订单')
+    const addressId = text(p, 'deliveryAddressId', { max: 32, required: '请选择地址' })
+    if (addressId !== a.order.delivery_address_id) {
+      const addr = visibleAddress(db, user.id, addressId)
+      if (addr.deleted || addr.counterpart_id !== addressOwnerOf(a.order)) refuse('收货地址不正确')
+    }
+    // the lines travel as orderGoods (sales) or purchaseOrderGoodsList (purchase), and again as orderGoodsVos
+    const raw = p[kind === SALES ? 'orderGoods' : 'purchaseOrderGoodsList'] ?? p.orderGoodsVos
+    if (raw !== undefined && raw !== null && (!Array.isArray(raw) || raw.length > 500)) refuse('订单商品不正确')
+    updateOrder(db, a, {
+      deliveryAddressId: addressId,
+      increase: parseCostItems(p.increaseAmount, '增加款项'),
+      receive: parseCostItems(p.receiveAmount, '已收款项'),
+      lines: Array.isArray(raw) ? raw.map(lineChange) : undefined,
+    })
+    return null
+  })
+
+  get(ctx, paths.getShare, ({ p, user }) => {
+    const a = order(p, user.id)
+    if (a.orderType !== 0) refuse('无权查看该订单的共享')
+    return orderShares(db, a.order.id)
+  })
+
+  post(ctx, paths.share, ({ p, user }) => {
+    replaceShares(db, order(p, user.id), user.id, shareList(p.shareToUserTeamCodeVos), newId)
+    return null
+  })
+
+  // The registered customer (sales) or supplier (purchase) of the team with exactly that name.
+  get(ctx, paths.sameName, ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const team = db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').pluck().get(text(p, 'teamCode', { max: 32, required: '团队不存在' })) as string | undefined
+    if (!team || !membership(db, team, user.id)) refuse('您不是该团队的成员')
+    return sameNameCounterpart(db, team, relationOfKind(kind), text(p, 'teamName', { max: 100 })) ?? null
+  })
+}

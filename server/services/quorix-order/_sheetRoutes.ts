@@ -1,0 +1,95 @@
+// The price sheet (order/…) and the stock order (purchaseOrder/…): one set of handlers for
+// both, told apart by the side.
+import type { Ctx } from '../../protocol/routes'
+import { post } from '../../protocol/routes'
+import type { DB } from '../../db'
+import { sameUser, type UserRow } from '../../protocol/actor'
+import { refuse } from '../../protocol/errors'
+import { int, text, type Params } from '../../protocol/parse'
+import { CUSTOMER, SUPPLIER, related, sideRight } from '../../domain/relations'
+import { requireTeamRight } from '../../domain/rights'
+import { teamByCode, teamById } from '../../domain/teams'
+import { membership } from '../../domain/members'
+import { parseFen, priceFen } from '../../domain/money'
+import { addSheetLine, MAX_COUNT, ownLines, removeSheetLines, sheetLineRecord, sheetLines, updateSheetLine, type SheetKey } from '../../domain/sheets'
+
+/** The own team (of the user) and the counterpart (a customer or supplier of it) of a sheet. */
+export function sheetKey(db: DB, user: UserRow, side: 0 | 1, teamCode: string, counterpartCode: string): SheetKey {
+  const { team } = requireTeamRight(db, teamCode, user.id, sideRight(side === 1 ? SUPPLIER : undefined))
+  const other = teamByCode(db, counterpartCode)
+  if (!other || !related(db, team.id, other.id, side === 1 ? SUPPLIER : CUSTOMER)) refuse(side === 1 ? '供应商不存在' : '客户不存在')
+  return { userId: user.id, teamId: team.id, counterpartId: other.id, side }
+}
+
+/** A line's goods team: one of the user's teams, or the counterpart itself (its goods, or a card's). */
+function goodsTeam(db: DB, user: UserRow, k: SheetKey, code: string) {
+  const t = teamByCode(db, code)
+  if (!t) refuse('货样所属团队不存在')
+  if (t.id === k.counterpartId && k.side === 1) return t
+  if (t.regist_state === 2 && membership(db, t.id, user.id)) return t
+  refuse('无权报价该团队的货样')
+}
+
+function oneLine(body: Params): Params {
+  const list = body.priceSheetVoOrderList
+  if (!Array.isArray(list) || list.length !== 1 || !list[0] || typeof list[0] !== 'object') refuse('商品信息不正确')
+  return list[0] as Params
+}
+
+const count = (l: Params) => int(l, 'buynum', { min: 1, max: MAX_COUNT, required: '请输入商品数量' })
+
+export function sheetRoutes(ctx: Ctx, side: 0 | 1, paths: { add: string; get: string; update: string; remove: string }) {
+  const { db } = ctx
+  const otherKey = side === 0 ? 'customerTeamCode' : 'supplierTeamCode'
+
+  post(ctx, paths.add, ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, 'oppositeTeamCode', { max: 32 }))
+    const l = oneLine(p)
+    const gt = goodsTeam(db, user, k, text(l, 'teamCode', { max: 32 }))
+    const price = parseFen(l.price, '商品价格')
+    addSheetLine(db, k, {
+      goodsTeamId: gt.id,
+      sellerGoodsId: text(l, 'sellerGoodsId', { max: 32, required: '货样不存在' }),
+      sellerGoodsName: text(l, 'sellerGoodsName', { max: 100 }),
+      goodsImg: text(l, 'goodsImg', { max: 500 }),
+      specId: text(l, 'sellerSpecificationId', { max: 32, required: '规格不存在' }),
+      specName: text(l, 'sellerSpecificationName', { max: 100 }),
+      priceFen: price === undefined || price <= 0 ? null : price,
+      buynum: count(l),
+    })
+    return null
+  })
+
+  post(ctx, paths.get, ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, otherKey, { max: 32 }))
+    const teams = new Map<string, { team_code: string; dept_name: string }>()
+    const lines = sheetLines(db, k).map((l) => {
+      if (!teams.has(l.goods_team_id)) teams.set(l.goods_team_id, teamById(db, l.goods_team_id) ?? { team_code: '', dept_name: '' })
+      return sheetLineRecord(l, teams.get(l.goods_team_id)!)
+    })
+    return { priceSheetVoOrderList: lines }
+  })
+
+  post(ctx, paths.update, ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, 'oppositeTeamCode', { max: 32 }))
+    const l = oneLine(p)
+    const [row] = ownLines(db, user.id, [text(l, 'redisKey', { max: 32, required: '商品不存在或已移出' })], k)
+    const empty = l.price === undefined || l.price === null || String(l.price).trim() === ''
+    updateSheetLine(db, row.id, count(l), empty ? undefined : priceFen(l.price, '修改价格'))
+    return null
+  })
+
+  post(ctx, paths.remove, ({ p, user }) => {
+    const raw = p.keys
+    const keys = (Array.isArray(raw) ? raw.map(String) : String(raw ?? '').split(',')).map((s) => s.trim()).filter(Boolean)
+    if (!keys.length) refuse('请先选择商品')
+    if (keys.length > 500) refuse('一次删除的商品过多')
+    const rows = ownLines(db, user.id, [...new Set(keys)])
+    if (rows.some((r) => r.side !== side)) refuse('商品不存在或已移出')
+    removeSheetLines(db, rows.map((r) => r.id))
+    return null
+  })
+}

@@ -1,0 +1,55 @@
+// quorix-order/acceptance/*: accepting a shipment, the acceptances of a shipment, one
+// acceptance, and deleting one.
+import type { Ctx } from '../../protocol/routes'
+import { get, post } from '../../protocol/routes'
+import { refuse } from '../../protocol/errors'
+import { id, text, type Params } from '../../protocol/parse'
+import { pageResult } from '../../db/page'
+import { actingAccess, shipmentAccess } from '../../domain/shipments'
+import { acceptanceById, acceptanceRecord, acceptancesOfShipment, addAcceptance, CHECK_ZERO, removeAcceptance } from '../../domain/acceptances'
+
+function acceptanceLines(p: Params): { shipmentsGoodsId: string; num: number }[] {
+  const list = p.acceptanceGoodsVoList
+  if (!Array.isArray(list) || !list.length) refuse(CHECK_ZERO)
+  if (list.length > 500) refuse('商品数量过多')
+  return list.map((raw) => {
+    const e = (raw && typeof raw === 'object' ? raw : {}) as Params
+    const n = typeof e.num === 'number' ? e.num : Number(String(e.num ?? '').trim() || NaN)
+    if (!Number.isInteger(n)) refuse('验货数量必须是整数')
+    return { shipmentsGoodsId: id(e, 'shipmentsGoodsId', '发货商品不存在'), num: n }
+  })
+}
+
+export default function (ctx: Ctx) {
+  const { db } = ctx
+  const a = 'quorix-order/acceptance/'
+
+  /** The acceptance with its shipment and order, as the user may reach them. */
+  const reach = (userId: string, acceptanceId: string) => {
+    const r = acceptanceById(db, acceptanceId)
+    if (!r) refuse('验货记录不存在')
+    return { r, ...shipmentAccess(db, userId, r.shipment_id) }
+  }
+
+  post(ctx, a + 'addAcceptance', ({ p, user }) => {
+    const access = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
+    addAcceptance(db, access, id(p, 'shipmentsId', '发货记录不存在'), user.id, acceptanceLines(p))
+    return null
+  })
+
+  get(ctx, a + 'getAcceptanceByShipmentsId', ({ p, user }) => {
+    const records = acceptancesOfShipment(db, shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在')).s)
+    return pageResult(records, records.length, { current: 1, size: Math.max(records.length, 1), offset: 0 })
+  })
+
+  get(ctx, a + 'getAcceptanceByAcceptanceId', ({ p, user }) => {
+    const { r, s } = reach(user.id, id(p, 'acceptanceId', '验货记录不存在'))
+    return acceptanceRecord(db, r, s)
+  })
+
+  post(ctx, a + 'removeAcceptance', ({ p, user }) => {
+    const { r, a: access } = reach(user.id, id(p, 'acceptanceId', '验货记录不存在'))
+    removeAcceptance(db, access, r.id, user.id)
+    return null
+  })
+}

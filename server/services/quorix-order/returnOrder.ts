@@ -1,0 +1,66 @@
+// quorix-order/returnOrder/*: the team-wide list of return orders (退货返库 of 库存管理), the lines
+// of one, and accepting them back into stock. A developer hook makes a return order.
+import type { Ctx } from '../../protocol/routes'
+import { devHook, get, post } from '../../protocol/routes'
+import { sameUser } from '../../protocol/actor'
+import { refuse } from '../../protocol/errors'
+import { text, type Params } from '../../protocol/parse'
+import { paging } from '../../db/page'
+import type { DB } from '../../db'
+import { MENU, grant, requireRight } from '../../domain/rights'
+import { orderByCode } from '../../domain/orders'
+import { returnCounterparts, returnOrdersWith } from '../../domain/teamWideLists'
+import { acceptReturn, acceptReturnAll, createReturnOrder, returnLines, returnOrderByCode } from '../../domain/returnOrders'
+import { counterpartOf, grantedTeam } from './_teamWideRoutes'
+
+/** The return order named by returnOrderCode, where the actor holds 库存管理 in its team. */
+function grantedReturn(db: DB, p: Params, userId: string) {
+  const ro = returnOrderByCode(db, text(p, 'returnOrderCode', { max: 40, required: '退货单不存在' }))
+  if (!ro) refuse('退货单不存在')
+  requireRight(db, ro.team_id, userId, grant(MENU.stock))
+  return ro
+}
+
+function returnCounts(p: Params): { orderGoodsId: string; num: number }[] {
+  const list = p.shippingVos
+  if (!Array.isArray(list) || !list.length || list.length > 500) refuse('退货商品不存在')
+  return list.map((raw) => {
+    const e = (raw && typeof raw === 'object' ? raw : {}) as Params
+    const n = typeof e.num === 'number' ? e.num : Number(String(e.num ?? '').trim() || NaN)
+    if (!Number.isInteger(n)) refuse('验收数量必须是整数')
+    return { orderGoodsId: text(e, 'orderGoodsId', { max: 32 }), num: n }
+  })
+}
+
+export default function (ctx: Ctx) {
+  const { db } = ctx
+  const r = 'quorix-order/returnOrder/'
+
+  get(ctx, r + 'getReturnOrderTeamList', ({ p, user }) => returnCounterparts(db, grantedTeam(db, p, user.id, MENU.stock), paging(p, 20)))
+
+  get(ctx, r + 'getReturnOrderList', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const teamId = grantedTeam(db, p, user.id, MENU.stock)
+    return returnOrdersWith(db, teamId, counterpartOf(db, p, 'customerTeamCode'), text(p, 'goodsName', { max: 50 }), paging(p, 10))
+  })
+
+  get(ctx, r + 'getReturnOrderGoodsList', ({ p, user }) => ({ returnOrderGoodsList: returnLines(db, grantedReturn(db, p, user.id).id) }))
+
+  post(ctx, r + 'returnAcceptance', ({ p, user }) => {
+    acceptReturn(db, grantedReturn(db, p, user.id), returnCounts(p), user.id)
+    return null
+  })
+
+  post(ctx, r + 'returnAcceptanceAll', ({ p, user }) => {
+    acceptReturnAll(db, grantedReturn(db, p, user.id), user.id)
+    return null
+  })
+
+  // Tests: a return order of everything shipped of an order (step 0, or as given).
+  devHook(ctx, 'POST', 'returnOrder', ({ p }) => {
+    const order = orderByCode(db, text(p, 'orderCode', { max: 40 }))
+    if (!order) return { ok: false, msg: '订单不存在' }
+    const step = Number(p.orderStep ?? 0)
+    return { ok: true, returnOrderCode: createReturnOrder(db, order.id, order.created_by, undefined, Number.isInteger(step) ? step : 0) }
+  })
+}

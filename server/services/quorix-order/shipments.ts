@@ -1,0 +1,53 @@
+// quorix-order/shipments/*: shipping an order with its logistics, the shipments of an order,
+// one shipment, and deleting one.
+import type { Ctx } from '../../protocol/routes'
+import { get, post } from '../../protocol/routes'
+import { refuse } from '../../protocol/errors'
+import { id, text, type Params } from '../../protocol/parse'
+import { pageResult } from '../../db/page'
+import { actingAccess, addShipment, removeShipment, shipmentAccess, shipmentRecord, shipmentsOfOrder } from '../../domain/shipments'
+import { extrasText, picturesText } from '../../domain/logistics'
+
+function shipmentLines(p: Params): { orderGoodsId: string; num: number }[] {
+  const list = p.shipmentsGoodsList
+  if (!Array.isArray(list) || !list.length) refuse('发货数量不能为0，请修改后重试！')
+  if (list.length > 500) refuse('商品数量过多')
+  return list.map((raw) => {
+    const e = (raw && typeof raw === 'object' ? raw : {}) as Params
+    const n = typeof e.num === 'number' ? e.num : Number(String(e.num ?? '').trim() || NaN)
+    if (!Number.isInteger(n)) refuse('发货数量必须是整数')
+    return { orderGoodsId: id(e, 'orderGoodsId', '订单商品不存在'), num: n }
+  })
+}
+
+export default function (ctx: Ctx) {
+  const { db } = ctx
+  const s = 'quorix-order/shipments/'
+
+  post(ctx, s + 'addShipments', ({ p, user }) => {
+    const a = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
+    addShipment(db, a, user.id, {
+      courierNumber: text(p, 'courierNumber', { max: 64 }),
+      dhlName: text(p, 'dhlName', { max: 64 }),
+      phone: text(p, 'phone', { max: 32 }),
+      extras: extrasText(p.extras),
+      shipmentsImg: picturesText(db, user.id, p.shipmentsImg),
+      lines: shipmentLines(p),
+    })
+    return null
+  })
+
+  get(ctx, s + 'getShipmentsByOrderCode', ({ p, user }) => {
+    const a = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
+    const records = shipmentsOfOrder(db, a.order.id)
+    return pageResult(records, records.length, { current: 1, size: Math.max(records.length, 1), offset: 0 })
+  })
+
+  get(ctx, s + 'getShipmentsByShipmentsId', ({ p, user }) => shipmentRecord(db, shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在')).s))
+
+  post(ctx, s + 'removeShipments', ({ p, user }) => {
+    const { s: row, a } = shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在'))
+    removeShipment(db, a, row.id, user.id)
+    return null
+  })
+}

@@ -1,0 +1,123 @@
+// Shipments, acceptances, return orders and the team-wide order lists: the records the pages
+// read and their calls.
+import { api, type EndpointKey } from '@/utils/realUrl'
+import { familyKey } from '@/logic/orders/orderState'
+import type { OrderGoodsLine, OrderSummary, Page } from './orders'
+import type { ShipmentLine as ShipmentDraftLine } from '@/types'
+
+/** The quantities of the shipping page, one entry per order line (0 included). */
+export type ShipmentDraft = ShipmentDraftLine[]
+
+/** A free logistics field the user names. */
+export interface ExtraAttr { id: number; name: string; content: string }
+
+export interface ShipmentLine {
+  id: string
+  goodsImg: string
+  sellerGoodsName: string
+  sellerSpecificationName: string
+  price: number | string
+  shipmentsNum: number
+  acceptanceNum: number
+}
+
+export interface Shipment {
+  id: string
+  createTime: string
+  courierNumber: string
+  dhlName: string
+  phone?: string
+  extras: string
+  shipmentsImg: string
+  shipmentsStep: number
+  shipmentsGoodsList: ShipmentLine[]
+}
+
+export interface ShipmentBody {
+  courierNumber: string
+  dhlName: string
+  extras: string
+  orderCode: string
+  orderType: string
+  phone: string
+  shipmentsImg: string
+  shipmentsGoodsList: ShipmentDraft
+}
+
+export interface AcceptanceLine {
+  goodsImg: string
+  sellerGoodsName: string
+  sellerSpecificationName: string
+  price: number | string
+  acceptanceNum: number
+}
+
+export interface Acceptance {
+  id: string
+  createTime: string
+  shipmentsTime: string
+  courierNumber: string
+  dhlName: string
+  extras: string
+  shipmentsImg: string
+  shipmentsGoodsList: ShipmentLine[]
+  acceptanceGoodsList: AcceptanceLine[]
+}
+
+export interface AcceptanceBody {
+  orderCode: string
+  orderType: string
+  shipmentsId: string
+  acceptanceGoodsVoList: { num: number; shipmentsGoodsId: string }[]
+}
+
+export interface ReturnOrderLine {
+  orderGoodsId: string
+  goodsImg: string
+  sellerGoodsName: string
+  sellerSpecificationName: string
+  money: number | string
+  returnNum: number
+  checknum: number
+}
+
+export interface LineQuantitySubmit {
+  returnOrderCode: string
+  orderType: string
+  shippingVos: { num: number; orderGoodsId: string }[]
+}
+
+/** A row of a team-wide counterpart list. */
+export interface TeamWideCounterpart {
+  teamName: string
+  time: string
+  orderQuantity: number
+  backlogNum: number
+  teamCode: string
+  teamId: string
+  registState: number
+}
+
+export const getOrderGoods = (side: string, orderCode: string, orderType: unknown) =>
+  api<{ orderGoodsVos: OrderGoodsLine[] }>(familyKey('getOrderGoodsList', side), { orderCode, orderType })
+
+export const addShipments = (body: ShipmentBody) => api('addShipments', body)
+export const getShipmentsByOrderCode = (orderCode: string) => api<Page<Shipment>>('getShipmentsByOrderCode', { orderCode })
+/** The record detail sends both ids, the acceptance page the shipment's alone. */
+export const getShipment = (shipmentsId: string, withAcceptanceId = true) =>
+  api<Shipment>('getShipmentsByShipmentsId', withAcceptanceId ? { shipmentsId, acceptanceId: '' } : { shipmentsId })
+export const removeShipments = (shipmentsId: string) => api('removeShipments', { shipmentsId, acceptanceId: '' })
+
+export const addAcceptance = (body: AcceptanceBody) => api('addAcceptance', body)
+export const getAcceptances = (shipmentsId: string) => api<Page<Acceptance>>('getAcceptanceByShipmentsId', { shipmentsId })
+export const getAcceptance = (acceptanceId: string) => api<Acceptance>('getAcceptanceByAcceptanceId', { shipmentsId: '', acceptanceId })
+export const removeAcceptance = (acceptanceId: string) => api('removeAcceptance', { shipmentsId: '', acceptanceId })
+
+export const getReturnOrderGoods = (returnOrderCode: string) =>
+  api<{ returnOrderGoodsList: ReturnOrderLine[] }>('getReturnOrderGoodsList', { returnOrderCode })
+export const returnAcceptance = (body: LineQuantitySubmit) => api('returnAcceptance', body)
+export const returnAcceptanceAll = (returnOrderCode: string) => api('returnAcceptanceAll', { returnOrderCode })
+
+/** One page of a team-wide list: the counterparts (keys of the list table) or the orders with one. */
+export const teamWidePage = <T = TeamWideCounterpart | OrderSummary>(key: EndpointKey, params: Record<string, unknown>) =>
+  api<Page<T>>(key, params)

@@ -1,0 +1,144 @@
+// Orders, sheet lines and delivery addresses: the records the pages read and their calls.
+import { api } from '@/utils/realUrl'
+import { familyKey, type SalesKey } from '@/logic/orders/orderState'
+import type { RegionChoice } from '@/logic/region'
+
+/** One line of a price sheet or stock order. */
+export interface PriceSheetLine {
+  redisKey?: string
+  teamCode: string
+  teamName: string
+  teamId: string
+  sellerGoodsId: string
+  sellerGoodsName: string
+  goodsImg: string
+  sellerSpecificationId: string
+  sellerSpecificationName: string
+  price?: number | string
+  purchasePrice?: number
+  buynum: number
+  isSelect?: boolean
+  [extra: string]: unknown
+}
+
+export interface PriceSheetAddRequest {
+  oppositeTeamCode: string
+  teamCode: string
+  totalMoney: number | null
+  userId: string
+  priceSheetVoOrderList: PriceSheetLine[]
+}
+
+/** One amount of an order's added costs or amounts received. */
+export interface CostItem { id: number; name: string; money: number | string }
+
+export interface CreateOrderRequest {
+  customerTeamCode: string
+  supplierTeamCode: string
+  deliveryAddressId: string
+  increaseAmount: string
+  mark: string
+  priceSheetOrderVoList: PriceSheetLine[]
+  receiveAmount: string
+  teamCode: string
+  teamUserid: string
+}
+
+/** The record that opens the order detail (query `info`). */
+export interface OrderInfoParam {
+  orderNum: string
+  orderType: number
+  orderStep: number
+  isFrom: string
+  teamCode: string
+  customerCode: string
+  customerState: number | string
+}
+
+export interface OrderGoodsLine {
+  orderGoodsId: string
+  sellerGoodsId: string
+  sellerGoodsName: string
+  sellerSpecificationId: string
+  sellerSpecificationName: string
+  goodsImg: string
+  teamId: string
+  teamCode?: string
+  price: number
+  buynum: number
+  sendnum: number
+  checknum: number
+  money: number
+  goodsState: number
+}
+
+export interface OrderDetail {
+  id?: string
+  orderCode: string
+  orderType?: number
+  orderStep: number
+  createTime: string
+  teamName: string
+  teamCode?: string
+  customerTeamCode?: string
+  supplierTeamCode?: string
+  goodsMoney?: number
+  totalMoney: number
+  accountReceivable: number
+  increaseAmount: string
+  receiveAmount: string
+  deliveryAddressId: string
+  orderGoodsVos: OrderGoodsLine[]
+}
+
+/** One row of an order list. */
+export interface OrderSummary {
+  orderCode: string
+  orderType: number
+  orderStep: number
+  createTime: string
+  goodsName: string
+  specificationName: string
+  orderNum: number
+  money: number
+  teamName: string
+  userName: string
+  avatar?: string
+}
+
+/** A delivery address. */
+export interface OrderAddress extends RegionChoice {
+  id: string
+  contacter: string
+  tel: string
+  address: string
+  isDefault: number | string
+  addressType: string
+  teamCode: string
+  userId: string
+}
+
+export interface Page<T> { records: T[]; total?: number }
+
+export const getOrderDetail = (side: string, orderCode: string, orderType: unknown) =>
+  api<OrderDetail>(familyKey('getOrderInfo', side), { orderCode, orderType })
+
+/** An action of the order detail by the family rule. */
+export const orderAction = (key: SalesKey, side: string, params: Record<string, unknown>) => api(familyKey(key, side), params)
+
+export const getOrderList = (side: string, params: Record<string, unknown>) =>
+  api<Page<OrderSummary>>(side === '1' ? 'getPurchaseOrderList' : 'getCustomerOrderList', params)
+
+export const getSheet = (side: string, params: Record<string, unknown>) =>
+  api<{ priceSheetVoOrderList: PriceSheetLine[] }>(side === '0' ? 'getSaleShopcarts' : 'getStockOrder', params)
+
+export const saveSheetLine = (side: string, body: Record<string, unknown>) => api(side === '0' ? 'updatePriceSheet' : 'updateStockOrder', body)
+
+export const removeSheetLines = (side: string, keys: string) => api(side === '0' ? 'removePriceSheet' : 'removeStockOrder', { keys })
+
+export const addSheetLine = (side: string, body: PriceSheetAddRequest) => api(side === '0' ? 'addSalePriceSheet' : 'addStockOrder', body)
+
+export const createOrder = (side: string, body: CreateOrderRequest) => api(side === '0' ? 'createOrder' : 'createPurchaseOrder', body)
+
+export const getOrderAddress = (teamCode: string, userid: string, size: number) =>
+  api<Page<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })

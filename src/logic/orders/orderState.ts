@@ -1,0 +1,120 @@
+// The order model's rules: codes, which endpoint of a sales/purchase pair a page calls, the
+// order detail's menu and bottom bar, and the stamps of lists and lines.
+import type { EndpointKey } from '@/utils/realUrl'
+
+/** Compare query texts and numbers by value: "2" and 2 are the same code. */
+export const same = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
+
+/** Sides "0" and "2" call the sales endpoints, every other side the purchase endpoints. */
+export const isSalesSide = (side: unknown): boolean => same(side, '0') || same(side, '2')
+
+/** A code that begins with "S" is a sales order's; any other first character a purchase order's. */
+export const isSalesCode = (code: unknown): boolean => String(code ?? '').startsWith('S')
+
+export const PAIRS = {
+  getOrderInfo: 'getPurchaseOrderByOrderCode',
+  endOrder: 'endPurchaseOrder',
+  accomplishOrder: 'accomplishPurchaseOrder',
+  removeOrder: 'removePurchaseOrder',
+  cancelShareOrder: 'cancelSharePurchaseOrder',
+  updateSaleOrder: 'updatePurchaseOrder',
+  getOrderGoodsList: 'getPurchaseOrderGoodsList',
+  getShareOrder: 'getSharePurchaseOrder',
+  shareOrder: 'sharePurchaseOrder',
+  suspendOrder: 'suspendPurchaseOrder',
+  recoverOrder: 'recoverPurchaseOrder',
+} as const satisfies Partial<Record<EndpointKey, EndpointKey>>
+
+export type SalesKey = keyof typeof PAIRS
+
+/** The family rule: the key of a pair for a side. */
+export function familyKey(key: SalesKey, side: unknown): EndpointKey {
+  return isSalesSide(side) ? key : PAIRS[key]
+}
+/** The code letter rule: the key of a pair for an order code. */
+export function codeKey(key: SalesKey, code: unknown): EndpointKey {
+  return isSalesCode(code) ? key : PAIRS[key]
+}
+
+export const MENU = {
+  sendRecords: '发货记录',
+  checkRecords: '验货记录',
+  complete: '订单完成确认',
+  end: '强制结束订单',
+  remove: '删除订单',
+  unshareAll: '取消全部共享',
+  pause: '暂停订单',
+  resume: '恢复订单',
+} as const
+export type MenuEntry = (typeof MENU)[keyof typeof MENU]
+
+export interface MenuState { entries: MenuEntry[]; shareEnabled: boolean }
+export const INITIAL_MENU: MenuState = { entries: [], shareEnabled: true }
+
+/** The menu rule: the entries and share state after a load or a Refresh. */
+export function menuRule(orderType: unknown, step: unknown, side: unknown, customerState: unknown, prev: MenuState): MenuState {
+  const own = same(orderType, 0)
+  const wide = same(side, '2') || same(side, '3')
+  const s = Number(step)
+  const registered = same(customerState, 2)
+  const records: MenuEntry[] = [MENU.sendRecords, MENU.checkRecords]
+  if (own) {
+    if (s === 0) {
+      if (wide) return { entries: [...records, MENU.complete, MENU.end, MENU.remove], shareEnabled: false }
+      return { entries: [...records, MENU.complete, MENU.end, ...(registered ? [MENU.unshareAll] : [])], shareEnabled: registered }
+    }
+    if (s === 1 || s === 2 || s === 4) {
+      if (wide) return { entries: [...records, MENU.remove], shareEnabled: false }
+      return { entries: [...records, ...(registered ? [MENU.unshareAll] : [])], shareEnabled: true }
+    }
+    if (s === 3) return { entries: prev.entries, shareEnabled: false }
+    return prev
+  }
+  if ((same(orderType, 1) || same(orderType, 2)) && !wide) {
+    if (s === 0) return { entries: [...records, MENU.pause], shareEnabled: false }
+    if (s === 3) return { entries: [MENU.resume], shareEnabled: false }
+  }
+  return prev
+}
+
+/** Refresh after an edit: steps 1 and 3 go back to open; 2 and 4 stay. */
+export const refreshedStep = (step: unknown): number => (same(step, 2) || same(step, 4) ? Number(step) : 0)
+
+export interface BottomBar {
+  showShip: boolean
+  showCheck: boolean
+  shipEnabled: boolean
+  checkEnabled: boolean
+  editEnabled: boolean
+}
+
+/** The bottom bar of the order detail from the lines' states and the page's codes. */
+export function bottomBar(lineStates: unknown[], orderType: unknown, step: unknown, side: unknown): BottomBar {
+  const open = same(step, 0)
+  const shared2 = same(orderType, 2)
+  return {
+    showShip: lineStates.some((g) => same(g, 1)),
+    showCheck: lineStates.some((g) => same(g, 1) || same(g, 2)),
+    shipEnabled: open && !(shared2 && !isSalesSide(side)),
+    checkEnabled: open && !(shared2 && !(same(side, '1') || same(side, '3'))),
+    editEnabled: !shared2,
+  }
+}
+
+/** The stamp of an order in the list with one counterpart. */
+export function listStamp(step: unknown): { text: string; tone: 'green' | 'red' | 'orange' } | null {
+  if (same(step, 1) || same(step, 4)) return { text: '完成', tone: 'green' }
+  if (same(step, 2)) return { text: '结束', tone: 'red' }
+  if (same(step, 3)) return { text: '暂停', tone: 'orange' }
+  return null
+}
+
+/** The portrait at the left: own sales orders on side "0", shared orders on side "1". */
+export function portraitLeft(side: unknown, orderType: unknown): boolean {
+  return (same(side, '0') && same(orderType, 0)) || (same(side, '1') && !same(orderType, 0))
+}
+
+/** The creator line of a list bubble. */
+export function creatorLine(teamName: unknown, userName: unknown, orderType: unknown): string {
+  return `【${teamName ?? ''}】的 ${userName ?? ''} ${same(orderType, 0) ? '创建' : '共享'}`
+}

@@ -1,0 +1,76 @@
+// The five team-wide lists: their titles, endpoints, the counterpart parameter of the order
+// list, where a bubble's portrait sits, and what a tapped order opens.
+import type { EndpointKey } from '@/utils/realUrl'
+import type { OrderSummary } from '@/api/orders'
+import { listStamp } from './orderState'
+
+export interface TeamWideList {
+  title: string
+  teams: EndpointKey
+  orders: EndpointKey
+  counterpartParam: 'customerTeamCode' | 'supplierTeamCode'
+}
+
+export const TEAM_WIDE: Record<string, TeamWideList> = {
+  '2': { title: '销售管理', teams: 'getAdminOrderTeamList', orders: 'getAdminOrderList', counterpartParam: 'customerTeamCode' },
+  '3': { title: '采购管理', teams: 'getAdminPurchaseOrderTeamList', orders: 'getAdminPurchaseOrderList', counterpartParam: 'supplierTeamCode' },
+  '4': { title: '验收入库', teams: 'getCheckPurchaseOrderTeamList', orders: 'getCheckPurchaseOrderList', counterpartParam: 'supplierTeamCode' },
+  '5': { title: '发货出库', teams: 'getCheckOrderTeamList', orders: 'getCheckOrderList', counterpartParam: 'customerTeamCode' },
+  '6': { title: '退货返库', teams: 'getReturnOrderTeamList', orders: 'getReturnOrderList', counterpartParam: 'customerTeamCode' },
+}
+
+export const listOf = (isFrom: unknown): TeamWideList => TEAM_WIDE[String(isFrom ?? '')] ?? TEAM_WIDE['2']
+
+/** The order list's parameters: the named counterpart parameter holds the code, the other is empty. */
+export function orderListParams(isFrom: string, q: { goodsName: string; counterpartCode: string; teamCode: string; userId: string; current: number }) {
+  const cp = listOf(isFrom).counterpartParam
+  return {
+    goodsName: q.goodsName,
+    customerTeamCode: cp === 'customerTeamCode' ? q.counterpartCode : '',
+    supplierTeamCode: cp === 'supplierTeamCode' ? q.counterpartCode : '',
+    teamCode: q.teamCode,
+    userId: q.userId,
+    current: q.current,
+    size: 10,
+  }
+}
+
+/** Stamp of a row here: 完成 at step 1 only, 结束 at 2, 暂停 at 3; none at 0 and 4. */
+export function teamWideStamp(step: unknown): ReturnType<typeof listStamp> {
+  return Number(step) === 4 ? null : listStamp(step)
+}
+
+/** The portrait at the left edge: list 2 for own orders, list 5 always; elsewhere at the right. */
+export const portraitLeft = (isFrom: string, orderType: unknown): boolean =>
+  isFrom === '5' || (isFrom === '2' && Number(orderType) === 0)
+
+export interface ListContext { isFrom: string; teamCode: string; customerTeamCode: string; customerState: string }
+
+export type TapAction = { route: string; query: Record<string, string | number> } | { toast: string }
+
+/** What a tapped order does in each list. */
+export function tapOrder(ctx: ListContext, row: OrderSummary): TapAction {
+  const open = Number(row.orderStep) === 0
+  switch (ctx.isFrom) {
+    case '4':
+      return open
+        ? { route: 'pages/orderlist/sendOrCheckRecords', query: { type: 2, orderNum: row.orderCode, isFrom: '3' } }
+        : { toast: '只有未完成的订单才能进行入库操作' }
+    case '5':
+      return open
+        ? { route: 'pages/orderlist/sendOrCheckGoods', query: { type: 0, orderNum: row.orderCode, orderType: row.orderType, isFrom: '2' } }
+        : { toast: '只有未完成的订单才能进行出库操作' }
+    case '6':
+      return {
+        route: 'pages/kcManager/kcvalidGoods',
+        query: { orderNum: row.orderCode, orderType: row.orderType, orderStep: row.orderStep, isFrom: '6', teamCode: ctx.teamCode, customerCode: ctx.customerTeamCode },
+      }
+    default: {
+      const info = {
+        orderNum: row.orderCode, orderType: row.orderType, orderStep: row.orderStep, isFrom: ctx.isFrom,
+        teamCode: ctx.teamCode, customerCode: ctx.customerTeamCode, customerState: ctx.customerState,
+      }
+      return { route: 'pages/orderlist/orderInfo', query: { info: JSON.stringify(info) } }
+    }
+  }
+}

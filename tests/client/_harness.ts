@@ -1,0 +1,107 @@
+// The one stand-in for the phone platform, the endpoint table and the page hooks in client
+// tests. A test file takes what it needs:
+//
+//   vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
+//   vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
+//   import { kit, api, answer, page } from './_harness'
+//
+// Every spy, hook, stored value and listener is reset before each test. This file imports
+// nothing of src/: the mocks above load it while src/ modules are still being imported.
+import { beforeEach, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+
+type Fn = (arg?: any) => unknown
+
+/** The page hooks registered since the last reset, by name (load, show, pullDown, reachBottom …). */
+export const hooks: Record<string, Fn[]> = {}
+const hook = (name: string) => (fn: Fn) => { (hooks[name] ??= []).push(fn) }
+
+/** Runs every hook of that name with the argument, in order of registration. */
+export async function runHook(name: string, arg?: unknown): Promise<void> {
+  for (const fn of hooks[name] ?? []) await fn(arg)
+}
+
+/** What the storage of the platform holds. */
+export const store = new Map<string, unknown>()
+const listeners = new Map<string, Fn[]>()
+
+const resolved = <T>(v: T) => () => Promise.resolve(v)
+
+/** The platform module (`@/platform`) with spies. */
+export const kit = {
+  // page stack
+  open: vi.fn(), replace: vi.fn(), restart: vi.fn(), switchTab: vi.fn(), back: vi.fn(),
+  currentRoute: vi.fn(() => ''), stackRoutes: vi.fn((): string[] => []),
+  exposeOps: vi.fn(), callPageBelow: vi.fn(() => false),
+  // page hooks and the navigation bar
+  onLoad: hook('load'), onShow: hook('show'), onHide: hook('hide'), onUnload: hook('unload'),
+  onPullDownRefresh: hook('pullDown'), onReachBottom: hook('reachBottom'), onNavigationBarButtonTap: hook('navButton'),
+  setNavigationBarTitle: vi.fn(), setNavigationBarButtonText: vi.fn(), stopPullDownRefresh: vi.fn(),
+  usePageBar: () => ({ setTitle: kit.setNavigationBarTitle, setButtonText: kit.setNavigationBarButtonText, stopPullDownRefresh: kit.stopPullDownRefresh }),
+  // app-wide events: a working registry, with spies
+  on: vi.fn((name: string, fn: Fn) => { listeners.set(name, [...(listeners.get(name) ?? []), fn]) }),
+  off: vi.fn((name: string, fn?: Fn) => { listeners.set(name, fn ? (listeners.get(name) ?? []).filter((f) => f !== fn) : []) }),
+  emit: vi.fn((name: string, payload?: unknown) => { for (const fn of listeners.get(name) ?? []) fn(payload) }),
+  // storage, kept in `store`
+  storage: {
+    get: vi.fn((k: string) => store.get(k)),
+    set: vi.fn((k: string, v: unknown) => { store.set(k, v) }),
+    remove: vi.fn((k: string) => { store.delete(k) }),
+  },
+  secureStorage: {
+    get: vi.fn(async (k: string) => store.get('secure:' + k)),
+    set: vi.fn(async (k: string, v: unknown) => { store.set('secure:' + k, v) }),
+    remove: vi.fn(async (k: string) => { store.delete('secure:' + k) }),
+  },
+  // feedback
+  toast: vi.fn(resolved<void>(undefined)), modal: vi.fn(resolved(true)), actionSheet: vi.fn(resolved(-1)),
+  showLoading: vi.fn(), hideLoading: vi.fn(),
+  // media and system
+  chooseImage: vi.fn(), previewImage: vi.fn(), scanCode: vi.fn(),
+  versionInfo: vi.fn(() => ({ name: '2.0.9', code: 209 })), openInBrowser: vi.fn(),
+  staticUrl: (name: string) => '/' + name,
+}
+
+/** The endpoint call (`api` of `@/utils/realUrl`). */
+export const api = vi.fn()
+/** The endpoint table module with `api` as a spy. */
+export const realUrl = { api }
+
+/** Answers calls by endpoint key; a function gets the parameters, an Error or a rejection text fails. */
+export function answer(by: Record<string, unknown>): void {
+  api.mockImplementation(async (key: string, p: unknown) => {
+    const a = by[key]
+    const v = typeof a === 'function' ? await a(p) : a
+    if (v instanceof Error) throw v.message
+    return v
+  })
+}
+
+/** The parameters of every call of the key so far, in order. */
+export const calls = (key: string): unknown[] => api.mock.calls.filter(([k]) => k === key).map(([, p]) => p)
+
+/** The labels of the busy indicators shown so far. */
+export const busyTexts = (): unknown[] => kit.showLoading.mock.calls.map(([t]) => t)
+
+export interface PageOptions { show?: boolean; attach?: boolean }
+
+/** Mounts a page, runs its load hooks with the query (and its show hooks when asked) and settles. */
+export async function page(component: object, query: Record<string, string> = {}, o: PageOptions = {}) {
+  for (const k of Object.keys(hooks)) delete hooks[k]
+  const w = mount(component, o.attach ? { attachTo: document.body } : {})
+  await runHook('load', query)
+  if (o.show) await runHook('show')
+  await flushPromises()
+  return w
+}
+
+/** Undoes every answer, stored value, hook and listener of the previous test. */
+export function resetHarness(): void {
+  const spies = [api, ...Object.values(kit), ...Object.values(kit.storage), ...Object.values(kit.secureStorage)]
+  for (const f of spies) if (vi.isMockFunction(f)) f.mockReset()
+  for (const k of Object.keys(hooks)) delete hooks[k]
+  store.clear()
+  listeners.clear()
+}
+
+beforeEach(resetHarness)

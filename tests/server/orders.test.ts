@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
+import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
+import { newId } from '../../server/protocol/ids'
+
+let t: TestApp
+let admin: SignedIn, sales: SignedIn, buyer: SignedIn, outsider: SignedIn
+const T = { id: '', teamCode: '' }, C = { id: '', teamCode: '' }, X = { id: '', teamCode: '' }
+const ids = { sales: '', buyer: '' }
+let customerAddress = ''
+
+const line = (spec: string, price: unknown, buynum: number, team = T.teamCode) => ({
+  teamCode: team, teamName: '', teamId: '', sellerGoodsId: 'g1', sellerGoodsName: '青花瓷杯', goodsImg: '',
+  sellerSpecificationId: spec, sellerSpecificationName: '规格' + spec, price, purchasePrice: price, buynum,
+})
+const add = (who: SignedIn, l: object, opposite = C.teamCode) =>
+  apiPost(t.app, 'quorix-order/order/addPriceSheet', { oppositeTeamCode: opposite, teamCode: T.teamCode, totalMoney: null, userId: who.userId, priceSheetVoOrderList: [l] }, who.token, true)
+const sheet = async (who: SignedIn) =>
+  (await apiPost(t.app, 'quorix-order/order/getPriceSheet', { customerTeamCode: C.teamCode, supplierTeamCode: '', teamCode: T.teamCode, userId: who.userId }, who.token)).body
+const create = (who: SignedIn, lines: object[], extra: object = {}) =>
+  apiPost(t.app, 'quorix-order/order/addOrder', {
+    customerTeamCode: C.teamCode, supplierTeamCode: '', deliveryAddressId: customerAddress, mark: '', teamCode: T.teamCode, teamUserid: who.userId,
+    increaseAmount: JSON.stringify([{ id: 0, name: '物流费用', money: '12.5' }, { id: 1, name: '开票费用', money: 0 }, { id: 3, name: '', money: '' }]),
+    receiveAmount: JSON.stringify([{ id: 0, name: '预收金额', money: '0.1' }, { id: 1, name: '优惠金额', money: '0.2' }]),
+    priceSheetOrderVoList: lines, ...extra,
+  }, who.token, true)
+const list = async (who: SignedIn, side: '0' | '1', team: string, other: string) =>
+  (await apiGet(t.app, side === '0' ? 'quorix-order/order/getOrderList' : 'quorix-order/purchaseOrder/getPurchaseOrderList', {
+    goodsName: '', customerTeamCode: side === '0' ? other : '', supplierTeamCode: side === '1' ? other : '', teamCode: team, userId: who.userId, current: 1, size: 10,
+  }, who.token)).body
+const act = (who: SignedIn, path: string, code: string) => apiPost(t.app, 'quorix-order/' + path, { orderCode: code, orderType: 0 }, who.token)
+
+beforeAll(async () => {
+  t = await startApp()
+  const db = t.db
+  const pw = 'secret123'
+  const [a, s, b, o] = await Promise.all(['13700000101', '13700000102', '13700000103', '13700000104'].map((phone, i) => createUser(db, { phone, password: pw, realName: '用户' + i })))
+  Object.assign(T, createTeam(db, { name: '售方', category: 1 }))
+  Object.assign(C, createTeam(db, { name: '买方', category: 1 }))
+  Object.assign(X, createTeam(db, { name: '旁人', category: 1 }))
+  addMember(db, T.id, a, 'team_admin'); addMember(db, T.id, s, 'sales'); addMember(db, C.id, b, 'team_admin'); addMember(db, X.id, o, 'team_admin')
+  const rel = db.prepare('INSERT INTO relations (id, team_id, counterpart_id, relation_type) VALUES (?, ?, ?, ?)')
+  rel.run(newId(), T.id, C.id, 1); rel.run(newId(), C.id, T.id, 2)
+  ids.sales = s; ids.buyer = b
+  ;[admin, sales, buyer, outsider] = await Promise.all(['13700000101', '13700000102', '13700000103', '13700000104'].map((p) => signIn(t.app, p, pw)))
+  const r = await apiPost(t.app, 'quorix-myinfo/orderAddress/addOrderAddress', {
+    address: '中山路1号', city: '330100', contacter: '李收', district: '330102', isDefault: 1, province: '330000', teamCode: C.teamCode, tel: '13800001111', userId: sales.userId, addressType: '1',
+  }, sales.token, true)
+  expect(r.body.code).toBe(200)
+  customerAddress = (await apiGet(t.app, 'quorix-myinfo/orderAddress/getOrderAddress', { teamCode: C.teamCode, userid: sales.userId, current: 1, size: 20 }, sales.token)).body.data.records[0].id
+})
+afterAll(async () => { await t.close() })
+
+describe('price sheet and order creation', () => {
+  it('keeps one line per specification, prices in fen, and makes the order from the stored lines', async () => {
+    expect((await add(sales, line('s1', 10, 2))).body.code).toBe(200)
+    expect((await add(sales, line('s1', 8, 3))).body.code).toBe(200)
+    expect((await add(sales, line('s2', undefined, 3))).body.code).toBe(200)
+    let lines = (await sheet(sales)).data.priceSheetVoOrderList
+    expect(lines.map((l: any) => [l.sellerSpecificationId, l.buynum, l.price, l.isSelect])).toEqual([['s1', 5, 8, false], ['s2', 3, undefined, false]])
+
+    const refused = await create(sales, lines)
+    expect(refused.body.msg).toBe('部分商品售价为空，请输入商品售价')
+    const upd = await apiPost(t.app, 'quorix-order/order/updatePriceSheet', { oppositeTeamCode: C.teamCode, teamCode: T.teamCode, userId: sales.userId, priceSheetVoOrderList: [{ ...lines[1], price: '0.1', buynum: 3 }] }, sales.token, true)
+    expect(upd.body.code).toBe(200)
+    // the page's price is not what the order takes: the stored one is
+    lines = (await sheet(sales)).data.priceSheetVoOrderList.map((l: any) => ({ ...l, price: 999 }))
+    expect((await create(sales, lines)).body.code).toBe(200)
+    expect((await sheet(sales)).data.priceSheetVoOrderList).toEqual([])
+
+    const rows = (await list(sales, '0', T.teamCode, C.teamCode)).data.records
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ orderType: 0, orderStep: 0, goodsName: '青花瓷杯', orderNum: 2, money: 52.8, userName: '用户1', teamName: '售方' })
+    const d = (await apiGet(t.app, 'quorix-order/order/getOrderByOrderCode', { orderCode: rows[0].orderCode, orderType: 0 }, sales.token)).body.data
+    // goods 40 + 0.3, added 12.5, received 0.3
+    expect([d.totalMoney, d.accountReceivable, d.orderGoodsVos.map((l: any) => l.money)]).toEqual([52.8, 52.5, [40, 0.3]])
+    expect(rows[0].orderCode).toMatch(/^S\d{18}$/)
+  })
+
+  it.each([
+    [{ increaseAmount: JSON.stringify([{ id: 0, name: '物流费用', money: 'abc' }]) }, '增加款项金额格式不正确'],
+    [{ receiveAmount: JSON.stringify([{ id: 0, name: '预收金额', money: '-1' }]) }, '已收款项金额格式不正确'],
+    [{ increaseAmount: JSON.stringify([{ id: 0, name: '物流费用', money: '1.005' }]) }, '增加款项金额格式不正确'],
+    [{ deliveryAddressId: '' }, '请选择地址'],
+  ])('refuses bad amounts and missing addresses %#', async (extra, msg) => {
+    await add(sales, line('s3', 5, 1))
+    const lines = (await sheet(sales)).data.priceSheetVoOrderList
+    expect((await create(sales, lines, extra)).body.msg).toBe(msg)
+  })
+
+  it.each([
+    ['a line of another user', async () => { await add(admin, line('s9', 5, 1)); return (await sheet(admin)).data.priceSheetVoOrderList }, '商品不存在或已移出'],
+    ['a team that is no customer', async () => (await add(sales, line('s4', 5, 1), X.teamCode)).body, '客户不存在'],
+    ['goods of a team the user is not in', async () => (await add(sales, line('s5', 5, 1, X.teamCode))).body, '无权报价该团队的货样'],
+    ['a count below 1', async () => (await add(sales, line('s6', 5, 0))).body, '参数buynum超出范围'],
+    ['a price that is no money', async () => (await add(sales, line('s7', '1;DROP', 1))).body, '商品价格格式不正确'],
+  ])('refuses %s', async (_n, run, msg) => {
+    const r = await run()
+    if (Array.isArray(r)) expect((await create(sales, r)).body.msg).toBe(msg)
+    else expect(r.msg).toBe(msg)
+  })
+})
+
+describe('who sees an order and what he may do', () => {
+  let code = ''
+  beforeAll(async () => {
+    code = (await list(sales, '0', T.teamCode, C.teamCode)).data.records[0].orderCode
+  })
+
+  it('hides the order from everyone but its team until it is shared', async () => {
+    for (const who of [outsider, buyer]) {
+      expect((await apiGet(t.app, 'quorix-order/order/getOrderByOrderCode', { orderCode: code, orderType: 1 }, who.token)).body.msg).toBe('订单不存在')
+    }
+    expect((await list(buyer, '1', C.teamCode, T.teamCode)).data.records).toEqual([])
+    t.db.prepare('INSERT INTO order_shares (id, order_id, user_id, team_id, shared_by) SELECT ?, id, ?, ?, ? FROM orders WHERE order_code = ?').run(newId(), ids.buyer, C.id, ids.sales, code)
+    const rows = (await list(buyer, '1', C.teamCode, T.teamCode)).data.records
+    expect(rows.map((r: any) => [r.orderCode, r.orderType, r.userName])).toEqual([[code, 1, '用户1']])
+    const d = (await apiGet(t.app, 'quorix-order/purchaseOrder/getPurchaseOrderByOrderCode', { orderCode: code, orderType: 1 }, buyer.token)).body.data
+    expect(d.orderType).toBe(1)
+  })
+
+  it('runs the state machine: pause and resume by the recipient, completion by the team, no second tap', async () => {
+    const steps: Array<[SignedIn, string, string | number]> = [
+      [sales, 'order/suspendOrder', '无权操作该订单'],
+      [buyer, 'purchaseOrder/accomplishPurchaseOrder', '无权操作该订单'],
+      [buyer, 'order/suspendOrder', 200],
+      [buyer, 'order/suspendOrder', '订单当前状态不能执行该操作'],
+      [sales, 'order/accomplishOrder', '订单当前状态不能执行该操作'],
+      [buyer, 'purchaseOrder/recoverPurchaseOrder', 200],
+      [sales, 'order/removeOrder', '无权删除该订单'],
+      [sales, 'order/accomplishOrder', 200],
+      [sales, 'order/endOrder', '订单当前状态不能执行该操作'],
+    ]
+    for (const [who, path, want] of steps) {
+      const r = await act(who, path, code)
+      expect([path, want === 200 ? r.body.code : r.body.msg]).toEqual([path, want])
+    }
+    expect((await list(sales, '0', T.teamCode, C.teamCode)).data.records[0].orderStep).toBe(1)
+    expect((await apiGet(t.app, 'quorix-order/order/cancelShareOrder', { orderCode: code }, buyer.token)).body.msg).toBe('无权操作该订单')
+    expect((await apiGet(t.app, 'quorix-order/order/cancelShareOrder', { orderCode: code }, sales.token)).body.code).toBe(200)
+    expect((await list(buyer, '1', C.teamCode, T.teamCode)).data.records).toEqual([])
+    expect((await act(admin, 'order/removeOrder', code)).body.code).toBe(200)
+    expect((await list(sales, '0', T.teamCode, C.teamCode)).data.records).toEqual([])
+  })
+
+  it('counts open and paused orders on the counterpart lists', async () => {
+    const count = async () => (await apiGet(t.app, 'quorix-order/order/getOrderTeamList', { teamCode: T.teamCode, userId: admin.userId, current: 1, size: 20 }, admin.token))
+      .body.data.records.find((r: any) => r.teamCode === C.teamCode).backlogNum
+    const before = await count()
+    await add(admin, line('s8', 3, 1))
+    await create(admin, (await sheet(admin)).data.priceSheetVoOrderList)
+    expect(await count()).toBe(before + 1)
+  })
+})
