@@ -7,6 +7,7 @@
 //   scalar(p, key)            the raw field: a text, a finite number as text, or undefined when
 //                             absent/null; a form's repeated field gives its first value;
 //                             anything else (object, boolean, nested list) is refused
+//   asText(v, key)            the same check for one value of a nested record or list
 //   has(p, key)               whether the field was sent at all (null counts as not sent)
 //   text(p, key, {max, required, trim})   a text, trimmed unless trim is false; '' when absent
 //   optText(p, key, max)      a text, or undefined when not sent (a partial update keeps the value)
@@ -23,9 +24,13 @@ export type Params = Record<string, unknown>
 const badFormat = (key: string): never => refuse(`参数${key}格式不正确`)
 
 export function scalar(p: Params, key: string): string | undefined {
-  let v = p[key]
+  const v = p[key]
   // A form body gives repeated fields as a list; its first value is the field.
-  if (Array.isArray(v)) v = v.length ? v[0] : undefined
+  return asText(Array.isArray(v) ? (v.length ? v[0] : undefined) : v, key)
+}
+
+/** One value of a nested record or list, checked as scalar() checks a field. */
+export function asText(v: unknown, key: string): string | undefined {
   if (v === undefined || v === null) return undefined
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)

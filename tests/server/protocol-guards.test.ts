@@ -8,6 +8,10 @@ import https from 'node:https'
 import os from 'node:os'
 import path from 'node:path'
 import { apiGet, apiPost, headers, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
+import { Refusal } from '../../server/protocol/errors'
+import { parseCostItems } from '../../server/domain/costItems'
+import { extrasText, picturesText } from '../../server/domain/logistics'
+import { parseFen } from '../../server/domain/money'
 
 let t: TestApp
 let admin: SignedIn
@@ -89,6 +93,21 @@ describe('fields are checked for their type before use', () => {
   ])('a whole number may come as %s', async (_kind, current, code) => {
     const res = await apiPost(t.app, 'quorix-myinfo/team/getOrderTeamByTeamName', { teamName: '杭州', current, size: 10 }, admin.token, true)
     expect(res.body.code).toBe(code)
+  })
+})
+
+describe('values inside the records of a body are checked the same way', () => {
+  const deepList = JSON.parse('['.repeat(10000) + ']'.repeat(10000))
+  it.each([
+    ['a cost item\'s id', () => parseCostItems([{ id: deepList, name: '运费', money: 1 }], '增加款项')],
+    ['a cost item\'s name', () => parseCostItems([{ id: 1, name: deepList, money: 1 }], '增加款项')],
+    ['a cost item\'s amount', () => parseCostItems([{ id: 1, name: '运费', money: deepList }], '增加款项')],
+    ['an amount', () => parseFen(deepList, '金额')],
+    ['an amount given as an object', () => parseFen({ toString: () => '1' }, '金额')],
+    ['the logistics extras', () => extrasText(deepList)],
+    ['the logistics pictures', () => picturesText(t.db, admin.userId, deepList)],
+  ])('%s: a list or an object is refused', (_what, read) => {
+    expect(read).toThrow(Refusal)
   })
 })
 
