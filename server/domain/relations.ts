@@ -5,6 +5,7 @@ import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { teamById } from './teams'
 import { pageResult, type Page, type Paging } from '../db/page'
+import { openOrderCounts } from './orders'
 
 export const CUSTOMER = 1
 export const SUPPLIER = 2
@@ -67,13 +68,16 @@ export interface CounterpartRow {
   roleId: string | null
   roleName: string | null
   time: string
+  /** the unfinished orders with this counterpart, either side creating */
+  backlogNum: number
 }
 
 /**
  * A page of the team's customers (CUSTOMER) or suppliers (SUPPLIER), the newest relation first.
  * The 销售 and 采购 tabs ask for it on every show and pull, on lists of thousands: the page is
  * picked in the relations index alone (the rows before it cost no lookups), only its rows are
- * joined to their teams, and the total is the count the database keeps (relation_counts).
+ * joined to their teams, the total is the count the database keeps (relation_counts), and the
+ * open orders of the whole page are counted in one query.
  */
 export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Paging, map: (r: CounterpartRow) => T): Page<T> {
   const total = (db.prepare('SELECT n FROM relation_counts WHERE team_id = ? AND relation_type = ?').pluck().get(teamId, type) as number | undefined) ?? 0
@@ -89,6 +93,7 @@ export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Pag
          JOIN teams t ON t.id = rel.counterpart_id
         ORDER BY rel.created_at DESC, rel.id DESC`,
     )
-    .all(teamId, type, pg.size, pg.offset) as CounterpartRow[]
-  return pageResult(rows.map(map), total, pg)
+    .all(teamId, type, pg.size, pg.offset) as Omit<CounterpartRow, 'backlogNum'>[]
+  const open = openOrderCounts(db, teamId, rows.map((r) => r.teamId))
+  return pageResult(rows.map((r) => map({ ...r, backlogNum: open.get(r.teamId) ?? 0 })), total, pg)
 }

@@ -2,6 +2,7 @@
 // every relation made and cancelled.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
+import { openOrderCount } from '../../server/domain/orders'
 
 let t: TestApp
 let admin: SignedIn
@@ -39,6 +40,12 @@ describe.each([
       .pluck().all(team.teamId, type)
     expect(ids).toEqual(want)
     expect(first.total).toBe(counted(type))
+  })
+
+  it('counts each row\'s unfinished orders, as the single count does', async () => {
+    const rows = (await page(path, 1, 200)).records as Array<{ teamId: string; backlogNum: number }>
+    expect(rows.map((r) => r.backlogNum)).toEqual(rows.map((r) => openOrderCount(t.db, team.teamId, r.teamId)))
+    if (type === 1) expect(rows.some((r) => r.backlogNum > 0)).toBe(true)
   })
 
   it('keeps its total as relations are cancelled', async () => {
