@@ -3,6 +3,8 @@
 // of a team to a new administrator.
 import type { DB } from '../db'
 import { newId } from '../protocol/ids'
+import { likeEscape } from '../protocol/parse'
+import { pageQuery, type Page, type Paging } from '../db/page'
 import { roleIdOf } from './members'
 import type { Region } from './regions'
 
@@ -134,6 +136,11 @@ export function updateTeam(db: DB, teamId: string, set: TeamUpdate): void {
     .run({ ...set, id: teamId })
 }
 
+/** The sales partner (agents) with the invitation code, as the referrer dialog shows him. */
+export function agentByCode(db: DB, recommendCode: string) {
+  return db.prepare('SELECT id, username, agent_level AS agentLevel, recommend_code AS recommendCode FROM agents WHERE recommend_code = ?').get(recommendCode)
+}
+
 /** Whether a sales partner (agents) has the invitation code. */
 export function agentExists(db: DB, recommendCode: string): boolean {
   return !!recommendCode && !!db.prepare('SELECT 1 FROM agents WHERE recommend_code = ?').get(recommendCode)
@@ -156,5 +163,36 @@ export function updateCard(db: DB, cardId: string, name: string, region: Region,
   updateTeam(db, cardId, {
     dept_name: name, province: region.province, province_name: region.provinceName, city: region.city, city_name: region.cityName,
     district: region.district, district_name: region.districtName, address,
+  })
+}
+
+/** The user's own registered team with that credit code (category 1) or ID-card number, newest first. */
+export function ownTeamByIdCode(db: DB, userId: string, category: number, code: string): TeamRow | undefined {
+  return db
+    .prepare(
+      `SELECT t.* FROM teams t JOIN user_dept ud ON ud.dept_id = t.id AND ud.user_id = ?
+        WHERE t.regist_state = 2 AND t.dept_category = ? AND (CASE WHEN ? = 1 THEN t.credit_code ELSE t.id_card END) = ?
+        ORDER BY t.created_at DESC, t.id DESC LIMIT 1`,
+    )
+    .get(userId, category, category, code) as TeamRow | undefined
+}
+
+/** Enterprise teams and cards whose name holds the text, registered teams first. */
+export function enterprisesNamed<T>(db: DB, name: string, pg: Paging, map: (t: TeamRow) => T): Page<T> {
+  return pageQuery(db, pg, {
+    select: '*',
+    from: `FROM teams WHERE dept_category = 1 AND regist_state IN (1, 2) AND dept_name LIKE ? ESCAPE '\\'`,
+    orderBy: 'regist_state DESC, created_at, id',
+    args: ['%' + likeEscape(name) + '%'],
+  }, map)
+}
+
+/** Registered teams by their full name or their number. */
+export function teamsByNameOrCode(db: DB, name: string, pg: Paging) {
+  return pageQuery(db, pg, {
+    select: 'id, dept_name AS deptName, team_code AS teamCode, dept_category AS deptCategory, auth_state AS authState',
+    from: 'FROM teams WHERE regist_state = 2 AND (dept_name = ? OR team_code = ?)',
+    orderBy: 'created_at, id',
+    args: [name, name],
   })
 }

@@ -89,12 +89,23 @@ describe('stocktaking and the stock records', () => {
     ['no line', [], '至少选择一个规格'],
     ['a spec twice', [{ sellerSpecId: () => spec1, goodsNum: 1 }, { sellerSpecId: () => spec1, goodsNum: 1 }], '规格重复'],
     ['a spec of another sample', [{ sellerSpecId: () => '1', goodsNum: 1 }], '规格不存在'],
-    ['more out than in stock', [{ sellerSpecId: () => spec2, goodsNum: 3 }], '盒库存不足'],
   ])('refuses %s and changes nothing', async (_name, lines, msg) => {
     const before = [stockOf(spec1), stockOf(spec2), (await records('all')).length]
     const r = await take(admin, false, lines.map((l) => ({ ...l, sellerSpecId: l.sellerSpecId() })))
     expect(r.body.msg).toBe(msg)
     expect([stockOf(spec1), stockOf(spec2), (await records('all')).length]).toEqual(before)
+  })
+
+  it('takes out more than the stock, which then shows below 0', async () => {
+    const other = createGoods(t.db, T.id, admin.userId, {
+      goodsName: '袋', goodsImage: '', goodsDetails: '', goodsProperty: '',
+      first: { code: '', name: '' }, second: { code: '', name: '' }, three: { code: '', name: '' },
+    }, [spec('袋', [])])
+    const bag = t.db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ?').pluck().get(other) as string
+    expect((await take(admin, true, [{ sellerSpecId: bag, goodsNum: 1 }], '', other)).body.code).toBe(200)
+    expect((await take(admin, false, [{ sellerSpecId: bag, goodsNum: 3 }], '', other)).body.code).toBe(200)
+    expect(stockOf(bag)).toBe(-2)
+    expect(t.db.prepare('SELECT all_stock FROM seller_goods WHERE seller_goods_id = ?').pluck().get(other)).toBe(-2)
   })
 
   it('refuses members without the 库存管理 grant and other teams', async () => {
