@@ -4,6 +4,7 @@ import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { newOrderCode, OPEN, type OrderAccess } from './orders'
 import { removeSheetLines, type SheetLineRow } from './sheets'
+import { reverseOrderBookings, reverseShareBookings } from './stock'
 
 export interface NewOrder {
   kind: number
@@ -69,14 +70,22 @@ export function pauseOrder(db: DB, a: OrderAccess, pause: boolean): void {
 }
 
 /** 删除: from the team-wide lists, by the administrator or a sales member with their grant. */
-export function removeOrder(db: DB, a: OrderAccess): void {
+export function removeOrder(db: DB, a: OrderAccess, userId = ''): void {
   if (a.orderType !== 0 || !a.teamWide) refuse('无权删除该订单')
   if (a.order.order_step === 3) refuse(NOT_NOW)
-  db.prepare(`UPDATE orders SET deleted = 1, updated_at = datetime('now', 'localtime') WHERE id = ?`).run(a.order.id)
+  // The stock its shipments and acceptances moved goes back with it, in the same transaction.
+  db.transaction(() => {
+    reverseOrderBookings(db, a.order.id, userId)
+    db.prepare(`UPDATE orders SET deleted = 1, updated_at = datetime('now', 'localtime') WHERE id = ?`).run(a.order.id)
+  })()
 }
 
 /** Withdraws every share of the order; by the creating team. */
-export function unshareAll(db: DB, a: OrderAccess): number {
+export function unshareAll(db: DB, a: OrderAccess, userId = ''): number {
   if (a.orderType !== 0) refuse('无权操作该订单')
-  return db.prepare('DELETE FROM order_shares WHERE order_id = ?').run(a.order.id).changes
+  // What the recipients' teams booked through their shares is reversed with the shares.
+  return db.transaction(() => {
+    reverseShareBookings(db, a.order.id, userId)
+    return db.prepare('DELETE FROM order_shares WHERE order_id = ?').run(a.order.id).changes
+  })()
 }

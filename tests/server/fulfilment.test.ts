@@ -181,6 +181,24 @@ describe('reversals', () => {
   })
 })
 
+describe('order actions give stock back', () => {
+  it('deleting an order and withdrawing its shares reverse their bookings in the same call', async () => {
+    const before = { a: stock(spec.a), buyerA: stock(spec.buyerA) }
+    const o = order([[spec.a, 3]])
+    t.db.prepare('INSERT INTO order_shares (id, order_id, user_id, team_id, shared_by) VALUES (?, ?, ?, ?, ?)').run(newId(), o.id, buyer.userId, C.id, seller.userId)
+    await ship(seller, o.code, [{ orderGoodsId: o.lineIds[0], num: 3 }])
+    const s = (await shipments(buyer, o.code)).data.records[0]
+    expect((await accept(buyer, o.code, s.id, [{ shipmentsGoodsId: s.shipmentsGoodsList[0].id, num: 3 }])).body.code).toBe(200)
+    expect(stock(spec.buyerA).all_stock).toBe(before.buyerA.all_stock + 3)
+    expect((await apiGet(t.app, 'quorix-order/order/cancelShareOrder', { orderCode: o.code }, seller.token)).body.code).toBe(200)
+    expect(stock(spec.buyerA)).toEqual(before.buyerA)
+    expect((await apiPost(t.app, 'quorix-order/order/removeOrder', { orderCode: o.code, orderType: 0 }, seller.token)).body.code).toBe(200)
+    expect(stock(spec.a)).toEqual(before.a)
+    const types = t.db.prepare('SELECT order_type FROM stock_records WHERE order_id = ? ORDER BY rowid').pluck().all(o.id)
+    expect(types).toEqual([2, 3, 5, 8])
+  })
+})
+
 describe('team-wide lists and returns', () => {
   it('lists by the grant of the tile, narrowed to what waits', async () => {
     const teams = (who: SignedIn, path: string) => apiGet(t.app, 'quorix-order/' + path, { teamCode: T.teamCode, current: 1, size: 20 }, who.token)

@@ -1,6 +1,7 @@
 // Demo data of fulfilment: the demo team's sales orders shipped and accepted as their steps
 // suggest (the completed ones in full, the ended one in part, the open one partly shipped and
-// accepted), an opening stock of the goods they ship, and return orders, one open and one done.
+// accepted), its open purchase order shipped and waiting for acceptance, an opening stock of the
+// goods they ship, and return orders, one open and one done.
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { addShipment } from '../../domain/shipments'
@@ -53,6 +54,12 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   }
   const open = byStep(0)
   if (open) fulfil(db, open, demo, 0.5, 1, express)
+
+  // the open purchase order arrives in full, waiting to be accepted into stock (验收入库)
+  const purchase = db
+    .prepare(`SELECT order_code FROM orders WHERE kind = 2 AND team_id = ? AND created_by = ? AND order_step = 0 AND deleted = 0 ORDER BY created_at, id LIMIT 1`)
+    .pluck().get(team, demo) as string | undefined
+  if (purchase) fulfil(db, purchase, demo, 1, 0, { ...express, courierNumber: 'YT9876543210', dhlName: '圆通速递' })
 
   // returns: one still open on a completed order, one accepted back in full
   const done = byStep(1)

@@ -82,8 +82,8 @@ export function orderRoutes(ctx: Ctx, kind: number, paths: OrderPaths) {
 
   post(ctx, at(paths.accomplish), ({ p, user }) => { finishOrder(db, access(p, user.id), 1); return null })
   post(ctx, at(paths.end), ({ p, user }) => { finishOrder(db, access(p, user.id), 2); return null })
-  post(ctx, at(paths.remove), ({ p, user }) => { removeOrder(db, access(p, user.id)); return null })
-  get(ctx, at(paths.cancelShare), ({ p, user }) => { unshareAll(db, access(p, user.id)); return null })
+  post(ctx, at(paths.remove), ({ p, user }) => { removeOrder(db, access(p, user.id), user.id); return null })
+  get(ctx, at(paths.cancelShare), ({ p, user }) => { unshareAll(db, access(p, user.id), user.id); return null })
   post(ctx, at(paths.suspend), ({ p, user }) => { pauseOrder(db, access(p, user.id), true); return null })
   post(ctx, at(paths.recover), ({ p, user }) => { pauseOrder(db, access(p, user.id), false); return null })
 }
