@@ -45,6 +45,21 @@ describe('goods by role', () => {
     expect((await list(outsider, { deptId: ids.mingyuan, role: 'sales' })).body.msg).toBe('无权查看该团队的货样')
   })
 
+  it('prices a member of the goods team by his own role, on every by-role endpoint', async () => {
+    const cable = row((await list(agent, { deptId: ids.mingyuan, role: 'agent' })).body.data.records, 'Type-C快充数据线')
+    const ask = (path: string, p: Record<string, unknown>) => apiGet(t.app, `quorix-goods/category/${path}`, p, agent.token).then((r) => r.body)
+    for (const role of ['sales', 'team_admin', 'wholesale']) {
+      const answers = [
+        await ask('selectGoodsEsByRole', { deptId: ids.mingyuan, role, current: 1, size: 10 }),
+        await ask('speDetailByRole', { deptId: ids.mingyuan, role, sellerGoodsId: cable.sellerGoodsId, cardDeptId: '' }),
+        await ask('getCategoryTreeByRole', { createDept: ids.mingyuan, role }),
+      ]
+      expect(answers.map((b) => b.msg)).toEqual(Array(3).fill('无权查看该价格'))
+    }
+    const own = (await ask('speDetailByRole', { deptId: ids.mingyuan, role: 'agent', sellerGoodsId: cable.sellerGoodsId, cardDeptId: '' })).data
+    expect(own.specRoleVOList.length).toBeGreaterThan(0)
+  })
+
   it('a supplier card lists the own samples tied to it at its purchase price, with their categories', async () => {
     const r = (await list(demo, { deptId: ids.mingyuan, role: 'sales', cardDeptId: ids.card }, true)).body.data.records
     expect(r.map((x: any) => [x.goodsName, x.purchaseMin, x.purchaseMax]).sort()).toEqual([['膨胀螺栓', 18, 35], ['铬钒钢扳手套装', 42, 61]])
