@@ -46,18 +46,19 @@ describe('goods by role', () => {
   })
 
   it('prices a member of the goods team by his own role, on every by-role endpoint', async () => {
-    const cable = row((await list(agent, { deptId: ids.mingyuan, role: 'agent' })).body.data.records, 'Type-C快充数据线')
     const ask = (path: string, p: Record<string, unknown>) => apiGet(t.app, `quorix-goods/category/${path}`, p, agent.token).then((r) => r.body)
-    for (const role of ['sales', 'team_admin', 'wholesale']) {
-      const answers = [
-        await ask('selectGoodsEsByRole', { deptId: ids.mingyuan, role, current: 1, size: 10 }),
-        await ask('speDetailByRole', { deptId: ids.mingyuan, role, sellerGoodsId: cable.sellerGoodsId, cardDeptId: '' }),
-        await ask('getCategoryTreeByRole', { createDept: ids.mingyuan, role }),
-      ]
-      expect(answers.map((b) => b.msg)).toEqual(Array(3).fill('无权查看该价格'))
+    const listed = async (role: string) => (await ask('selectGoodsEsByRole', { deptId: ids.mingyuan, role, current: 1, size: 50 })).data.records
+    const cable = row(await listed('agent'), 'Type-C快充数据线')
+    const detail = (role: string) => ask('speDetailByRole', { deptId: ids.mingyuan, role, sellerGoodsId: cable.sellerGoodsId, cardDeptId: '' })
+    const tree = (role: string) => ask('getCategoryTreeByRole', { createDept: ids.mingyuan, role })
+    for (const role of ['sales', 'team_admin']) {
+      expect(await listed(role)).toEqual(await listed('agent'))
+      expect((await detail(role)).data).toEqual((await detail('agent')).data)
+      expect((await tree(role)).data).toEqual((await tree('agent')).data)
     }
-    const own = (await ask('speDetailByRole', { deptId: ids.mingyuan, role: 'agent', sellerGoodsId: cable.sellerGoodsId, cardDeptId: '' })).data
-    expect(own.specRoleVOList.length).toBeGreaterThan(0)
+    expect(JSON.stringify((await detail('sales')).data)).not.toContain('12.9')
+    const refused = [ask('selectGoodsEsByRole', { deptId: ids.mingyuan, role: 'wholesale' }), detail('wholesale'), tree('wholesale')]
+    expect((await Promise.all(refused)).map((b) => b.msg)).toEqual(Array(3).fill('无权查看该价格'))
   })
 
   it('a supplier card lists the own samples tied to it at its purchase price, with their categories', async () => {

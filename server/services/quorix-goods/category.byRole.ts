@@ -19,15 +19,15 @@ const ROLES = ['team_admin', 'sales', 'agent', 'wholesale', 'cooperation']
 const SALE_ROLES = ['team_admin', 'sales']
 
 /**
- * A member of the goods team is priced by his own role there: the sale price only for its
- * administrator and sales members, another kind only for its holder. Anyone else trades with
- * the team and sees it as a salesperson would.
+ * A member of the goods team is priced by his own role there: asking for the sale price (what
+ * pages send when they name no role) gives him his own kind, another kind only its holder.
+ * Anyone else trades with the team and sees it as a salesperson would.
  */
 function kindFor(db: DB, user: UserRow, goodsTeamId: string, role: string): TierKind {
   if (!ROLES.includes(role)) refuse('参数role格式不正确')
   const held = membership(db, goodsTeamId, user.id)?.roleAlias
-  const allowed = held === undefined ? SALE_ROLES.includes(role) : SALE_ROLES.includes(role) ? SALE_ROLES.includes(held) : held === role
-  if (!allowed) refuse('无权查看该价格')
+  if (SALE_ROLES.includes(role)) return kindOfRole(held ?? role)
+  if (held !== role) refuse('无权查看该价格')
   return kindOfRole(role)
 }
 
