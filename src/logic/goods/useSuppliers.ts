@@ -2,9 +2,9 @@
 // supplier line (first 100 suppliers) and kept for the life of the page; fetched again only
 // while the kept list is empty. A failed fetch is silent.
 import { shallowRef } from 'vue'
-import { api } from '@/utils/realUrl'
 import { getApp } from '@/App'
-import type { Page } from '@/api/goods'
+import { call } from '@/logic/calls'
+import { supplierList } from '@/api/counterparts'
 
 export interface SupplierRow { teamId: string; teamName: string }
 
@@ -13,15 +13,10 @@ export function useSuppliers(teamCode: () => string) {
   /** The kept list, fetched when it is empty; null when the fetch failed. */
   async function ensure(): Promise<SupplierRow[] | null> {
     if (list.value.length) return list.value
-    try {
-      const page = await api<Page<SupplierRow>>('getPurchaseOrderTeamList', {
-        teamCode: teamCode(), userId: getApp().globalData.loginInfo.user_id, current: 1, size: 100,
-      })
-      list.value = (page?.records ?? []).map((r) => ({ teamId: String(r.teamId), teamName: String(r.teamName ?? '') }))
-      return list.value
-    } catch {
-      return null
-    }
+    const r = await call(() => supplierList(teamCode(), getApp().globalData.loginInfo.user_id, 100), { onFail: 'silent' })
+    if (!r.ok) return null
+    list.value = (r.value?.records ?? []).map((s) => ({ teamId: String(s.teamId), teamName: String(s.teamName ?? '') }))
+    return list.value
   }
   return { list, ensure }
 }
