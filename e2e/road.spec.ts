@@ -37,13 +37,39 @@ async function stockOf(page: Page): Promise<number> {
   return Number(/库存:(-?\d+)/.exec(text ?? '')?.[1])
 }
 
+const num = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''))
+
+/** 业绩's sales card of this month: [orders, amount, received]. */
+async function performance(page: Page): Promise<number[]> {
+  await tab(page, '业绩')
+  const sell = top(page).locator('[data-card="sell"] .outstanding__line b')
+  // the seeded orders of this month are there once the figures loaded
+  await expect(sell.first()).not.toHaveText('0')
+  return (await sell.allTextContents()).map(num)
+}
+
+/** 收支统计's team sums of sales, stock at cost and shipping at cost. */
+async function income(page: Page): Promise<Record<string, number>> {
+  await tile(page, '收支管理')
+  await expect(title(page)).toHaveText('收支统计')
+  await expect(top(page).locator('[data-field="paymentAmount"] span:last-child')).not.toHaveText('0元')
+  const field = (f: string) => top(page).locator(`[data-field="${f}"] span:last-child, [data-field="${f}"] b`).first().textContent()
+  const out: Record<string, number> = {}
+  for (const f of ['paymentAmount', 'unreturnedMoney', 'shipmentsMoney', 'approvedMoney', 'inventoryMoney']) out[f] = num(await field(f))
+  await back(page)
+  return out
+}
+
 test('a quote becomes an order that is shipped, accepted by both sides and counted in stock and figures', async ({ browser }) => {
+  test.setTimeout(120_000)
   const page = await signInNew(browser, DEMO)
   await expect(page.locator('.team-header:visible')).toBeVisible()
   const stockBefore = await stockOf(page)
   expect(stockBefore).toBeGreaterThan(10)
   await back(page)
   await back(page)
+  const perfBefore = await performance(page)
+  const incomeBefore = await income(page)
 
   // 1. the quote
   await tab(page, '销售')
@@ -165,4 +191,38 @@ test('a quote becomes an order that is shipped, accepted by both sides and count
   await expect(top(page).locator('.sp-teams__row', { hasText: CUSTOMER })).toBeVisible()
   await back(page)
   await back(page)
+
+  // 4. the figures count the new order: 270 of sales, none of it received
+  const perf = await performance(page)
+  expect(perf).toEqual([perfBefore[0] + 1, perfBefore[1] + 270, perfBefore[2]])
+  await shot(page, 'performance')
+  const sums = await income(page)
+  expect(sums.paymentAmount).toBeCloseTo(incomeBefore.paymentAmount + 270, 2)
+  expect(sums.unreturnedMoney).toBeCloseTo(incomeBefore.unreturnedMoney + 270, 2)
+  expect(sums.shipmentsMoney).toBeGreaterThan(incomeBefore.shipmentsMoney)
+  expect(sums.approvedMoney).toBeGreaterThan(incomeBefore.approvedMoney)
+  expect(sums.inventoryMoney).toBeLessThan(incomeBefore.inventoryMoney)
+
+  // 销售统计 of today, from 销售's menu (the own orders) and from 管理 (the whole team)
+  const today = async () => {
+    for (const line of ['start', 'end']) {
+      await top(page).locator(`[data-day="${line}"]`).tap()
+      await page.locator('.van-calendar__day--selected:visible').first().tap()
+    }
+    await top(page).getByRole('button', { name: '确认统计' }).tap()
+    // the walked order's line, shipped and accepted in full
+    const row = top(page).locator('.result__line', { hasText: GOODS }).filter({ hasText: SPEC }).filter({ hasText: '总数:4/发货:4/验收:4' })
+    await expect(row).toHaveCount(1)
+  }
+  await tab(page, '销售')
+  await top(page).locator('.main-order__plus').tap()
+  await page.locator('.van-popover:visible').getByText('销售统计', { exact: true }).tap()
+  await expect(title(page)).toHaveText('销售统计')
+  await today()
+  await shot(page, 'statistics')
+  await back(page)
+  await back(page)
+  await tile(page, '销售统计')
+  await top(page).locator('.members__all').tap()
+  await today()
 })
