@@ -71,6 +71,14 @@ test('editing, sharing and unsharing an order', async ({ browser }) => {
   await expect(top(demo).locator('.order-info__amounts')).toContainText('待付款￥1624.5元')
   // reopened: shipping is possible again
   await expect(top(demo).getByRole('button', { name: '去发货' })).toHaveClass(/on/)
+  // kept by the stand-in: the reopened order after a reload
+  await demo.reload()
+  await openCounterpart(demo, '销售', GANGCHENG)
+  await top(demo).locator('.orders__block', { hasText: '总金额￥1644.5' }).filter({ hasNot: demo.locator('.orders__stamp') }).locator('.orders__bubble').tap()
+  await expect(top(demo).locator('.order-info__amounts')).toContainText('待付款￥1624.5元')
+  await top(demo).getByRole('button', { name: '编辑订单' }).tap()
+  await expect(top(demo).locator('.edit-order__box', { hasText: '增加款项(￥)' }).getByPlaceholder('费用名称').nth(2)).toHaveValue('包装')
+  await back(demo)
 
   // a colleague, found by the search, then the customer's administrator
   await top(demo).locator('.order-info__share').tap()

@@ -165,3 +165,37 @@ test('addresses: the form checks and the customer team address refusals', async 
   await expect(toast(page, '用户地址信息不能为空')).toBeVisible()
   await page.screenshot({ path: 'test-results/sale-address.png' })
 })
+
+test('a price sheet of 200 lines marks all, unmarks some and sums exactly', async ({ browser, request }) => {
+  const { md5 } = await import('js-md5')
+  const base = { Authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'Tenant-Id': '000001' }
+  const grant = await (await request.post('/api/blade-auth/oauth/token', {
+    headers: base, form: { username: DEMO, password: md5(process.env.DEMO_PASSWORD || 'korvel123'), grant_type: 'password', scope: 'all' },
+  })).json()
+  const auth = { ...base, 'Blade-Auth': `bearer ${grant.access_token}` }
+  const teams = (await (await request.get(`/api/quorix-myinfo/userDept/getUserDeptByUserId?userId=${grant.user_id}`, { headers: auth })).json()).data
+  const own = teams.find((x: any) => x.roleAlias === 'team_admin')
+  const customers = (await (await request.get(`/api/quorix-order/order/getOrderTeamList?teamCode=${own.teamCode}&userId=${grant.user_id}&current=1&size=50`, { headers: auth })).json()).data.records
+  const target = customers.find((c: any) => c.teamName === '温州瓯海鞋业有限公司')
+  for (let i = 0; i < 200; i++) {
+    const r = await request.post('/api/quorix-order/order/addPriceSheet', { headers: auth, data: {
+      oppositeTeamCode: target.teamCode, teamCode: own.teamCode, totalMoney: 0.3, userId: grant.user_id,
+      priceSheetVoOrderList: [{ buynum: 3, goodsImg: '', price: 0.1, purchasePrice: 0.1, sellerGoodsId: 'g', sellerGoodsName: '测试货样', sellerSpecificationId: 'spec' + i,
+        sellerSpecificationName: '规格' + i, teamCode: own.teamCode, teamName: own.teamName, teamId: own.teamId }],
+    } })
+    expect((await r.json()).code).toBe(200)
+  }
+  const page = await signInNew(browser, DEMO)
+  await openCounterpart(page, '销售', '温州瓯海鞋业有限公司')
+  await top(page).getByRole('button', { name: '报价单' }).tap()
+  await expect(top(page).locator('.sheet__line')).toHaveCount(200)
+  // the taps are dispatched in the page, on the rows that are shown
+  const click = (selector: string, i = 0) => page.evaluate(([sel, n]) => {
+    const shown = [...document.querySelectorAll(sel as string)].filter((e) => (e as HTMLElement).offsetParent)
+    ;(shown[n as number] as HTMLElement).click()
+  }, [selector, i])
+  await click('.sheet__all')
+  await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥60)')
+  for (let i = 0; i < 3; i++) await click('.sheet-mark', i)
+  await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥59.1)')
+})

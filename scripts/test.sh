@@ -38,9 +38,15 @@ npm run --silent build
 stage build $?
 
 echo "== playwright"
+# Each spec file runs against a stand-in of its own with a fresh copy of the demo data, so that
+# what one spec writes (a shelved sample, a new order) never changes what another one reads.
 if ls e2e/*.spec.ts > /dev/null 2>&1; then
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json
-  stage playwright $?
+  pw=0
+  for spec in e2e/*.spec.ts; do
+    name=$(basename "$spec" .spec.ts)
+    PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright-$name.json" npx playwright test "$spec" --reporter=list,json || pw=1
+  done
+  stage playwright $pw
 else
   echo "no browser tests"
 fi
@@ -66,14 +72,17 @@ if ('vitest' in stages) {
 }
 
 if ('playwright' in stages) {
-  const p = read('playwright.json')
-  const s = (p && p.stats) || null
-  if (s) {
+  let unexpected = 0
+  for (const f of fs.readdirSync(dir).filter((n) => /^playwright-.*\.json$/.test(n))) {
+    const p = read(f)
+    const s = (p && p.stats) || null
+    if (!s) { failed += 1; continue }
     passed += (s.expected || 0) + (s.flaky || 0)
     failed += s.unexpected || 0
+    unexpected += s.unexpected || 0
     skipped += s.skipped || 0
   }
-  if (stages.playwright !== 0 && (!s || !s.unexpected)) failed += 1
+  if (stages.playwright !== 0 && !unexpected) failed += 1
 }
 
 const bad = Object.entries(stages).filter(([, c]) => c !== 0).map(([n]) => n)

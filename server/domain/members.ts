@@ -126,3 +126,8 @@ export function adminOf(db: DB, teamId: string): string | undefined {
 export function addMembership(db: DB, teamId: string, userId: string, roleId: string): void {
   db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(newId(), teamId, userId, roleId)
 }
+
+/** How many teams the user belongs to. */
+export function membershipCount(db: DB, userId: string): number {
+  return db.prepare('SELECT COUNT(*) FROM user_dept WHERE user_id = ?').pluck().get(userId) as number
+}

@@ -20,11 +20,11 @@ export function orderShares(db: DB, orderId: string): OrderShare[] {
 const MAX_SHARES = 200
 
 /**
- * Replaces the order's shares with the list. Only the creating team shares; each person must be
- * a member of the team named for him, which is the order's own team or its counterpart.
+ * Replaces the order's shares with the list; each person must be a member of the team named for
+ * him, which is the order's own team or its counterpart. Someone who sees the order only through
+ * a share may add people but never takes away shares that others gave.
  */
 export function replaceShares(db: DB, a: OrderAccess, byUser: string, list: OrderShare[], newId: () => string): void {
-  if (a.orderType !== 0) refuse('无权共享该订单')
   if (!list.length) refuse('请选择要共享的人员')
   if (list.length > MAX_SHARES) refuse('共享人员过多')
   const teams = new Map<string, string>()
@@ -43,7 +43,7 @@ export function replaceShares(db: DB, a: OrderAccess, byUser: string, list: Orde
   db.transaction(() => {
     const existing = db.prepare('SELECT id, user_id, team_id FROM order_shares WHERE order_id = ?').all(a.order.id) as Array<{ id: string; user_id: string; team_id: string }>
     const drop = db.prepare('DELETE FROM order_shares WHERE id = ?')
-    for (const e of existing) if (wanted.get(e.user_id) !== e.team_id) drop.run(e.id)
+    if (a.orderType === 0) for (const e of existing) if (wanted.get(e.user_id) !== e.team_id) drop.run(e.id)
     const ins = db.prepare('INSERT OR IGNORE INTO order_shares (id, order_id, user_id, team_id, shared_by) VALUES (?, ?, ?, ?, ?)')
     for (const [userId, teamId] of wanted) ins.run(newId(), a.order.id, userId, teamId, byUser)
   })()

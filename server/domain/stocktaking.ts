@@ -1,6 +1,6 @@
 // Stocktaking (盘点): a team's manual correction of the stock of one goods sample, into stock
-// (type 1) or out of it (type 0). The change and its record are one booking (stock.ts), and a
-// stocktaking out never takes a specification below 0.
+// (type 1) or out of it (type 0). The change and its record are one booking (stock.ts). Stock
+// may go below 0 (goods shipped before they were booked in), so an out is not bounded by it.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { bookStock, StockChangeType, type BookedRecord } from './stock'
@@ -22,14 +22,12 @@ export function stocktake(db: DB, s: Stocktaking): BookedRecord {
   const seen = new Set<string>()
   return db.transaction(() => {
     const spec = db.prepare(
-      'SELECT all_stock, spec_name FROM seller_specs WHERE seller_spec_id = ? AND seller_goods_id = ? AND create_dept = ? AND removed = 0',
+      'SELECT 1 FROM seller_specs WHERE seller_spec_id = ? AND seller_goods_id = ? AND create_dept = ? AND removed = 0',
     )
     for (const l of s.lines) {
       if (seen.has(l.sellerSpecId)) refuse('规格重复')
       seen.add(l.sellerSpecId)
-      const row = spec.get(l.sellerSpecId, s.sellerGoodsId, s.teamId) as { all_stock: number; spec_name: string } | undefined
-      if (!row) refuse('规格不存在')
-      if (!s.into && l.goodsNum > row.all_stock) refuse(`${row.spec_name}库存不足`)
+      if (!spec.get(l.sellerSpecId, s.sellerGoodsId, s.teamId)) refuse('规格不存在')
     }
     const [rec] = bookStock(db, {
       type: s.into ? StockChangeType.STOCKTAKE_IN : StockChangeType.STOCKTAKE_OUT,

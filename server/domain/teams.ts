@@ -3,6 +3,8 @@
 // of a team to a new administrator.
 import type { DB } from '../db'
 import { newId } from '../protocol/ids'
+import { likeEscape } from '../protocol/parse'
+import { pageQuery, type Page, type Paging } from '../db/page'
 import { roleIdOf } from './members'
 import type { Region } from './regions'
 
@@ -28,18 +30,46 @@ export interface TeamRow {
   created_at: string
 }
 
-/**
- * The Team record as pages read it. `showCode` writes the two identity codes (credit code,
- * ID-card number) for a reader who may not see them whole; by default they go as stored.
- */
-export function teamRecord(t: TeamRow, showCode: (code: string) => string = (c) => c) {
+// ---- identity codes ----
+// The one rule for a team's identity codes (unified credit code, ID-card number) in every
+// answer that carries a team. A registered team's codes are whole for its members only; a
+// card's are whole for the members of the team that keeps it. Anyone else reads them masked,
+// except an enterprise card's credit code: registering the firm over its card must send that
+// very code, and it names a firm, not a person.
+
+/** Shows the first 4 and the last 2 characters of an identity code. */
+export function maskCode(code: string): string {
+  if (!code) return ''
+  if (code.length <= 6) return '*'.repeat(code.length)
+  return code.slice(0, 4) + '*'.repeat(code.length - 6) + code.slice(-2)
+}
+
+const isMember = (db: DB, teamId: string, userId: string) =>
+  !!db.prepare('SELECT 1 FROM user_dept WHERE dept_id = ? AND user_id = ?').get(teamId, userId)
+
+type CodedTeam = Pick<TeamRow, 'id' | 'dept_category' | 'regist_state' | 'owner_team_id' | 'credit_code' | 'id_card'>
+
+/** Whether the user reads the team's codes whole. */
+export function seesCodes(db: DB, t: CodedTeam, userId: string): boolean {
+  if (isMember(db, t.id, userId)) return true
+  return t.regist_state === 1 && !!t.owner_team_id && isMember(db, t.owner_team_id, userId)
+}
+
+/** The two codes of a team as this user may read them. */
+export function codesFor(db: DB, t: CodedTeam, userId: string): { creditCode: string; idCard: string } {
+  if (seesCodes(db, t, userId)) return { creditCode: t.credit_code, idCard: t.id_card }
+  const cardOfFirm = t.regist_state === 1 && t.dept_category === 1
+  return { creditCode: cardOfFirm ? t.credit_code : maskCode(t.credit_code), idCard: maskCode(t.id_card) }
+}
+
+/** The Team record as the given user may read it; its identity codes follow the rule above. */
+export function teamRecord(db: DB, t: TeamRow, userId: string) {
   return {
     id: t.id,
     teamCode: t.team_code,
     deptName: t.dept_name,
     deptCategory: t.dept_category,
-    creditCode: showCode(t.credit_code),
-    idCard: showCode(t.id_card),
+    ...codesFor(db, t, userId),
     authState: t.auth_state,
     registState: t.regist_state,
     province: t.province,
@@ -106,6 +136,11 @@ export function updateTeam(db: DB, teamId: string, set: TeamUpdate): void {
     .run({ ...set, id: teamId })
 }
 
+/** The sales partner (agents) with the invitation code, as the referrer dialog shows him. */
+export function agentByCode(db: DB, recommendCode: string) {
+  return db.prepare('SELECT id, username, agent_level AS agentLevel, recommend_code AS recommendCode FROM agents WHERE recommend_code = ?').get(recommendCode)
+}
+
 /** Whether a sales partner (agents) has the invitation code. */
 export function agentExists(db: DB, recommendCode: string): boolean {
   return !!recommendCode && !!db.prepare('SELECT 1 FROM agents WHERE recommend_code = ?').get(recommendCode)
@@ -128,5 +163,36 @@ export function updateCard(db: DB, cardId: string, name: string, region: Region,
   updateTeam(db, cardId, {
     dept_name: name, province: region.province, province_name: region.provinceName, city: region.city, city_name: region.cityName,
     district: region.district, district_name: region.districtName, address,
+  })
+}
+
+/** The user's own registered team with that credit code (category 1) or ID-card number, newest first. */
+export function ownTeamByIdCode(db: DB, userId: string, category: number, code: string): TeamRow | undefined {
+  return db
+    .prepare(
+      `SELECT t.* FROM teams t JOIN user_dept ud ON ud.dept_id = t.id AND ud.user_id = ?
+        WHERE t.regist_state = 2 AND t.dept_category = ? AND (CASE WHEN ? = 1 THEN t.credit_code ELSE t.id_card END) = ?
+        ORDER BY t.created_at DESC, t.id DESC LIMIT 1`,
+    )
+    .get(userId, category, category, code) as TeamRow | undefined
+}
+
+/** Enterprise teams and cards whose name holds the text, registered teams first. */
+export function enterprisesNamed<T>(db: DB, name: string, pg: Paging, map: (t: TeamRow) => T): Page<T> {
+  return pageQuery(db, pg, {
+    select: '*',
+    from: `FROM teams WHERE dept_category = 1 AND regist_state IN (1, 2) AND dept_name LIKE ? ESCAPE '\\'`,
+    orderBy: 'regist_state DESC, created_at, id',
+    args: ['%' + likeEscape(name) + '%'],
+  }, map)
+}
+
+/** Registered teams by their full name or their number. */
+export function teamsByNameOrCode(db: DB, name: string, pg: Paging) {
+  return pageQuery(db, pg, {
+    select: 'id, dept_name AS deptName, team_code AS teamCode, dept_category AS deptCategory, auth_state AS authState',
+    from: 'FROM teams WHERE regist_state = 2 AND (dept_name = ? OR team_code = ?)',
+    orderBy: 'created_at, id',
+    args: [name, name],
   })
 }

@@ -24,15 +24,20 @@ export function sameNameCounterpart(db: DB, teamId: string, relationType: number
 /**
  * Moves the orders to the target team, all or none. Each order must be one of its creating
  * team's (as the viewer sees it) and the target a registered counterpart of that team, of the
- * order's side. Shares given to members of the former counterpart end with the move.
+ * order's side, carrying the name of the order's counterpart. Shares given to members of the
+ * former counterpart end with the move.
  */
 export function moveOrders(db: DB, orders: OrderAccess[], targetCode: string): void {
-  const target = db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').pluck().get(targetCode) as string | undefined
-  if (!target) refuse('目标团队不存在')
+  const t = db.prepare('SELECT id, dept_name FROM teams WHERE team_code = ? AND regist_state = 2').get(targetCode) as { id: string; dept_name: string } | undefined
+  if (!t) refuse('目标团队不存在')
+  const target = t.id
   const related = db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?')
+  const nameOf = db.prepare('SELECT dept_name FROM teams WHERE id = ?').pluck()
   for (const a of orders) {
     if (a.orderType !== 0) refuse('只能转移本团队的订单')
     if (!related.get(a.order.team_id, target, relationOfKind(a.order.kind))) refuse('目标团队不是当前团队的客户或供应商')
+    // only to the registered team that carries the counterpart's own name
+    if (a.order.counterpart_id !== target && nameOf.get(a.order.counterpart_id) !== t.dept_name) refuse('目标团队与原客户或供应商不同名')
   }
   db.transaction(() => {
     const move = db.prepare(`UPDATE orders SET counterpart_id = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`)

@@ -45,3 +45,8 @@ export function ownUpload(db: DB, userId: string, link: string): boolean {
   if (!m || !UPLOAD_NAME_RE.test(m[1])) return false
   return !!db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(m[1], userId)
 }
+
+/** Records a stored picture as the user's. */
+export function addUpload(db: DB, name: string, mime: string, size: number, userId: string): void {
+  db.prepare('INSERT INTO uploads (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(name, mime, size, userId, Date.now())
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addPurchaseRow, addTier, buildSpec, formFromSpec, newSpecForm, removePurchaseRow, removeTier, setPurchasePrice, setSupplierMode,
+  addPurchaseRow, addTier, buildSpec, formFromSpec, newSpecForm, purchaseShown, removePurchaseRow, removeTier, setPurchasePrice, setSupplierMode,
   setTierPrice, type Host,
 } from '@/logic/goods/specForm'
 import { filterLabel, filterTree } from '@/logic/goods/categories'
@@ -72,6 +72,20 @@ describe('spec price form', () => {
     setSupplierMode(f, 'addGoods', 0)
     expect([f.purchasePriceList.length, f.supplyPriceScope]).toEqual([1, '0'])
     expect(buildSpec(f, 'addGoods', own)).toEqual({ ok: false, text: '采购价或者供应商不能为空' })
+  })
+
+  it('keeps the purchase rows when the mode already chosen is chosen again', () => {
+    const f = priced('addGoods')
+    setSupplierMode(f, 'addGoods', 0)
+    expect(f.purchasePriceList).toEqual([{ deptId: '5', deptName: '甲', id: 0, price: '8' }])
+  })
+
+  it.each([
+    // typed text stays as typed (a blanked "0" would make "0.5" impossible to type)
+    ['addGoods', '0', '0'], ['addGoods', '', ''], ['addGoods', 0, ''], ['addGoods', -1, ''], ['addGoods', 12, '12'],
+    ['seedPricing', 0, ''], ['specEditor', 0, '0'], ['specEditor', '0.00', '0.00'],
+  ] as const)('%s shows the purchase price %j as %j', (host, price, shown) => {
+    expect(purchaseShown(host, price)).toBe(shown)
   })
 
   it.each([

@@ -82,6 +82,20 @@ describe('goods sample list', () => {
     expect(w.findAll('.hylist__tag').map((t) => t.text())).toEqual(['销售价'])
   })
 
+  it('lets an overtaken answer neither tell "没有数据了" nor close the newer busy indicator', async () => {
+    const held: Array<() => void> = []
+    answer({ listGoodsByProfit: (p: { sort: string }) => new Promise((done) => held.push(() => done({ records: p.sort === 'profit' ? [] : [item('a')] }))) })
+    const w = await page(hylist, lq)
+    void runHook('show')
+    await w.find('[data-sort="saleMax"]').trigger('click')
+    held[0]()
+    await flushPromises()
+    expect([kit.toast.mock.calls.length, kit.hideLoading.mock.calls.length]).toEqual([0, 0])
+    held[1]()
+    await flushPromises()
+    expect([w.findAll('.hylist__row').length, kit.hideLoading.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('keeps sort and order for the reload on show, and gates a row on the shelf', async () => {
     answer({ listGoodsByProfit: { records: [item('a', 1)] }, downShelevesGoods: null })
     const w = await page(hylist, lq, { show: true })

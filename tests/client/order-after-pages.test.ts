@@ -88,6 +88,26 @@ describe('lines editor', () => {
     expect((payload as any).orderGoodsVos.map((l: any) => [l.sellerSpecificationId, l.price, l.buynum, l.money])).toEqual([['r1', 8, 6, 48], [undefined, '2.5', 1, 0]])
     expect(kit.back).toHaveBeenCalledWith(1)
   })
+
+  it('starts the dialog afresh when the choice it kept lies beyond the next goods\' specs', async () => {
+    const spec = (id: string) => ({ id, sellerSpecId: id, specName: id, salePriceRange: '[{"id":0,"num":1,"price":4}]', saleMin: 4, saleMax: 4 })
+    answer({
+      getOrderGoodsList: { orderGoodsVos: [line('1', 10, 1), line('2', 3, 1)] },
+      speDetailByRole: (p: any) => ({ sellerGoodsId: p.sellerGoodsId, goodsName: '货', goodsImage: '', specRoleVOList: p.sellerGoodsId === 'g1' ? [spec('a'), spec('b'), spec('c')] : [spec('z')] }),
+    })
+    const w = await page(editOrderGoods, { ...query, customerTeamCode: 'CP' })
+    await w.findAll('.edit-lines__spec')[0].trigger('click')
+    await flushPromises()
+    // the third chip chosen, then closed without a choice
+    await w.findAll('.unit-dialog__chip')[2].trigger('click')
+    await w.find('.unit-dialog__close').trigger('click')
+    await w.findAll('.edit-lines__spec')[1].trigger('click')
+    await flushPromises()
+    await w.find('.unit-dialog__button').trigger('click')
+    await w.find('.edit-lines__submit').trigger('click')
+    const [[, payload]] = kit.emit.mock.calls.filter(([n]) => n === 'updateOrderrGoods')
+    expect((payload as any).orderGoodsVos[1]).toMatchObject({ sellerSpecificationId: 'z', price: 4 })
+  })
 })
 
 describe('sharing page', () => {

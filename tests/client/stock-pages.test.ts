@@ -102,13 +102,13 @@ describe('the goods stock page and the confirmation', () => {
   })
 
   it('a refused change stays on the page and raises nothing', async () => {
-    answer({ addOutChange: new Error('小库存不足') })
+    answer({ addOutChange: new Error('规格不存在') })
     const heard = vi.fn()
     kit.on('refreshData', heard)
     const w = await page(kcPandianConfirm, { isOut: '0', teamId: '7', sellerGoodsId: 'g', specs: '[]' })
     await w.find('.kc-confirm__button').trigger('click')
     await flushPromises()
-    expect((kit.toast.mock.calls as unknown[][]).map((c) => c[0])).toContain('小库存不足')
+    expect((kit.toast.mock.calls as unknown[][]).map((c) => c[0])).toContain('规格不存在')
     expect(heard).not.toHaveBeenCalled()
     expect(kit.back).not.toHaveBeenCalled()
   })

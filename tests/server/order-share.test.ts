@@ -42,9 +42,13 @@ describe('order shares', () => {
     ])
     expect((await f.list(f.buyer, '1', f.C.teamCode, f.T.teamCode)).map((r) => [r.orderCode, r.orderType])).toEqual([[code, 1]])
     expect((await f.list(f.mate, '0', f.T.teamCode, f.C.teamCode)).map((r) => [r.orderCode, r.orderType])).toEqual([[code, 0]])
-    // a recipient of the other side neither reads nor writes the shares
-    expect((await shares(f.buyer, code)).msg).toBe('无权查看该订单的共享')
-    expect((await shareTo(f.buyer, code, [[f.C.teamCode, f.uid.buyer2]], 'purchaseOrder/sharePurchaseOrder')).body.msg).toBe('无权共享该订单')
+    // a recipient of the other side shares it on with his colleague, and cannot take shares away
+    expect((await shares(f.buyer, code)).data).toHaveLength(2)
+    expect((await shareTo(f.buyer, code, [[f.C.teamCode, f.uid.buyer2]], 'purchaseOrder/sharePurchaseOrder')).body.code).toBe(200)
+    expect((await shares(f.seller, code)).data.map((s: any) => s.shareToUserid)).toEqual([f.uid.mate, f.uid.buyer, f.uid.buyer2])
+    expect((await f.list(f.buyer2, '1', f.C.teamCode, f.T.teamCode)).map((r) => [r.orderCode, r.orderType])).toEqual([[code, 1]])
+    expect((await shareTo(f.buyer, code, [[f.T.teamCode, f.uid.outsider]], 'purchaseOrder/sharePurchaseOrder')).body.msg).toBe('共享人员不是该团队的成员')
+    expect((await shares(f.outsider, code)).msg).toBe('订单不存在')
     expect((await apiGet(f.t.app, 'quorix-order/order/cancelShareOrder', { orderCode: code }, f.seller.token)).body.code).toBe(200)
     expect(await f.list(f.buyer, '1', f.C.teamCode, f.T.teamCode)).toEqual([])
     expect((await f.detail(f.buyer, code))).toBeNull()
@@ -94,6 +98,7 @@ describe('order transfer', () => {
   it.each([
     ['a target that is no counterpart', () => [f.makeOrder(0, 0, card.id)], () => f.X.teamCode, '目标团队不是当前团队的客户或供应商'],
     ['a card as the target', () => [f.makeOrder(0, 0, f.C.id)], () => card.teamCode, '目标团队不存在'],
+    ['a counterpart of another name', () => [f.makeOrder(0, 0, f.C.id)], () => registered.teamCode, '目标团队与原客户或供应商不同名'],
     ['an order he does not see', () => [f.makeOrder(0, 0, card.id), 'S1'], () => registered.teamCode, '订单不存在'],
   ])('refuses %s and moves nothing', async (_n, codes, target, msg) => {
     const c = codes()

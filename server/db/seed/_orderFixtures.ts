@@ -8,7 +8,8 @@ export interface FixtureLine { specId: string; buynum: number; priceFen: number 
 
 export function fixtureOrder(db: DB, o: { kind: 1 | 2; teamId: string; counterpartId: string; userId: string; lines: FixtureLine[]; step?: number; when?: string }): { id: string; code: string; lineIds: string[] } {
   const id = newId()
-  const code = newOrderCode(db, o.kind)
+  // a back-dated order carries the code of its own day
+  const code = newOrderCode(db, o.kind, o.when ? new Date(o.when.replace(' ', 'T')) : undefined)
   const spec = db.prepare(
     `SELECT s.seller_spec_id, s.spec_name, s.create_dept, g.seller_goods_id, g.goods_name, g.goods_image
        FROM seller_specs s JOIN seller_goods g ON g.seller_goods_id = s.seller_goods_id WHERE s.seller_spec_id = ?`,

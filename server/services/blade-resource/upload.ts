@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
-import { MIME_OF_EXT, pictureType, requestOrigin, uploadFile, uploadsDir } from '../../domain/uploads'
+import { addUpload, MIME_OF_EXT, pictureType, requestOrigin, uploadFile, uploadsDir } from '../../domain/uploads'
 
 function megabytes(n: number): string {
   const mb = n / (1024 * 1024)
@@ -50,9 +50,7 @@ export default function (ctx: Ctx) {
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`
     fs.mkdirSync(dir, { recursive: true })
     fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' })
-    db.prepare('INSERT INTO uploads (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      name, type.mime, bytes.length, user.id, Date.now(),
-    )
+    addUpload(db, name, type.mime, bytes.length, user.id)
     const domain = requestOrigin(req, `${config.host}:${config.port}`)
     return { link: `${domain}/oss/${name}`, name, originalName: path.basename(originalName).slice(0, 200), domain }
   })

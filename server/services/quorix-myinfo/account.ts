@@ -3,14 +3,14 @@
 // validated moments before (see sms.ts); passwords arrive as typed and only their hash is kept.
 import type { Ctx } from '../../protocol/routes'
 import { get, post, publicPost } from '../../protocol/routes'
-import { bearerToken, sameUser, type UserRow } from '../../protocol/actor'
+import { bearerToken, sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { newId } from '../../protocol/ids'
-import { PHONE_RE, text, type Params } from '../../protocol/parse'
+import { PHONE_RE, scalar, text, type Params } from '../../protocol/parse'
 import { hashTypedPassword, md5Hex, verifyDigest } from '../../protocol/passwords'
 import { revokeUserTokens } from '../../protocol/tokens'
-import { requireVerified } from './sms'
-import { userTeams } from '../../domain/members'
+import { requireVerified } from '../../domain/smsCodes'
+import { membershipCount, userTeams } from '../../domain/members'
+import { activeUserByPhone, addUser, cancelUser, phoneTaken, setPasswordHash } from '../../domain/users'
 
 export const PASSWORD_MIN = 6
 export const PASSWORD_MAX = 64
@@ -18,8 +18,7 @@ export const TOO_SHORT = '密码至少是六位以上的数字和字母'
 
 /** A typed password: not trimmed (spaces are part of it), bounded in length. */
 export function password(p: Params, key: string, empty = '密码不能为空'): string {
-  const v = p[key]
-  const s = v === undefined || v === null ? '' : String(Array.isArray(v) ? (v[0] ?? '') : v)
+  const s = scalar(p, key) ?? ''
   if (!s) refuse(empty)
   if (s.length > PASSWORD_MAX) refuse('密码过长')
   return s
@@ -33,8 +32,6 @@ function phoneOf(p: Params): string {
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const activeByPhone = db.prepare('SELECT * FROM users WHERE phone = ? AND status = 1')
-  const anyByPhone = db.prepare('SELECT id FROM users WHERE phone = ?')
 
   // Sign-up: { phone, password, realName } as JSON.
   publicPost(ctx, 'quorix-myinfo/register-guest', async ({ p }) => {
@@ -42,16 +39,13 @@ export default function (ctx: Ctx) {
     const pwd = password(p, 'password')
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
     const realName = text(p, 'realName', { max: 30, required: '真实姓名不能为空' })
-    if (anyByPhone.get(phone)) refuse('该手机号已注册')
+    if (phoneTaken(db, phone)) refuse('该手机号已注册')
     const hash = await hashTypedPassword(pwd)
-    const id = newId()
     db.transaction(() => {
       // Checked again inside the transaction: the await above lets another sign-up run.
-      if (anyByPhone.get(phone)) refuse('该手机号已注册')
+      if (phoneTaken(db, phone)) refuse('该手机号已注册')
       requireVerified(db, phone)
-      db.prepare('INSERT INTO users (id, phone, password_hash, real_name, nick_name, auth_state) VALUES (?, ?, ?, ?, ?, 1)').run(
-        id, phone, hash, realName, realName,
-      )
+      addUser(db, phone, hash, realName)
     })()
     return null
   })
@@ -63,12 +57,12 @@ export default function (ctx: Ctx) {
     const again = password(p, 'newPassword1')
     if (pwd !== again) refuse('两次密码不一致，请重新输入')
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
-    const user = activeByPhone.get(phone) as UserRow | undefined
+    const user = activeUserByPhone(db, phone)
     if (!user) refuse('该手机号未注册')
     const hash = await hashTypedPassword(pwd)
     db.transaction(() => {
       requireVerified(db, phone)
-      db.prepare("UPDATE users SET password_hash = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(hash, user.id)
+      setPasswordHash(db, user.id, hash)
       // Whoever knew the old password is signed out everywhere.
       revokeUserTokens(db, user.id)
     })()
@@ -89,7 +83,7 @@ export default function (ctx: Ctx) {
     const hash = await hashTypedPassword(pwd)
     db.transaction(() => {
       requireVerified(db, user.phone)
-      db.prepare("UPDATE users SET password_hash = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(hash, user.id)
+      setPasswordHash(db, user.id, hash)
       revokeUserTokens(db, user.id, bearerToken(req))
     })()
     return null
@@ -100,11 +94,8 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/cancelGuest', ({ p, user }) => {
     const userId = sameUser(user, p, 'userid')
     db.transaction(() => {
-      const teams = db.prepare('SELECT COUNT(*) FROM user_dept WHERE user_id = ?').pluck().get(userId) as number
-      if (teams > 0) refuse('您还有未退出的团队，请先退出所有团队后再注销账号')
-      db.prepare(
-        "UPDATE users SET status = 0, phone = ?, updated_at = datetime('now', 'localtime') WHERE id = ?",
-      ).run(`cancelled:${userId}:${user.phone}`, userId)
+      if (membershipCount(db, userId) > 0) refuse('您还有未退出的团队，请先退出所有团队后再注销账号')
+      cancelUser(db, userId, user.phone)
       revokeUserTokens(db, userId)
     })()
     return null

@@ -9,14 +9,14 @@ import { membership } from '../../domain/members'
 import { MANAGE, requireRight } from '../../domain/rights'
 import { hasPendingInvitation } from '../../domain/messages'
 import { teamById } from '../../domain/teams'
+import { personByPhone, userById } from '../../domain/users'
 
 /** Refuses an invitation that may not be sent; the invited user must be a stranger to the team. */
 export function checkInvitation(db: DB, inviterId: string, teamId: string, toUserId: string): void {
   if (teamById(db, teamId)?.regist_state !== 2) refuse('团队不存在')
   // the administrator, or a sales member granted 团队管理
   requireRight(db, teamId, inviterId, MANAGE, '您没有该菜单的权限')
-  const invited = db.prepare('SELECT status FROM users WHERE id = ?').get(toUserId) as { status: number } | undefined
-  if (!invited || invited.status !== 1) refuse('该用户不存在')
+  if (userById(db, toUserId)?.status !== 1) refuse('该用户不存在')
   if (membership(db, teamId, toUserId)) refuse('该用户已经是团队成员了,无法添加')
   if (hasPendingInvitation(db, teamId, toUserId)) refuse('已邀请该用户，请等待对方同意')
 }
@@ -28,12 +28,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/user/getUserList', ({ p }) => {
     const phone = text(p, 'phone', { max: 20 })
     if (!PHONE_RE.test(phone)) return { records: [], total: 0, size: 10, current: 1, pages: 0 }
-    const rows = db
-      .prepare(
-        `SELECT id, CASE WHEN real_name <> '' THEN real_name ELSE nick_name END AS name, phone, avatar
-           FROM users WHERE phone = ? AND status = 1`,
-      )
-      .all(phone)
+    const rows = personByPhone(db, phone)
     return { records: rows, total: rows.length, size: 10, current: 1, pages: rows.length ? 1 : 0 }
   })
 }

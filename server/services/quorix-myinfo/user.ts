@@ -7,11 +7,11 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { PHONE_RE, text, type Params } from '../../protocol/parse'
+import { PHONE_RE, has, scalar, text, type Params } from '../../protocol/parse'
 import { revokeUserTokens } from '../../protocol/tokens'
 import { ownUpload } from '../../domain/uploads'
-import { ID_CARD_RE } from '../../domain/users'
-import { NOT_VERIFIED, consume, validatedCode } from './sms'
+import { ID_CARD_RE, phoneTaken, setPhone, submitRealName, updateProfile, userById } from '../../domain/users'
+import { NOT_VERIFIED, consume, validatedCode } from '../../domain/smsCodes'
 
 /** The record as the pages read it; the birthday as a date text ending " 00:00:00". */
 export function profile(u: UserRow) {
@@ -46,7 +46,6 @@ export function birthdayOf(raw: string): string {
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const byId = db.prepare('SELECT * FROM users WHERE id = ?')
 
   get(ctx, 'quorix-myinfo/user/getUser', ({ p, user }) => {
     sameUser(user, p, 'id')
@@ -65,16 +64,14 @@ export default function (ctx: Ctx) {
       }
     }
     let sex = user.sex
-    if (p.sex !== undefined && p.sex !== null && p.sex !== '') {
-      const n = Number(p.sex)
-      if (n !== 0 && n !== 1) refuse('性别不正确')
-      sex = n
+    if (has(p, 'sex') && p.sex !== '') {
+      const n = scalar(p, 'sex')?.trim()
+      if (n !== '0' && n !== '1') refuse('性别不正确')
+      sex = Number(n)
     }
     const birthday = p.birthday === undefined || p.birthday === null ? user.birthday : birthdayOf(text(p, 'birthday', { max: 30 }))
-    db.prepare("UPDATE users SET avatar = ?, sex = ?, birthday = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(
-      avatar, sex, birthday, user.id,
-    )
-    return profile(byId.get(user.id) as UserRow)
+    updateProfile(db, user.id, avatar, sex, birthday)
+    return profile(userById(db, user.id)!)
   })
 
   // One call carries the whole submission (photos, name and number read from the portrait side),
@@ -95,10 +92,7 @@ export default function (ctx: Ctx) {
     const uidCard = p.uidCard === undefined ? user.uid_card : text(p, 'uidCard', { max: 18 })
     if (!realName) refuse('未能识别姓名，请重新上传身份证人像面照片')
     if (!ID_CARD_RE.test(uidCard)) refuse('身份证号码不正确，请重新上传身份证人像面照片')
-    db.prepare(
-      `UPDATE users SET real_name = ?, uid_card = ?, id_card_picture = ?, auth_state = 2,
-              updated_at = datetime('now', 'localtime') WHERE id = ?`,
-    ).run(realName, uidCard.toUpperCase(), `${front},${back}`, user.id)
+    submitRealName(db, user.id, realName, uidCard.toUpperCase(), `${front},${back}`)
     return null
   })
 
@@ -109,11 +103,11 @@ export default function (ctx: Ctx) {
     if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号')
     if (phone === user.phone) refuse('新手机号不能与当前手机号相同')
     db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册')
+      if (phoneTaken(db, phone)) refuse('该手机号已注册')
       if (!validatedCode(db, user.phone) || !validatedCode(db, phone)) refuse(NOT_VERIFIED)
       consume(db, user.phone)
       consume(db, phone)
-      db.prepare("UPDATE users SET phone = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(phone, user.id)
+      setPhone(db, user.id, phone)
       revokeUserTokens(db, user.id)
     })()
     return null

@@ -72,11 +72,8 @@ export function editRoutes(ctx: Ctx, kind: number, paths: EditPaths) {
     return null
   })
 
-  get(ctx, paths.getShare, ({ p, user }) => {
-    const a = order(p, user.id)
-    if (a.orderType !== 0) refuse('无权查看该订单的共享')
-    return orderShares(db, a.order.id)
-  })
+  // whoever sees the order may share it on, a recipient too (he marks the existing shares)
+  get(ctx, paths.getShare, ({ p, user }) => orderShares(db, order(p, user.id).order.id))
 
   post(ctx, paths.share, ({ p, user }) => {
     replaceShares(db, order(p, user.id), user.id, shareList(p.shareToUserTeamCodeVos), newId)

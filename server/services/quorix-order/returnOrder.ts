@@ -4,7 +4,7 @@ import type { Ctx } from '../../protocol/routes'
 import { devHook, get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { text, type Params } from '../../protocol/parse'
+import { scalar, text, type Params } from '../../protocol/parse'
 import { countList } from '../../protocol/counts'
 import { paging } from '../../db/page'
 import type { DB } from '../../db'
@@ -54,7 +54,7 @@ export default function (ctx: Ctx) {
   devHook(ctx, 'POST', 'returnOrder', ({ p }) => {
     const order = orderByCode(db, text(p, 'orderCode', { max: 40 }))
     if (!order) return { ok: false, msg: '订单不存在' }
-    const step = Number(p.orderStep ?? 0)
+    const step = Number(scalar(p, 'orderStep') ?? 0)
     return { ok: true, returnOrderCode: createReturnOrder(db, order.id, order.created_by, undefined, Number.isInteger(step) ? step : 0) }
   })
 }

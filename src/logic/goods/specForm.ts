@@ -94,7 +94,9 @@ export function formFromSpec(spec: SellerSpecWithLists): SpecForm {
   return f
 }
 
+/** A radio choice; choosing the option already chosen changes nothing (its rows stay). */
 export function setSupplierMode(f: SpecForm, host: Host, isSupplier: number): void {
+  if (f.isSupplier === isSupplier) return
   f.isSupplier = isSupplier
   f.purchasePriceList = [freshPurchase()]
   f.supplyPriceScope = HOSTS[host].scopeStart
@@ -115,6 +117,17 @@ export function removePurchaseRow(f: SpecForm, host: Host, index: number): void 
 export function setPurchasePrice(f: SpecForm, host: Host, index: number, text: string): void {
   f.purchasePriceList[index].price = text
   f.supplyPriceScope = calcutePriceScope(f.purchasePriceList, HOSTS[host].variant)
+}
+
+/**
+ * The purchase price as its input shows it. Two hosts show a price not above 0 as an empty
+ * field, but text the user typed stays as typed: blanking a typed "0" would make "0.5"
+ * impossible to enter.
+ */
+export function purchaseShown(host: Host, price: number | string | null | undefined): string {
+  if (host === 'specEditor' || typeof price === 'string') return String(price ?? '')
+  const n = readNum(price)
+  return n !== undefined && n > 0 ? String(price) : ''
 }
 
 export function pickSupplier(f: SpecForm, index: number, team: { teamId: string; teamName: string }): void {
