@@ -5,6 +5,7 @@ import { devHook, get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { scalar, text, type Params } from '../../protocol/parse'
+import { countList } from '../../protocol/counts'
 import { paging } from '../../db/page'
 import type { DB } from '../../db'
 import { MENU, grant, requireRight } from '../../domain/rights'
@@ -21,16 +22,9 @@ function grantedReturn(db: DB, p: Params, userId: string) {
   return ro
 }
 
-function returnCounts(p: Params): { orderGoodsId: string; num: number }[] {
-  const list = p.shippingVos
-  if (!Array.isArray(list) || !list.length || list.length > 500) refuse('退货商品不存在')
-  return list.map((raw) => {
-    const e = (raw && typeof raw === 'object' ? raw : {}) as Params
-    const n = typeof e.num === 'number' ? e.num : Number(String(e.num ?? '').trim() || NaN)
-    if (!Number.isInteger(n)) refuse('验收数量必须是整数')
-    return { orderGoodsId: text(e, 'orderGoodsId', { max: 32 }), num: n }
-  })
-}
+const returnCounts = (p: Params) =>
+  countList(p, 'shippingVos', 'orderGoodsId', { empty: '退货商品不存在', notWhole: '验收数量必须是整数', noLine: '退货商品不存在' })
+    .map(({ lineId, num }) => ({ orderGoodsId: lineId, num }))
 
 export default function (ctx: Ctx) {
   const { db } = ctx
