@@ -26,7 +26,10 @@ export interface PagingOptions {
   onError?: (msg: string) => void
 }
 
-export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefined>, opts: PagingOptions = {}): Paging<T> {
+/** `current` answers false once a newer load has replaced this one (its answer will be dropped). */
+export type PageLoader<T> = (page: number, current: () => boolean) => Promise<T[] | null | undefined>
+
+export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Paging<T> {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagingState>('idle')
@@ -38,7 +41,7 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefi
     const mine = ++generation
     state.value = 'loading'
     try {
-      const list = (await load(target)) ?? []
+      const list = (await load(target, () => mine === generation)) ?? []
       if (mine !== generation) return
       rows.value = append ? [...rows.value, ...list] : [...list]
       if (!append) empty.value = list.length === 0
