@@ -142,3 +142,4 @@ export const createOrder = (side: string, body: CreateOrderRequest) => api(side 
 
 export const getOrderAddress = (teamCode: string, userid: string, size: number) =>
   api<Page<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })
+export const getAddressInfo = (id: string) => api<OrderAddress>('getAddressInfo', { id })

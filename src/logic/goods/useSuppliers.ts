@@ -2,26 +2,21 @@
 // supplier line (first 100 suppliers) and kept for the life of the page; fetched again only
 // while the kept list is empty. A failed fetch is silent.
 import { shallowRef } from 'vue'
-import { api } from '@/utils/realUrl'
 import { getApp } from '@/App'
-import type { Page } from '@/api/goods'
+import { call } from '@/logic/calls'
+import { supplierTeams, type SupplierRow } from '@/api/goods'
 
-export interface SupplierRow { teamId: string; teamName: string }
+export type { SupplierRow }
 
 export function useSuppliers(teamCode: () => string) {
   const list = shallowRef<SupplierRow[]>([])
   /** The kept list, fetched when it is empty; null when the fetch failed. */
   async function ensure(): Promise<SupplierRow[] | null> {
     if (list.value.length) return list.value
-    try {
-      const page = await api<Page<SupplierRow>>('getPurchaseOrderTeamList', {
-        teamCode: teamCode(), userId: getApp().globalData.loginInfo.user_id, current: 1, size: 100,
-      })
-      list.value = (page?.records ?? []).map((r) => ({ teamId: String(r.teamId), teamName: String(r.teamName ?? '') }))
-      return list.value
-    } catch {
-      return null
-    }
+    const r = await call(() => supplierTeams(teamCode(), getApp().globalData.loginInfo.user_id), { onFail: 'silent' })
+    if (!r.ok) return null
+    list.value = (r.value?.records ?? []).map((s) => ({ teamId: String(s.teamId), teamName: String(s.teamName ?? '') }))
+    return list.value
   }
   return { list, ensure }
 }
