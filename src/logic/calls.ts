@@ -28,6 +28,11 @@ export interface CallOptions {
   onFail?: OnFail
   /** how long the refusal's toast stays (the toast's default otherwise) */
   duration?: number
+  /**
+   * false once a newer call has taken this one's place (a list reloaded meanwhile): the busy
+   * indicator is then the newer call's to close, and a refusal shows nothing
+   */
+  current?: () => boolean
 }
 
 /** The end of a call that does not hand its refusal back. */
@@ -43,17 +48,18 @@ export function call<T>(fn: () => Promise<T>, opts?: CallOptions): Promise<Outco
 export async function call<T>(fn: () => Promise<T>, opts: CallOptions = {}): Promise<T | Outcome<T>> {
   const busy = opts.busy !== undefined
   if (busy) showLoading(opts.busy!, opts.mask ?? true)
+  const ours = () => opts.current?.() ?? true
   let value: T
   try {
     value = await fn()
   } catch (e) {
-    if (busy) hideLoading()
+    if (busy && ours()) hideLoading()
     const text = failText(e)
     if (opts.onFail === 'throw') throw text
-    if (opts.onFail !== 'silent') void (opts.duration ? toast(text, { duration: opts.duration }) : toast(text))
+    if (opts.onFail !== 'silent' && ours()) void (opts.duration ? toast(text, { duration: opts.duration }) : toast(text))
     return { ok: false, text }
   }
-  if (busy) hideLoading()
+  if (busy && ours()) hideLoading()
   return opts.onFail === 'throw' ? value : { ok: true, value }
 }
 

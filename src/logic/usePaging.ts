@@ -27,7 +27,10 @@ export interface PagingOptions {
   onError?: (msg: string) => void
 }
 
-export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefined>, opts: PagingOptions = {}): Paging<T> {
+/** `current` answers false once a newer load has replaced this one (its answer will be dropped). */
+export type PageLoader<T> = (page: number, current: () => boolean) => Promise<T[] | null | undefined>
+
+export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Paging<T> {
   const rows = shallowRef<T[]>(shallowReactive([])) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagingState>('idle')
@@ -39,7 +42,7 @@ export function usePaging<T>(load: (page: number) => Promise<T[] | null | undefi
     const mine = ++generation
     state.value = 'loading'
     try {
-      const list = (await load(target)) ?? []
+      const list = (await load(target, () => mine === generation)) ?? []
       if (mine !== generation) return
       // A later page goes onto the end of the same list, so that the rows already shown are
       // neither copied nor compared again; page 1 starts a new list.

@@ -28,6 +28,15 @@ describe('call', () => {
     expect(steps()).toEqual([['busy', 'x', true], ['hide']])
   })
 
+  it('leaves the indicator and the refusal to the newer call once overtaken', async () => {
+    let mine = true
+    const slow = call(async () => { mine = false; throw '旧的' }, { busy: '加载中', current: () => mine })
+    expect(await slow).toEqual({ ok: false, text: '旧的' })
+    mine = true
+    expect(await call(async () => 1, { busy: '加载中', current: () => mine })).toEqual({ ok: true, value: 1 })
+    expect(steps()).toEqual([['busy', '加载中', true], ['busy', '加载中', true], ['hide']])
+  })
+
   it.each([['文本', '文本'], [new Error('错误'), '错误'], [undefined, ''], [404, '404']])('failText(%j)', (e, t) => expect(failText(e)).toBe(t))
 })
 

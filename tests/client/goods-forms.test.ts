@@ -126,7 +126,7 @@ describe('list rules', () => {
   })
 
   it('puts "全部" first on both levels and labels the cell', () => {
-    const t = filterTree([{ categoryCode: '01', categoryName: '食品', children: [{ categoryCode: '0101', categoryName: '粮油', children: [{ categoryCode: '010101', categoryName: '米' }] }] }, { categoryCode: '02', categoryName: '纺织' }])
+    const t = filterTree([{ categoryCode: '01', categoryName: '食品', children: [{ categoryCode: '0101', categoryName: '粮油', children: [{ categoryCode: '010101', categoryName: '米' }] }] }, { categoryCode: '02', categoryName: '纺织' }])!
     expect(t.map((n) => [n.categoryName, n.children?.map((c) => [c.categoryCode, c.categoryName, c.children])])).toEqual([
       ['全部', [['', '全部', null]]], ['食品', [['', '全部', null], ['0101', '粮油', null]]], ['纺织', [['', '全部', null]]],
     ])

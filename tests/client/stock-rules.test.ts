@@ -3,7 +3,7 @@ import { barFill, percent } from '@/logic/stock/percent'
 import { IN_TYPES, OUT_TYPES, STOCK_CHANGE_TYPES, stockChangeTag } from '@/logic/stock/records'
 import { chosenLines, isInto, parseLines, sheetRows, textsOf } from '@/logic/stock/stocktaking'
 import { START, tapCell, type FilterState } from '@/components/filter-list/state'
-import { filterTree, pickedCodes } from '@/logic/goods/categoryFilter'
+import { filterTree, pickedCodes } from '@/logic/goods/categories'
 import { statisticsTotal, summaryOf, withShares } from '@/logic/stock/money'
 import { periodValid, stamps } from '@/logic/stock/statistics'
 import { formatDate, monthText } from '@/logic/dateFormat'
@@ -70,7 +70,7 @@ describe('the category filter', () => {
     ])!
     expect(tree.map((n) => [n.categoryCode, n.categoryName, (n.children ?? []).map((c) => c.categoryName)]))
       .toEqual([['', '全部', ['全部']], ['01', '食品', ['全部', '茶']], ['02', '服装', ['全部']]])
-    expect(tree[1].children![1].children).toBeUndefined()
+    expect(tree[1].children![1].children).toBeNull()
     expect(filterTree([])).toBeNull()
     expect(pickedCodes(tree[1], tree[1].children![0])).toEqual({ firstCategoryCode: '01', secondCategoryCode: '' })
     expect(pickedCodes(null, null)).toEqual({ firstCategoryCode: '', secondCategoryCode: '' })

@@ -31,10 +31,19 @@ export function twoLevels(tree: readonly CategoryNode[]): CategoryNode[] {
 
 const ALL = (): CategoryNode => ({ categoryCode: '', categoryName: '全部', children: null })
 
-/** The filter tree: two levels, a "全部" entry first under every first level and first on top. */
-export function filterTree(tree: readonly CategoryNode[]): CategoryNode[] {
+/**
+ * The filter tree of the goods lists: two levels, a "全部" entry (empty code) first under every
+ * first level and first on top; null for an empty tree (no picker opens).
+ */
+export function filterTree(tree: readonly CategoryNode[] | null | undefined): CategoryNode[] | null {
+  if (!Array.isArray(tree) || tree.length === 0) return null
   const top = twoLevels(tree).map((n) => ({ ...n, children: [ALL(), ...(n.children ?? [])] }))
   return [{ categoryCode: '', categoryName: '全部', children: [ALL()] }, ...top]
+}
+
+/** The two codes sent for a pick, each as text; "全部" or no pick is the empty text. */
+export function pickedCodes(first?: Pick<CategoryNode, 'categoryCode'> | null, second?: Pick<CategoryNode, 'categoryCode'> | null) {
+  return { firstCategoryCode: String(first?.categoryCode ?? ''), secondCategoryCode: String(second?.categoryCode ?? '') }
 }
 
 /** The category cell's text: the second choice's name, or the first's when the second is "全部". */
