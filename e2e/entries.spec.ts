@@ -56,6 +56,8 @@ test('an administrator opens every management page of the current team with its 
   const seen = backendCalls(page)
   await signIn(page, ADMIN)
   await tab(page, '管理')
+  await expect(top(page).locator('.main-manger__tile')).toHaveCount(8)
+  await page.screenshot({ path: 'test-results/entries-manage.png' })
 
   const pages: Array<[string, string, string, Record<string, string>]> = [
     ['货样管理', '货样管理', 'goodsEs/listGoodsByProfit', { createDept: team.teamId }],
