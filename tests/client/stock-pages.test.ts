@@ -43,6 +43,19 @@ describe('the stock list', () => {
     expect(lastList()).toMatchObject({ current: 1 })
   })
 
+  it('an answer overtaken by a reload neither says 没有数据了 nor closes the newer busy indicator', async () => {
+    const held: Array<() => void> = []
+    answer({ listGoodsByProfit: (p: any) => new Promise((done) => held.push(() => done({ records: p.sort === 'allStock' ? [] : [row('1')] }))) })
+    const w = await page(kcManagerList, { teamId: '7', teamCode: 'T7' })
+    await w.findAll('.filter-list__cell')[1].trigger('click')
+    held[0]()
+    await flushPromises()
+    expect([kit.toast.mock.calls.length, kit.hideLoading.mock.calls.length]).toEqual([0, 0])
+    held[1]()
+    await flushPromises()
+    expect([w.findAll('.kc-row').length, kit.hideLoading.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('an empty category tree opens no picker', async () => {
     answer({ listGoodsByProfit: { records: [] }, getCategoryTree: [] })
     const w = await page(kcManagerList, { teamId: '7', teamCode: 'T7' })
