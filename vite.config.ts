@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { precompress } from './scripts/compress-build'
 
 // BUILD_OUT lets parallel test runs build into folders of their own.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), precompress()],
   base: './',
   publicDir: 'static',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -24,11 +24,18 @@ async function managementEntry(page: Page, name: string) {
   await top(page).locator('.main-manger__tile', { hasText: name }).tap()
 }
 
-/** Opens an entry of the navigation bar's menu once the page's busy indicator has gone. */
+/**
+ * Opens an entry of the navigation bar's menu. The list loads on show under a busy mask, which
+ * can take a tap that came just before it: the menu is opened again until its entry shows.
+ */
 async function menu(page: Page, item: string) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await top(page).locator('.kv-navbar__button').tap()
-  await top(page).locator('.top-menu__item', { hasText: item }).tap()
+  const entry = top(page).locator('.top-menu__item', { hasText: item })
+  await expect(async () => {
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    if (!(await entry.isVisible())) await top(page).locator('.kv-navbar__button').tap({ timeout: 3000 })
+    await expect(entry).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+  await entry.tap({ timeout: 5000 })
 }
 
 async function search(page: Page, text: string) {
@@ -145,8 +152,10 @@ test('the previews show each role\'s kind, and the share list asks for a choice'
     ['批发商查看', '￥140~￥290', '批发价', '￥150.00(1-20件)'],
     ['合作商查看', '￥198~￥368', '零售价', '￥198.00(1件及以上)'],
   ]
-  for (const [role, range, kind, tier] of cases) {
-    if (!(await page.locator('.van-picker:visible').count())) await top(page).locator('.preview-list__cell').nth(1).tap()
+  // the role is asked for on arrival; later the role cell opens the picker again
+  await expect(page.locator('.van-picker:visible')).toBeVisible()
+  for (const [i, [role, range, kind, tier]] of cases.entries()) {
+    if (i > 0) await top(page).locator('.preview-list__cell').nth(1).tap()
     await pick(page, role)
     const row = top(page).locator('.preview-list__row', { hasText: '西湖龙井茶' })
     await expect(row.locator('.preview-list__price')).toHaveText(range)

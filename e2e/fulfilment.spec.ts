@@ -26,6 +26,18 @@ async function setCounts(page: Page, counts: number[]): Promise<void> {
   }
 }
 
+/** A finger drawn down the page from the height y. */
+async function pullDown(page: Page, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (at: number) => [{ x: 195, y: at }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
+  for (let d = 15; d <= 300; d += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + d) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** A team-wide list of 库存管理's menu 出入库管理. */
 async function openStockList(page: Page, entry: string): Promise<void> {
   await page.locator('.kv-tabbar').getByText('管理', { exact: true }).tap()
@@ -168,4 +180,10 @@ test('the team-wide 发货出库 list refuses a closed order', async ({ browser 
   await expect(toast(page, '只有未完成的订单才能进行出库操作')).toBeVisible()
   await expect(title(page)).toHaveText(CUSTOMER)
   await page.screenshot({ path: 'test-results/fulfil-team-wide.png' })
+
+  // a pull drawn below the short counterpart list (and the toast) fetches it again
+  await back(page)
+  const again = page.waitForRequest((r) => r.url().includes('getCheckOrderTeamList'), { timeout: 5000 })
+  await pullDown(page, 500)
+  await again
 })

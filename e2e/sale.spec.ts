@@ -90,6 +90,36 @@ test('a full sale: tier prices, cost items, the order on the detail and the list
   await page.screenshot({ path: 'test-results/sale-orderlist.png' })
 })
 
+test('the order detail opens shipping, records, editing and sharing, and survives a reload', async ({ browser }) => {
+  const page = await signInNew(browser, DEMO)
+  await openCounterpart(page, '销售', GANGCHENG)
+  await top(page).locator('.orders__block').filter({ hasNot: page.locator('.orders__stamp') }).first().locator('.orders__bubble').tap()
+  await expect(title(page)).toHaveText('订单信息')
+  await expect(top(page).locator('.order-info__amounts')).toContainText('总金额￥')
+  const amounts = await top(page).locator('.order-info__amounts').textContent()
+  // a reload starts the app anew, signed in: the same order reads the same from the stand-in
+  await page.reload()
+  await openCounterpart(page, '销售', GANGCHENG)
+  await top(page).locator('.orders__block').filter({ hasNot: page.locator('.orders__stamp') }).first().locator('.orders__bubble').tap()
+  await expect(top(page).locator('.order-info__amounts')).toHaveText(amounts ?? '')
+
+  const cases: [() => Promise<void>, string, string][] = [
+    [() => top(page).getByRole('button', { name: '去发货' }).tap(), '发货管理', '提交'],
+    [() => top(page).getByRole('button', { name: '去验收' }).tap(), '去验货', ''],
+    [() => menu(page, '发货记录'), '发货记录', ''],
+    [() => menu(page, '验货记录'), '验货记录', ''],
+    [() => top(page).getByRole('button', { name: '编辑订单' }).tap(), '编辑订单', '订单编号'],
+    [() => top(page).locator('.order-info__share').tap(), '共享', ''],
+  ]
+  for (const [go, heading, shows] of cases) {
+    await go()
+    await expect(title(page)).toHaveText(heading)
+    if (shows) await expect(top(page).getByText(shows).first()).toBeVisible()
+    await back(page)
+    await expect(title(page)).toHaveText('订单信息')
+  }
+})
+
 test('a shared order: the recipient pauses and resumes it, the team ends it', async ({ browser }) => {
   const zhao = await signInNew(browser, ZHAO)
   await openCounterpart(zhao, '采购', '杭州明远贸易有限公司')

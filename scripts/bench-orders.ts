@@ -88,4 +88,8 @@ if (fs.existsSync(manifestFile)) {
   okChunks = bytes < 20 * 1024
   console.log(`largest sales road page chunk (gzip): ${(bytes / 1024).toFixed(1)} KiB (${worst}) — goal < 20 KiB: ${okChunks ? 'met' : 'NOT met'}`)
 }
-if (!okList || !okSheet || !okChunks) process.exitCode = 1
+
+// The price sheet in the browser: marking 200 lines at 4× CPU slowdown.
+const { benchSheetBrowser } = await import('./bench-sheet-browser')
+const okMarking = await benchSheetBrowser(outDir)
+if (!okList || !okSheet || !okChunks || !okMarking) process.exitCode = 1

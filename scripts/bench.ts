@@ -2,10 +2,18 @@
 // page) loads: the entry chunk, the sign-in page's chunk and everything they import statically,
 // JavaScript and CSS apart; then the largest page chunk loaded later. Goal: first page JS at most
 // 150 KiB gzip.
+//
+// Then the load figures: the built app is served by the stand-in in its own process, on 2,000
+// customers and 200 more accounts: the sign-in page's bytes on the wire, the 销售 list call at
+// 50 concurrent clients, 200 users signing in at once, and in Chromium at 4× CPU slowdown the
+// sign-in page on slow 4G, sign-in → 销售 and paging through the whole list. BENCH_LOAD=0
+// prints the sizes only.
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
+import { serverFigures, startStand, wireFigures } from './bench-server'
+import { browserFigures } from './bench-browser'
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
 
@@ -77,3 +85,20 @@ if (!(await benchStock())) process.exitCode = 1
 
 // The sales road: the order list over 20,000 orders, the price sheet with 200 lines, its page chunks.
 await import('./bench-orders')
+
+// Load figures of the stand-in and the browser (the sign-in, the 销售 list, the wire).
+if (process.env.BENCH_LOAD !== '0') {
+  const firstFiles = new Set<string>()
+  for (const k of closure([entryKey, FIRST_PAGE])) {
+    firstFiles.add(manifest[k].file)
+    for (const f of manifest[k].css ?? []) firstFiles.add(f)
+  }
+  const stand = await startStand(outDir)
+  try {
+    console.log(await wireFigures(stand.base, [...firstFiles]))
+    for (const line of await serverFigures(stand)) console.log(line)
+    for (const line of await browserFigures(stand.base)) console.log(line)
+  } finally {
+    await stand.stop()
+  }
+}

@@ -1,9 +1,10 @@
 // Builds the Fastify instance of the stand-in backend; main.ts listens with it and tests
 // import it with a temporary database.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
+import type { Duplex } from 'node:stream'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadConfig, type ServerConfig } from './config'
@@ -11,6 +12,7 @@ import { openDb, seed, type DB } from './db'
 import { Refusal, Unauthorized } from './protocol/errors'
 import { fail } from './protocol/envelope'
 import type { Ctx } from './protocol/routes'
+import { setHashThreads } from './protocol/hashPool'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -41,6 +43,43 @@ async function loadPlugins(ctx: Ctx): Promise<void> {
   }
 }
 
+/**
+ * Whether a request is a backend call. The route the router matched decides, not the raw
+ * address: the router decodes the path, so "/%61pi/…" reaches the same handler as "/api/…"
+ * and must pass the same checks. An address that matched nothing is judged by its decoded path.
+ */
+function isBackend(req: FastifyRequest): boolean {
+  const matched = req.routeOptions.url
+  if (matched !== undefined) return matched.startsWith('/api/')
+  const raw = req.url.split('?')[0]
+  let decoded = raw
+  try { decoded = decodeURIComponent(raw) } catch { /* a malformed escape: judge the raw path */ }
+  return decoded.startsWith('/api/')
+}
+
+/**
+ * Errors Node's HTTP parser meets before a request exists. A backend call whose address or
+ * headers are too long gets the envelope with a Chinese message, as any other refusal does
+ * (the pages show its msg); anything else gets the plain status.
+ */
+function clientError(err: NodeJS.ErrnoException & { rawPacket?: unknown }, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  let head = ''
+  if (err.code === 'HPE_HEADER_OVERFLOW') {
+    const line = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.subarray(0, 300).toString('latin1') : ''
+    const target = /^[A-Z]+ (\S+)/.exec(line)?.[1] ?? ''
+    let decoded = target
+    try { decoded = decodeURIComponent(target) } catch { /* keep the raw path */ }
+    if (decoded.startsWith('/api/')) {
+      const body = JSON.stringify(fail('请求内容过长'))
+      head = `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+    } else head = 'HTTP/1.1 431 Request Header Fields Too Large\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'
+  } else if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') head = 'HTTP/1.1 408 Request Timeout\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'
+  else head = 'HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\nConnection: close\r\n\r\n'
+  if (socket.writable) socket.end(head)
+  else socket.destroy()
+}
+
 /** Constant-time comparison of two texts. */
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a)
@@ -52,9 +91,20 @@ export interface BuiltApp { app: FastifyInstance; db: DB; config: ServerConfig }
 
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<BuiltApp> {
   const config = loadConfig(overrides)
+  setHashThreads(config.hashThreads)
   const db = openDb(config.dbFile)
   await seed(db, config)
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  // With a certificate and key the stand-in speaks https: a phone's browser keeps Web Crypto
+  // (and with it the remembered sign-in) only on https pages or on localhost.
+  const tls = config.httpsCert && config.httpsKey
+    ? { https: { cert: fs.readFileSync(config.httpsCert), key: fs.readFileSync(config.httpsKey) } }
+    : {}
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    clientErrorHandler: clientError,
+    ...tls,
+  } as FastifyServerOptions) as unknown as FastifyInstance
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     try { done(null, formBody(String(body))) } catch (e) { done(e as Error, undefined) }
@@ -69,7 +119,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<B
   // credential is HTTP 400, not 401: 401 means "the access token is no longer valid" to the
   // app, which would answer it with a refresh grant that fails the same way, again and again.
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/api/')) return
+    if (!isBackend(req)) return
     const auth = String(req.headers.authorization ?? '')
     if (!sameText(auth, 'Basic ' + config.clientCredential)) {
       return reply.code(400).send({ code: 400, success: false, msg: '客户端认证失败', data: null, error_description: '客户端认证失败' })
@@ -80,7 +130,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<B
   })
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send(fail('接口不存在', 404))
+    if (isBackend(req)) return reply.code(404).send(fail('接口不存在', 404))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
@@ -89,7 +139,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<B
     if (err instanceof Unauthorized) return reply.code(401).send({ code: 401, success: false, msg: err.message, data: null })
     const status = (err as { statusCode?: number }).statusCode
     // Outside the backend (pictures, the built app, the outside stand-ins) a bad request keeps its status.
-    if (status && status >= 400 && status < 500 && !req.url.startsWith('/api/')) {
+    if (status && status >= 400 && status < 500 && !isBackend(req)) {
       return reply.code(status === 403 ? 404 : status).type('text/plain; charset=utf-8').send(status === 403 || status === 404 ? 'Not Found' : 'Bad Request')
     }
     if (status && status >= 400 && status < 500) {

@@ -23,6 +23,12 @@
 //   LATEST_BUILD_URL      https://example.invalid/korvel/download   its download page
 //   SMS_CODE_SECONDS      300             lifetime of an SMS code
 //   SMS_MAX_TRIES         5               wrong entries before an SMS code is void
+//   HTTPS_CERT, HTTPS_KEY (none)          PEM files of a certificate and its key: serve https
+//   HASH_THREADS          (cores)         threads of the password hash pool
+//   SIGN_IN_FREE_TRIES    5               wrong passwords of a phone before its grants pause
+//   SIGN_IN_PAUSE_SECONDS 30              first pause; each further wrong password doubles it
+//   SIGN_IN_PAUSE_MAX_SECONDS 900         longest pause (15 minutes)
+import { availableParallelism } from 'node:os'
 import path from 'node:path'
 
 export interface ServerConfig {
@@ -52,6 +58,14 @@ export interface ServerConfig {
   smsMaxTries: number
   /** the dictionary value "search_frequency": seconds between two counterpart searches of a user */
   searchFrequencySeconds: number
+  /** PEM certificate and key files; with both set the stand-in serves https */
+  httpsCert: string
+  httpsKey: string
+  hashThreads: number
+  /** wrong passwords of a phone before its password grants pause */
+  signInFreeTries: number
+  signInPauseSeconds: number
+  signInPauseMaxSeconds: number
 }
 
 const env = process.env
@@ -90,6 +104,12 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     smsCodeSeconds: int('SMS_CODE_SECONDS', 300),
     smsMaxTries: int('SMS_MAX_TRIES', 5),
     searchFrequencySeconds: int('SEARCH_FREQUENCY', 3),
+    httpsCert: env.HTTPS_CERT ? path.resolve(env.HTTPS_CERT) : '',
+    httpsKey: env.HTTPS_KEY ? path.resolve(env.HTTPS_KEY) : '',
+    hashThreads: Math.max(1, int('HASH_THREADS', availableParallelism())),
+    signInFreeTries: int('SIGN_IN_FREE_TRIES', 5),
+    signInPauseSeconds: int('SIGN_IN_PAUSE_SECONDS', 30),
+    signInPauseMaxSeconds: int('SIGN_IN_PAUSE_MAX_SECONDS', 15 * 60),
   }
   return { ...base, ...overrides }
 }

@@ -6,7 +6,8 @@ const { app, config } = await buildApp()
 await app.listen({ host: config.host, port: config.port })
 
 const shown = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host.includes(':') ? `[${config.host}]` : config.host
-console.log(`Korvel数字台账 stand-in is running: open http://${shown}:${config.port}/`)
+const scheme = config.httpsCert && config.httpsKey ? 'https' : 'http'
+console.log(`Korvel数字台账 stand-in is running: open ${scheme}://${shown}:${config.port}/`)
 console.log(`Data folder: ${config.dataDir}`)
 // The password itself is never printed: it is the setting DEMO_PASSWORD (default in the README).
 console.log(`Demo account: ${config.demoPhone}, password from DEMO_PASSWORD (default in the README)`)

@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerConfig } from '../config'
+import { cacheStatements } from './statements'
 
 export type DB = Database.Database
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -53,6 +54,7 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
 export function openDb(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
+  cacheStatements(db)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')

@@ -17,11 +17,13 @@ export function parseCostItems(raw: unknown, label: string): { json: string; fen
   const items: CostItem[] = list.map((it) => {
     if (!it || typeof it !== 'object') refuse(`${label}格式不正确`)
     const o = it as Record<string, unknown>
-    const id = Number(o.id ?? 0)
+    // each value is checked for its type before it is read: a list or an object is no amount
+    const scalarOf = (v: unknown) => (v === undefined || v === null || typeof v === 'string' || typeof v === 'number' ? v : refuse(`${label}格式不正确`))
+    const id = Number(scalarOf(o.id) ?? 0)
     if (!Number.isInteger(id) || id < 0 || id > 10000) refuse(`${label}格式不正确`)
-    const name = o.name === undefined || o.name === null ? '' : String(o.name)
+    const name = String(scalarOf(o.name) ?? '')
     if (name.length > 50) refuse('费用名称过长')
-    const money = typeof o.money === 'number' ? o.money : o.money === undefined || o.money === null ? 0 : String(o.money)
+    const money = typeof o.money === 'number' ? o.money : String(scalarOf(o.money) ?? 0)
     fen += parseFen(money, `${label}金额`) ?? 0
     return { id, name, money }
   })

@@ -9,7 +9,8 @@ const DECIMAL = /^(\d{1,10})(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/
  */
 export function parseFen(v: unknown, label: string): number | undefined {
   if (v === undefined || v === null) return undefined
-  const s = (typeof v === 'number' ? String(v) : String(v)).trim()
+  if (typeof v !== 'string' && typeof v !== 'number') refuse(`${label}格式不正确`)
+  const s = String(v).trim()
   if (s === '') return undefined
   const m = DECIMAL.exec(s)
   if (!m) refuse(`${label}格式不正确`)

@@ -184,6 +184,26 @@ export function newOrderCode(db: DB, kind: number, now = new Date()): string {
   }
 }
 
+/**
+ * openOrderCount for each counterpart of one list page, in one query: counterpart id → count
+ * (absent: none).
+ */
+export function openOrderCounts(db: DB, teamId: string, counterpartIds: string[]): Map<string, number> {
+  if (!counterpartIds.length) return new Map()
+  const rows = db
+    .prepare(
+      `SELECT other, COUNT(*) AS n FROM (
+         SELECT counterpart_id AS other FROM orders
+          WHERE team_id = ? AND counterpart_id IN (SELECT value FROM json_each(?)) AND deleted = 0 AND order_step IN (0, 3)
+         UNION ALL
+         SELECT team_id FROM orders
+          WHERE counterpart_id = ? AND team_id IN (SELECT value FROM json_each(?)) AND deleted = 0 AND order_step IN (0, 3)
+       ) GROUP BY other`,
+    )
+    .all(teamId, JSON.stringify(counterpartIds), teamId, JSON.stringify(counterpartIds)) as { other: string; n: number }[]
+  return new Map(rows.map((r) => [r.other, r.n]))
+}
+
 /** Unfinished (open or paused) orders between two teams, either side creating. */
 export function openOrderCount(db: DB, teamId: string, counterpartId: string): number {
   return db

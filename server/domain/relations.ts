@@ -4,7 +4,8 @@ import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { teamById } from './teams'
-import { pageQuery, type Page, type Paging } from '../db/page'
+import { pageResult, type Page, type Paging } from '../db/page'
+import { openOrderCounts } from './orders'
 
 export const CUSTOMER = 1
 export const SUPPLIER = 2
@@ -67,18 +68,32 @@ export interface CounterpartRow {
   roleId: string | null
   roleName: string | null
   time: string
+  /** the unfinished orders with this counterpart, either side creating */
+  backlogNum: number
 }
 
-/** A page of the team's customers (CUSTOMER) or suppliers (SUPPLIER), the newest relation first. */
+/**
+ * A page of the team's customers (CUSTOMER) or suppliers (SUPPLIER), the newest relation first.
+ * The 销售 and 采购 tabs ask for it on every show and pull, on lists of thousands: the page is
+ * picked in the relations index alone (the rows before it cost no lookups), only its rows are
+ * joined to their teams, the total is the count the database keeps (relation_counts), and the
+ * open orders of the whole page are counted in one query.
+ */
 export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Paging, map: (r: CounterpartRow) => T): Page<T> {
-  return pageQuery(db, pg, {
-    select: `rel.id AS id, t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName, t.dept_category AS teamType,
-             t.auth_state AS authState, t.regist_state AS registState, rel.role_id AS roleId, r.role_name AS roleName,
-             rel.created_at AS time`,
-    from: `FROM relations rel JOIN teams t ON t.id = rel.counterpart_id
-           LEFT JOIN roles r ON r.role_id = rel.role_id
-          WHERE rel.team_id = ? AND rel.relation_type = ?`,
-    orderBy: 'rel.created_at DESC, rel.id DESC',
-    args: [teamId, type],
-  }, map)
+  const total = (db.prepare('SELECT n FROM relation_counts WHERE team_id = ? AND relation_type = ?').pluck().get(teamId, type) as number | undefined) ?? 0
+  if (total === 0 || pg.offset >= total) return pageResult<T>([], total, pg)
+  const rows = db
+    .prepare(
+      `SELECT rel.id AS id, t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName, t.dept_category AS teamType,
+              t.auth_state AS authState, t.regist_state AS registState, rel.role_id AS roleId,
+              (SELECT role_name FROM roles WHERE role_id = rel.role_id) AS roleName, rel.created_at AS time
+         FROM (SELECT id, counterpart_id, role_id, created_at FROM relations
+                WHERE team_id = ? AND relation_type = ?
+                ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) rel
+         JOIN teams t ON t.id = rel.counterpart_id
+        ORDER BY rel.created_at DESC, rel.id DESC`,
+    )
+    .all(teamId, type, pg.size, pg.offset) as Omit<CounterpartRow, 'backlogNum'>[]
+  const open = openOrderCounts(db, teamId, rows.map((r) => r.teamId))
+  return pageResult(rows.map((r) => map({ ...r, backlogNum: open.get(r.teamId) ?? 0 })), total, pg)
 }

@@ -87,29 +87,29 @@ export function inventoryFen(db: DB, teamId: string): number {
  * - sales lines at cost: ordered (应发货), accepted (已验收), not yet shipped (待发货);
  * - purchase: not yet accepted at the line price (待采购), Σ total, Σ paid, Σ (total − paid);
  * - stock at cost.
- * assetMoney is the volume the others are drawn from (sales and purchase totals and stock), so
- * it is 0 only when every other figure is.
+ * assetMoney is the volume of all of them (Σ of their sizes), so it is 0 only when every other
+ * figure is: the page shows the figures only when it is not 0.
  */
 export function incomeExpenditure(db: DB, teamId: string) {
   const sell = teamSums(db, teamId, SALES)
   const buy = teamSums(db, teamId, PURCHASE)
   const sold = lineCosts(db, teamId, SALES)
   const bought = lineCosts(db, teamId, PURCHASE)
-  const stock = inventoryFen(db, teamId)
-  return {
-    paymentAmount: yuan(sell.total),
-    returnedMoney: yuan(sell.received),
-    unreturnedMoney: yuan(sell.total - sell.received),
-    shipmentsMoney: yuan(sold.ordered),
-    approvedMoney: yuan(sold.accepted),
-    undeterminedMoney: yuan(sold.unshipped),
-    toPurchaseMoney: yuan(bought.unaccepted),
-    hasPurchaseMoney: yuan(buy.total),
-    havePaidMoney: yuan(buy.received),
-    nonPaidMoney: yuan(buy.total - buy.received),
-    inventoryMoney: yuan(stock),
-    assetMoney: yuan(Math.abs(sell.total) + Math.abs(buy.total) + Math.abs(stock)),
+  const fen = {
+    paymentAmount: sell.total,
+    returnedMoney: sell.received,
+    unreturnedMoney: sell.total - sell.received,
+    shipmentsMoney: sold.ordered,
+    approvedMoney: sold.accepted,
+    undeterminedMoney: sold.unshipped,
+    toPurchaseMoney: bought.unaccepted,
+    hasPurchaseMoney: buy.total,
+    havePaidMoney: buy.received,
+    nonPaidMoney: buy.total - buy.received,
+    inventoryMoney: inventoryFen(db, teamId),
   }
+  const figures = Object.fromEntries(Object.entries(fen).map(([k, v]) => [k, yuan(v)])) as Record<keyof typeof fen, number>
+  return { ...figures, assetMoney: yuan(Object.values(fen).reduce((s, v) => s + Math.abs(v), 0)) }
 }
 
 /**

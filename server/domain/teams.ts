@@ -30,18 +30,46 @@ export interface TeamRow {
   created_at: string
 }
 
-/**
- * The Team record as pages read it. `showCode` writes the two identity codes (credit code,
- * ID-card number) for a reader who may not see them whole; by default they go as stored.
- */
-export function teamRecord(t: TeamRow, showCode: (code: string) => string = (c) => c) {
+// ---- identity codes ----
+// The one rule for a team's identity codes (unified credit code, ID-card number) in every
+// answer that carries a team. A registered team's codes are whole for its members only; a
+// card's are whole for the members of the team that keeps it. Anyone else reads them masked,
+// except an enterprise card's credit code: registering the firm over its card must send that
+// very code, and it names a firm, not a person.
+
+/** Shows the first 4 and the last 2 characters of an identity code. */
+export function maskCode(code: string): string {
+  if (!code) return ''
+  if (code.length <= 6) return '*'.repeat(code.length)
+  return code.slice(0, 4) + '*'.repeat(code.length - 6) + code.slice(-2)
+}
+
+const isMember = (db: DB, teamId: string, userId: string) =>
+  !!db.prepare('SELECT 1 FROM user_dept WHERE dept_id = ? AND user_id = ?').get(teamId, userId)
+
+type CodedTeam = Pick<TeamRow, 'id' | 'dept_category' | 'regist_state' | 'owner_team_id' | 'credit_code' | 'id_card'>
+
+/** Whether the user reads the team's codes whole. */
+export function seesCodes(db: DB, t: CodedTeam, userId: string): boolean {
+  if (isMember(db, t.id, userId)) return true
+  return t.regist_state === 1 && !!t.owner_team_id && isMember(db, t.owner_team_id, userId)
+}
+
+/** The two codes of a team as this user may read them. */
+export function codesFor(db: DB, t: CodedTeam, userId: string): { creditCode: string; idCard: string } {
+  if (seesCodes(db, t, userId)) return { creditCode: t.credit_code, idCard: t.id_card }
+  const cardOfFirm = t.regist_state === 1 && t.dept_category === 1
+  return { creditCode: cardOfFirm ? t.credit_code : maskCode(t.credit_code), idCard: maskCode(t.id_card) }
+}
+
+/** The Team record as the given user may read it; its identity codes follow the rule above. */
+export function teamRecord(db: DB, t: TeamRow, userId: string) {
   return {
     id: t.id,
     teamCode: t.team_code,
     deptName: t.dept_name,
     deptCategory: t.dept_category,
-    creditCode: showCode(t.credit_code),
-    idCard: showCode(t.id_card),
+    ...codesFor(db, t, userId),
     authState: t.auth_state,
     registState: t.regist_state,
     province: t.province,

@@ -4,15 +4,14 @@
 import type { FastifyReply } from 'fastify'
 import type { Ctx } from '../protocol/routes'
 import { devHook } from '../protocol/routes'
-import type { Params } from '../protocol/parse'
+import { scalar, type Params } from '../protocol/parse'
 import { PHONE_RE } from '../protocol/parse'
 import { outsideState } from './_state'
 import { OCR_FIXTURES } from './ocr'
 import { handOverTeam } from '../domain/teams'
 
 function str(p: Params, key: string): string {
-  const v = p[key]
-  return v === undefined || v === null ? '' : String(v).trim()
+  return (scalar(p, key) ?? '').trim()
 }
 
 function bad(reply: FastifyReply, error: string) {

@@ -25,8 +25,12 @@ export default async function (ctx: Ctx) {
     // The start page must be fetched anew so that a new build is picked up; the hashed
     // assets of a build never change under their names.
     cacheControl: false,
+    // The build writes a .br and a .gz beside each text file; a browser that accepts one gets it.
+    preCompressed: true,
     setHeaders(res, file) {
-      const rel = path.relative(config.webRoot, file)
+      const rel = path.relative(config.webRoot, file).replace(/\.(br|gz)$/, '')
+      // caches keep the compressed and the plain answer apart
+      res.setHeader('Vary', 'Accept-Encoding')
       if (rel === 'index.html') res.setHeader('Cache-Control', 'no-cache')
       else if (rel.startsWith('assets' + path.sep)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
       else res.setHeader('Cache-Control', 'public, max-age=0')

@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { refuse, Unauthorized } from './errors'
+import { scalar } from './parse'
 
 export interface UserRow {
   id: string
@@ -47,8 +48,7 @@ export function actorOf(db: DB, req: FastifyRequest): UserRow {
  * the id it returns (the signed-in user's id), never with the sent one.
  */
 export function sameUser(user: Pick<UserRow, 'id'>, p: Record<string, unknown>, key: string): string {
-  const v = p[key]
-  const sent = v === undefined || v === null ? '' : String(Array.isArray(v) ? (v[0] ?? '') : v).trim()
+  const sent = (scalar(p, key) ?? '').trim()
   if (sent && sent !== String(user.id)) refuse('无权操作其他用户的数据')
   return String(user.id)
 }

@@ -1,9 +1,10 @@
 // Passwords are stored only as a salted scrypt hash of the MD5 hex that the password grant
 // sends; pages that send the typed password (sign-up, reset, change) are hashed the same way.
-import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual } from 'node:crypto'
-import { promisify } from 'node:util'
+// The hashing runs on the stand-in's own thread pool (hashPool.ts).
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { scryptPooled } from './hashPool'
 
-const scrypt = promisify(scryptCb) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>
+const scrypt = (password: string, salt: Buffer, keyLength: number) => scryptPooled({ password, salt, keyLength })
 
 export function md5Hex(typed: string): string {
   return createHash('md5').update(typed, 'utf8').digest('hex')

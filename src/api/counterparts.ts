@@ -12,6 +12,9 @@ export interface Dictionary { dictKey?: unknown; [key: string]: unknown }
 /** The customers (side "0") or suppliers (side "1") of the team, 20 a page. */
 export const counterpartList = (side: '0' | '1', teamCode: string, userId: string, current: number) =>
   api<PageResult<CounterpartTeam> | null>(side === '0' ? 'getOrderTeamList' : 'getPurchaseOrderTeamList', { teamCode, userId, current, size: 20 })
+/** The first `size` suppliers of the team, for the pickers of purchase prices. */
+export const supplierList = (teamCode: string, userId: string, size: number) =>
+  api<PageResult<CounterpartTeam> | null>('getPurchaseOrderTeamList', { teamCode, userId, current: 1, size })
 
 export const getSearchCustomer = (p: { teamCode: string; customerTeamName: string; teamName: string; userId: string }) =>
   api<PageResult<CustomerSearchHit> | null>('getSearchCustomer', { ...p, current: 1, size: 100 })

@@ -162,8 +162,3 @@ export const removeGoodsSpec = (createDept: string, sellerGoodsId: string, selle
   api<unknown>('removeGoodsSpec', { createDept, sellerGoodsId, sellerSpecIds })
 export const removeGoods = (createDept: string, sellerGoodsIds: string) => api<unknown>('removeGoods', { createDept, sellerGoodsIds })
 export const getSeedSpecList = (sellerGoodsId: string, createDept: string) => api<SeedSpec[]>('getSeedSpecList', { sellerGoodsId, createDept })
-
-/** The suppliers a spec price form offers: the team's first 100. */
-export interface SupplierRow { teamId: string; teamName: string }
-export const supplierTeams = (teamCode: string, userId: string) =>
-  api<Page<SupplierRow>>('getPurchaseOrderTeamList', { teamCode, userId, current: 1, size: 100 })

@@ -1,7 +1,10 @@
 // Orders, sheet lines and delivery addresses: the records the pages read and their calls.
 import { api } from '@/utils/realUrl'
-import { familyKey, type SalesKey } from '@/logic/orders/orderState'
+import { codeKey, familyKey, type SalesKey } from '@/logic/orders/orderState'
 import type { RegionChoice } from '@/logic/region'
+import type { CategoryNode } from '@/api/goods'
+import type { RoleGoodsDetail, RoleGoodsListItem } from '@/logic/goods/sheetLine'
+import type { TeamWithRole } from '@/types'
 
 /** One line of a price sheet or stock order. */
 export interface PriceSheetLine {
@@ -142,4 +145,31 @@ export const createOrder = (side: string, body: CreateOrderRequest) => api(side 
 
 export const getOrderAddress = (teamCode: string, userid: string, size: number) =>
   api<Page<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })
+
+/** Pausing and resuming pick their endpoint by the order code's letter. */
+export const pauseOrder = (key: 'suspendOrder' | 'recoverOrder', orderCode: string) => api(codeKey(key, orderCode), { orderCode })
+
+export const getAddresses = (endpoint: 'getAddressList' | 'getOrderAddress', teamCode: string, userid: string) =>
+  api<Page<OrderAddress>>(endpoint, { teamCode, userid, current: 1, size: 100 })
 export const getAddressInfo = (id: string) => api<OrderAddress>('getAddressInfo', { id })
+export const saveAddress = (editing: boolean, body: object) => api(editing ? 'editAddress' : 'newAddress', body)
+export const deleteAddresses = (ids: string[]) => api('deletAddress', { ids })
+
+/** The teams whose goods the user may quote in the relation, with his role in each. */
+export const getQuoteTeams = (userId: string, teamCode: string, id: string) =>
+  api<TeamWithRole[]>('getUserTeamAndRolesByUserId', { userId, teamCode, id })
+
+/** The goods team and card ids of a by-role goods request. */
+export interface RoleGoodsIds { deptId: string; cardDeptId: string }
+export interface RoleGoodsQuery extends RoleGoodsIds {
+  role: string
+  firstCategoryCode: string
+  secondCategoryCode: string
+  current: number
+  size: number
+  goodsName: string
+}
+export const getRoleGoods = (card: boolean, q: RoleGoodsQuery) =>
+  api<Page<RoleGoodsListItem>>(card ? 'selectGoodsEsByCard' : 'selectGoodsEsByRole', q)
+export const getCategoryTreeByRole = (createDept: string, role: string) => api<CategoryNode[]>('getCategoryTreeByRole', { createDept, role })
+export const speDetailByRole = (q: RoleGoodsIds & { sellerGoodsId: string; role: string }) => api<RoleGoodsDetail>('speDetailByRole', q)

@@ -1,7 +1,8 @@
 // The one paging composable of every list page: page 1 on load, show or pull-down; the next
 // page on reach-bottom. An answer for a load that a newer one replaced is dropped, a failed
-// append keeps the page number, and an empty later page adds nothing.
-import { ref, shallowRef, type Ref } from 'vue'
+// append keeps the page number, and an empty later page adds nothing. Rows are appended in
+// place: the cost of a page stays the same however long the list has grown.
+import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import { toast } from '@/platform'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
@@ -30,7 +31,7 @@ export interface PagingOptions {
 export type PageLoader<T> = (page: number, current: () => boolean) => Promise<T[] | null | undefined>
 
 export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Paging<T> {
-  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const rows = shallowRef<T[]>(shallowReactive([])) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagingState>('idle')
   const empty = ref(false)
@@ -43,7 +44,11 @@ export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Pag
     try {
       const list = (await load(target, () => mine === generation)) ?? []
       if (mine !== generation) return
-      rows.value = append ? [...rows.value, ...list] : [...list]
+      // A later page goes onto the end of the same list, so that the rows already shown are
+      // neither copied nor compared again; page 1 starts a new list.
+      // (A shallow reactive list: whoever renders it sees the push; the rows stay plain objects.)
+      if (append) rows.value.push(...list)
+      else rows.value = shallowReactive([...list])
       if (!append) empty.value = list.length === 0
       page.value = target
       state.value = 'done'
@@ -64,7 +69,7 @@ export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Pag
     more: () => (state.value === 'loading' ? Promise.resolve() : run(page.value + 1, true)),
     clear() {
       generation++
-      rows.value = []
+      rows.value = shallowReactive([])
       empty.value = false
       page.value = 1
       state.value = 'idle'

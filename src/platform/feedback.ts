@@ -1,9 +1,8 @@
-// Toasts, the modal dialog, the busy indicator and the action sheet.
+// Toasts, the modal dialog, the busy indicator and the action sheet. The toast comes with the
+// entry (the sign-in page shows it); the dialog and the action sheet load on their first use.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 
 export interface ToastOptions { duration?: number; icon?: 'none' | 'success' | 'fail' }
 export interface ModalOptions { title?: string; content: string; showCancel?: boolean; confirmText?: string; cancelText?: string }
@@ -34,7 +33,8 @@ export function toast(text: string, opts: ToastOptions = {}): Promise<void> {
 }
 
 /** Resolves true on confirm, false on cancel. */
-export function modal(opts: ModalOptions): Promise<boolean> {
+export async function modal(opts: ModalOptions): Promise<boolean> {
+  const { showDialog } = await import('./lazy/dialog')
   return showDialog({
     title: opts.title || undefined,
     message: opts.content,
@@ -58,10 +58,12 @@ export function hideLoading(): void {
 // ---- action sheet, mounted on first use ----
 const sheet = ref<{ items: string[]; resolve: (i: number) => void } | null>(null)
 const sheetOpen = ref(false)
-let sheetMounted = false
-function mountSheet(): void {
-  if (sheetMounted) return
-  sheetMounted = true
+let sheetMounted: Promise<void> | null = null
+function mountSheet(): Promise<void> {
+  sheetMounted ??= import('./lazy/actionSheet').then(({ ActionSheet }) => mount(ActionSheet))
+  return sheetMounted
+}
+function mount(ActionSheet: typeof import('vant')['ActionSheet']): void {
   const el = document.createElement('div')
   document.body.appendChild(el)
   createApp({
@@ -86,8 +88,8 @@ function settleSheet(i: number): void {
 }
 
 /** Resolves the chosen index, or -1 when cancelled. */
-export function actionSheet(items: string[]): Promise<number> {
-  mountSheet()
+export async function actionSheet(items: string[]): Promise<number> {
+  await mountSheet()
   sheet.value?.resolve(-1)
   return new Promise((resolve) => {
     sheet.value = { items: [...items], resolve }

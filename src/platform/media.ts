@@ -1,6 +1,5 @@
-// Pictures and the barcode scanner. The compressor and the decoder load only when first used.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+// Pictures and the barcode scanner. The compressor, the decoder and the preview load only when
+// first used.
 import { actionSheet, toast } from './feedback'
 
 /** A chosen picture: the compressed file and the name that stands for its local path. */
@@ -75,7 +74,7 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
   const urls = opts.urls.filter(Boolean)
   if (!urls.length) return
   const at = typeof opts.current === 'string' ? Math.max(urls.indexOf(opts.current), 0) : opts.current ?? 0
-  showImagePreview({ images: urls, startPosition: at, closeable: true })
+  void import('./lazy/imagePreview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: at, closeable: true }))
 }
 
 /** Resolves the scanned text, or null when cancelled or when no camera can be used. */

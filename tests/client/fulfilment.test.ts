@@ -135,6 +135,27 @@ describe('pages', () => {
     expect(calls('addAcceptance')).toEqual([{ orderCode: 'S9', orderType: '0', shipmentsId: 's', acceptanceGoodsVoList: [{ num: 2, shipmentsGoodsId: 'b' }] }])
   })
 
+  it('a tap during the success toast sends no second shipment or acceptance', async () => {
+    kit.modal.mockResolvedValue(true)
+    // the toast stays open: the page has not gone back yet
+    kit.toast.mockReturnValue(new Promise(() => {}))
+    answer({ addShipments: null, addAcceptance: null, getShipmentsByShipmentsId: { id: 's', createTime: '', courierNumber: '', dhlName: '', extras: '', shipmentsImg: '', shipmentsStep: 0, shipmentsGoodsList: [sl('a', 5, 0)] } })
+    getApp().globalData.sendGoods = [{ num: 1, orderGoodsId: 'a' }]
+    const cases: [ReturnType<typeof page>, string, string][] = [
+      [page(Logistics, { orderNum: 'P1' }), 'button', 'addShipments'],
+      [page(Check, { id: 's', orderNum: 'S9' }), '.check__submit', 'addAcceptance'],
+    ]
+    for (const [opened, button, key] of cases) {
+      const w = await opened
+      for (let i = 0; i < 2; i++) {
+        await w.find(button).trigger('click')
+        await flushPromises()
+      }
+      expect(calls(key), key).toHaveLength(1)
+    }
+    kit.toast.mockResolvedValue(undefined)
+  })
+
   it('return acceptance ignores taps while a request runs', async () => {
     kit.modal.mockResolvedValue(true)
     let release: (v: unknown) => void = () => {}

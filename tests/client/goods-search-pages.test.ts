@@ -1,5 +1,6 @@
-// The search page keeps its rows on a failed or empty-text search; the seed spec pricing page
-// sends a new sample with the seed and the offering team, or the bound specs alone.
+// The search page keeps its rows on a failed or empty-text search and drops an overtaken
+// answer; the seed spec pricing page sends a new sample with the seed and the offering team, or
+// the bound specs alone.
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
@@ -48,6 +49,21 @@ describe('search page', () => {
     await go('A')
     await w.find('.search-hy__row').trigger('click')
     expect(kit.open).toHaveBeenCalledWith('pages/huoYang/huoYangCompany', expect.objectContaining({ goodsName: 'A&B=C?', selectTeamIndex: '1', isFrom: '1' }))
+  })
+
+  it('drops the answer of a search that a newer one overtook', async () => {
+    const pending: Record<string, (v: unknown) => void> = {}
+    answer({ hySearch: (p: { goodsName: string }) => new Promise((r) => { pending[p.goodsName] = r }) })
+    const w = await page(searchHuoYang, { selectTeamIndex: '0', isFrom: '0' })
+    for (const text of ['茶', '面料']) {
+      await w.find('input').setValue(text)
+      await w.find('.search-bar__action').trigger('click')
+    }
+    pending['面料']({ records: [{ goodsName: '涤纶雪纺面料' }] })
+    await new Promise((r) => setTimeout(r, 0))
+    pending['茶']({ records: [{ goodsName: '西湖龙井茶' }] })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(w.findAll('.search-hy__row').map((r) => r.text())).toEqual(['涤纶雪纺面料'])
   })
 })
 

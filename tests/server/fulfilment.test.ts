@@ -146,6 +146,20 @@ describe('shipping and acceptance', () => {
     expect(types).toEqual([2, 3, 10, 9])
   })
 
+  it('lets the supplier\'s member of a shared purchase order ship it but never accept it', async () => {
+    const o = fixtureOrder(t.db, { kind: 2, teamId: T.id, counterpartId: C.id, userId: seller.userId, lines: [{ specId: spec.a, buynum: 2, priceFen: 1000 }] })
+    t.db.prepare('INSERT INTO order_shares (id, order_id, user_id, team_id, shared_by) VALUES (?, ?, ?, ?, ?)').run(newId(), o.id, buyer.userId, C.id, seller.userId)
+    expect((await ship(buyer, o.code, [{ orderGoodsId: o.lineIds[0], num: 2 }])).body.code).toBe(200)
+    const s = (await shipments(buyer, o.code)).data.records[0]
+    const line = [{ shipmentsGoodsId: s.shipmentsGoodsList[0].id, num: 1 }]
+    expect((await accept(buyer, o.code, s.id, line)).body.msg).toBe('无权操作该订单')
+    expect((await accept(seller, o.code, s.id, line)).body.code).toBe(200)
+    const acc = (await apiGet(t.app, 'quorix-order/acceptance/getAcceptanceByShipmentsId', { shipmentsId: s.id }, buyer.token)).body.data.records[0]
+    const remove = (who: SignedIn) => apiPost(t.app, 'quorix-order/acceptance/removeAcceptance', { shipmentsId: '', acceptanceId: acc.id }, who.token)
+    expect((await remove(buyer)).body.msg).toBe('无权操作该订单')
+    expect((await remove(seller)).body.code).toBe(200)
+  })
+
   it('leaves nothing behind when a booking fails', async () => {
     const o = order([[spec.a, 1]])
     t.db.prepare("UPDATE order_lines SET spec_id = 'gone' WHERE id = ?").run(o.lineIds[0])
@@ -153,6 +167,14 @@ describe('shipping and acceptance', () => {
     expect(r.body.code).toBe(400)
     expect((await shipments(seller, o.code)).data.records).toEqual([])
     expect(lines(o.id)).toEqual([{ sendnum: 0, checknum: 0, goods_state: 1 }])
+    // an acceptance into a spec that is gone: neither the acceptance nor its counts stay
+    const card = order([[spec.a, 1]], 2)
+    await ship(seller, card.code, [{ orderGoodsId: card.lineIds[0], num: 1 }])
+    const s = (await shipments(seller, card.code)).data.records[0]
+    t.db.prepare("UPDATE order_lines SET spec_id = 'gone' WHERE id = ?").run(card.lineIds[0])
+    expect((await accept(seller, card.code, s.id, [{ shipmentsGoodsId: s.shipmentsGoodsList[0].id, num: 1 }])).body.code).toBe(400)
+    expect(t.db.prepare('SELECT COUNT(*) FROM acceptances WHERE order_id = ?').pluck().get(card.id)).toBe(0)
+    expect(lines(card.id)).toEqual([{ sendnum: 1, checknum: 0, goods_state: 2 }])
   })
 })
 

@@ -45,6 +45,22 @@ describe('goods by role', () => {
     expect((await list(outsider, { deptId: ids.mingyuan, role: 'sales' })).body.msg).toBe('无权查看该团队的货样')
   })
 
+  it('prices a member of the goods team by his own role, on every by-role endpoint', async () => {
+    const ask = (path: string, p: Record<string, unknown>) => apiGet(t.app, `quorix-goods/category/${path}`, p, agent.token).then((r) => r.body)
+    const listed = async (role: string) => (await ask('selectGoodsEsByRole', { deptId: ids.mingyuan, role, current: 1, size: 50 })).data.records
+    const cable = row(await listed('agent'), 'Type-C快充数据线')
+    const detail = (role: string) => ask('speDetailByRole', { deptId: ids.mingyuan, role, sellerGoodsId: cable.sellerGoodsId, cardDeptId: '' })
+    const tree = (role: string) => ask('getCategoryTreeByRole', { createDept: ids.mingyuan, role })
+    for (const role of ['sales', 'team_admin']) {
+      expect(await listed(role)).toEqual(await listed('agent'))
+      expect((await detail(role)).data).toEqual((await detail('agent')).data)
+      expect((await tree(role)).data).toEqual((await tree('agent')).data)
+    }
+    expect(JSON.stringify((await detail('sales')).data)).not.toContain('12.9')
+    const refused = [ask('selectGoodsEsByRole', { deptId: ids.mingyuan, role: 'wholesale' }), detail('wholesale'), tree('wholesale')]
+    expect((await Promise.all(refused)).map((b) => b.msg)).toEqual(Array(3).fill('无权查看该价格'))
+  })
+
   it('a supplier card lists the own samples tied to it at its purchase price, with their categories', async () => {
     const r = (await list(demo, { deptId: ids.mingyuan, role: 'sales', cardDeptId: ids.card }, true)).body.data.records
     expect(r.map((x: any) => [x.goodsName, x.purchaseMin, x.purchaseMax]).sort()).toEqual([['膨胀螺栓', 18, 35], ['铬钒钢扳手套装', 42, 61]])

@@ -21,6 +21,15 @@ const spec = (name: string, buy: Array<[string, string]>) => ({
   salePriceRange: JSON.stringify([{ id: 0, num: 1, price: '20' }]), wholesalePriceRange: '', retailPriceRange: '', agencyPriceRange: '',
 })
 
+/** A goods sample of a team with the given specs; answers its id and its specs' ids. */
+function newGoods(teamId: string, userId: string, name: string, specs: ReturnType<typeof spec>[]): [string, string[]] {
+  const g = createGoods(t.db, teamId, userId, {
+    goodsName: name, goodsImage: '', goodsDetails: '', goodsProperty: '',
+    first: { code: '', name: '' }, second: { code: '', name: '' }, three: { code: '', name: '' },
+  }, specs)
+  return [g, t.db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ? ORDER BY sort, rowid').pluck().all(g) as string[]]
+}
+
 /** An order as the order pages make it, with fen amounts and lines [spec, price fen, buy, sent, accepted]. */
 function order(o: { kind: 1 | 2; by: string; goods: number; added: number; received: number; at: string; lines?: Array<[string, number, number, number, number]>; deleted?: 1 }) {
   const id = newId()
@@ -52,11 +61,7 @@ beforeAll(async () => {
   Object.assign(S, createTeam(db, { name: '供应乙', category: 1 }))
   addMember(db, T.id, a, 'team_admin'); addMember(db, T.id, c, 'sales'); addMember(db, T.id, g, 'sales'); addMember(db, S.id, o, 'team_admin')
   for (const m of [MENU.stock, MENU.money, MENU.statistics]) db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)').run(T.id, g, m)
-  goodsId = createGoods(db, T.id, a, {
-    goodsName: '茶', goodsImage: '', goodsDetails: '', goodsProperty: '',
-    first: { code: '', name: '' }, second: { code: '', name: '' }, three: { code: '', name: '' },
-  }, [spec('罐', [[S.id, '12'], [S.id, '10']]), spec('盒', [])])
-  ;[spec1, spec2] = db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ? ORDER BY sort, rowid').pluck().all(goodsId) as string[]
+  ;[goodsId, [spec1, spec2]] = newGoods(T.id, a, '茶', [spec('罐', [[S.id, '12'], [S.id, '10']]), spec('盒', [])])
   ;[admin, clerk, granted, outsider] = await Promise.all(phones.map((p) => signIn(t.app, p, pw)))
 })
 afterAll(async () => { await t.close() })
@@ -97,11 +102,7 @@ describe('stocktaking and the stock records', () => {
   })
 
   it('takes out more than the stock, which then shows below 0', async () => {
-    const other = createGoods(t.db, T.id, admin.userId, {
-      goodsName: '袋', goodsImage: '', goodsDetails: '', goodsProperty: '',
-      first: { code: '', name: '' }, second: { code: '', name: '' }, three: { code: '', name: '' },
-    }, [spec('袋', [])])
-    const bag = t.db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ?').pluck().get(other) as string
+    const [other, [bag]] = newGoods(T.id, admin.userId, '袋', [spec('袋', [])])
     expect((await take(admin, true, [{ sellerSpecId: bag, goodsNum: 1 }], '', other)).body.code).toBe(200)
     expect((await take(admin, false, [{ sellerSpecId: bag, goodsNum: 3 }], '', other)).body.code).toBe(200)
     expect(stockOf(bag)).toBe(-2)
@@ -167,13 +168,22 @@ describe('figures', () => {
 
   it('income and expenditure sums the team\'s orders and stock at cost', async () => {
     const r = await apiGet(t.app, 'quorix-order/dataStatistics/incomeExpenditureControl', { teamCode: T.teamCode }, granted.token)
-    expect(r.body.data).toEqual({
+    const figures = {
       paymentAmount: 167, returnedMoney: 80, unreturnedMoney: 87,
       shipmentsMoney: 30, approvedMoney: 10, undeterminedMoney: 10,
       toPurchaseMoney: 18, hasPurchaseMoney: 30, havePaidMoney: 20, nonPaidMoney: 10,
-      inventoryMoney: stockOf(spec1) * 10, assetMoney: 167 + 30 + stockOf(spec1) * 10,
-    })
+      inventoryMoney: stockOf(spec1) * 10,
+    }
+    expect(r.body.data).toEqual({ ...figures, assetMoney: Object.values(figures).reduce((a, b) => a + b, 0) })
     expect((await apiGet(t.app, 'quorix-order/dataStatistics/incomeExpenditureControl', { teamCode: T.teamCode }, clerk.token)).body.msg).toBe('您没有该菜单的权限')
+  })
+
+  it('assetMoney is not 0 while any figure is, also for a free order alone', () => {
+    const F = createTeam(t.db, { name: '赠品方', category: 1 })
+    const [, [s1]] = newGoods(F.id, admin.userId, '赠品', [spec('份', [[S.id, '4']])])
+    expect(incomeExpenditure(t.db, F.id).assetMoney).toBe(0)
+    fixtureOrder(t.db, { kind: 1, teamId: F.id, counterpartId: C.id, userId: admin.userId, lines: [{ specId: s1, buynum: 2, priceFen: 0 }] })
+    expect(incomeExpenditure(t.db, F.id)).toMatchObject({ paymentAmount: 0, shipmentsMoney: 8, undeterminedMoney: 8, inventoryMoney: 0, assetMoney: 16 })
   })
 
   it('the details list one row per order with totals over all rows', async () => {

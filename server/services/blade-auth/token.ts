@@ -11,10 +11,12 @@ import { hashDigest, verifyDigest } from '../../protocol/passwords'
 import { issueTokens, type IssuedTokens } from '../../protocol/tokens'
 import type { DB } from '../../db'
 import type { ServerConfig } from '../../config'
+import { signInPauses } from '../../domain/signInPauses'
 
 const MD5_RE = /^[0-9a-fA-F]{32}$/
 const WRONG_LOGIN = '用户名或密码错误'
 const REFRESH_REFUSED = '登录已过期，请重新登录'
+const PAUSED = '密码错误次数过多，请稍后再试'
 
 function field(p: Params, key: string): string {
   const v = p[key]
@@ -70,11 +72,14 @@ let dummyHash: Promise<string> | undefined
 
 export default function (ctx: Ctx) {
   const { app, db, config } = ctx
+  const pauses = signInPauses(config)
 
   async function passwordGrant(p: Params, reply: FastifyReply) {
     const phone = field(p, 'username')
     const digest = field(p, 'password')
     if (!phone || phone.length > 32 || !MD5_RE.test(digest)) return refuseGrant(reply, WRONG_LOGIN)
+    // Numbers with and without an account pause alike, so a pause tells nothing about the phone.
+    if (!pauses.take(phone)) return refuseGrant(reply, PAUSED)
     const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
     if (!user) {
       dummyHash ??= hashDigest(randomBytes(16).toString('hex'))
@@ -83,6 +88,7 @@ export default function (ctx: Ctx) {
     }
     const good = await verifyDigest(digest, user.password_hash)
     if (!good || user.status !== 1) return refuseGrant(reply, WRONG_LOGIN)
+    pauses.clear(phone)
     return loginInfo(db, config, user, issueTokens(db, config, user.id))
   }
 

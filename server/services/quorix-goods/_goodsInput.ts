@@ -2,7 +2,7 @@
 // upload store, price and attribute texts checked by domain/prices.ts.
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
-import { id, type Params } from '../../protocol/parse'
+import { asText, id, scalar, type Params } from '../../protocol/parse'
 import { holds, MENU, type MenuId } from '../../domain/rights'
 import { membership, type Membership } from '../../domain/members'
 import { isStoredPicture } from '../../domain/pictures'
@@ -22,7 +22,7 @@ export function str(p: Params, key: string, max: number, required?: string): str
 /** A list of ids sent joined by "," (or as repeated fields), each checked, without repeats. */
 export function idList(p: Params, key: string, required: string, max = 100): string[] {
   const v = p[key]
-  const raw = Array.isArray(v) ? v.map((x) => String(x)).join(',') : v === undefined || v === null ? '' : String(v)
+  const raw = Array.isArray(v) ? v.map((x) => asText(x, key) ?? '').join(',') : asText(v, key) ?? ''
   if (raw.length > max * 33) refuse('输入内容过长')
   const ids = [...new Set(raw.split(',').map((s) => s.trim()).filter(Boolean))]
   if (ids.length === 0) refuse(required)
@@ -64,16 +64,16 @@ export function attributes(p: Params): string {
 }
 
 export function isSupplierOf(p: Params): number {
-  const v = p.isSupplier
-  if (v === undefined || v === null || v === '') return 0
-  if (String(v) === '0' || String(v) === '1') return Number(v)
+  const v = scalar(p, 'isSupplier')?.trim()
+  if (v === undefined || v === '') return 0
+  if (v === '0' || v === '1') return Number(v)
   refuse('参数isSupplier格式不正确')
 }
 
 /** One specification of a request: name, unit, supplier mode and the five price texts. Stock sent is ignored. */
 export function specInput(p: Params, teamId: string, names: { name?: string; unit?: string } = {}): SpecInput {
-  const dept = p.createDept
-  if (dept !== undefined && dept !== null && dept !== '' && String(dept) !== teamId) refuse('无权操作其他团队的货样')
+  const dept = scalar(p, 'createDept')
+  if (dept !== undefined && dept !== '' && dept !== teamId) refuse('无权操作其他团队的货样')
   return {
     specName: str(p, 'specName', 50, names.name),
     unit: str(p, 'unit', 20, names.unit),

@@ -16,10 +16,18 @@ interface Scope { teamId: string; kind: TierKind; cardId?: string }
 
 const ROLES = ['team_admin', 'sales', 'agent', 'wholesale', 'cooperation']
 
-/** A role other than sales is honoured only when the user holds it in the goods team. */
+const SALE_ROLES = ['team_admin', 'sales']
+
+/**
+ * A member of the goods team is priced by his own role there: asking for the sale price (what
+ * pages send when they name no role) gives him his own kind, another kind only its holder.
+ * Anyone else trades with the team and sees it as a salesperson would.
+ */
 function kindFor(db: DB, user: UserRow, goodsTeamId: string, role: string): TierKind {
   if (!ROLES.includes(role)) refuse('参数role格式不正确')
-  if (role !== 'sales' && role !== 'team_admin' && membership(db, goodsTeamId, user.id)?.roleAlias !== role) refuse('无权查看该价格')
+  const held = membership(db, goodsTeamId, user.id)?.roleAlias
+  if (SALE_ROLES.includes(role)) return kindOfRole(held ?? role)
+  if (held !== role) refuse('无权查看该价格')
   return kindOfRole(role)
 }
 

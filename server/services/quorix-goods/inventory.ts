@@ -3,7 +3,7 @@
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
-import { id, int, text, type Params } from '../../protocol/parse'
+import { id, int, scalar, text, type Params } from '../../protocol/parse'
 import { pageQuery, paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'
@@ -39,7 +39,8 @@ export default function (ctx: Ctx) {
     const teamId = stockTeam(p, user.id)
     const goods = teamGoodsRow(db, teamId, id(p, 'sellerGoodsId', '货样不存在'))
     if (!goods) refuse('货样不存在')
-    if (p.orderType !== undefined && p.orderType !== null && p.orderType !== '' && Number(p.orderType) !== (into ? 1 : 0)) refuse('盘点类型不正确')
+    const sentType = scalar(p, 'orderType')?.trim()
+    if (sentType && Number(sentType) !== (into ? 1 : 0)) refuse('盘点类型不正确')
     stocktake(db, { teamId, sellerGoodsId: goods.seller_goods_id, into, lines: lines(p), mark: text(p, 'mark', { max: 200 }), userId: user.id })
     return null
   }

@@ -5,7 +5,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post, publicPost } from '../../protocol/routes'
 import { bearerToken, sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { PHONE_RE, text, type Params } from '../../protocol/parse'
+import { PHONE_RE, scalar, text, type Params } from '../../protocol/parse'
 import { hashTypedPassword, md5Hex, verifyDigest } from '../../protocol/passwords'
 import { revokeUserTokens } from '../../protocol/tokens'
 import { requireVerified } from '../../domain/smsCodes'
@@ -18,8 +18,7 @@ export const TOO_SHORT = '密码至少是六位以上的数字和字母'
 
 /** A typed password: not trimmed (spaces are part of it), bounded in length. */
 export function password(p: Params, key: string, empty = '密码不能为空'): string {
-  const v = p[key]
-  const s = v === undefined || v === null ? '' : String(Array.isArray(v) ? (v[0] ?? '') : v)
+  const s = scalar(p, key) ?? ''
   if (!s) refuse(empty)
   if (s.length > PASSWORD_MAX) refuse('密码过长')
   return s

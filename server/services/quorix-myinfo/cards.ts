@@ -5,7 +5,7 @@ import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { id, int, text, type Params } from '../../protocol/parse'
+import { id, int, scalar, text, type Params } from '../../protocol/parse'
 import { membership } from '../../domain/members'
 import { regionOf } from '../../domain/regions'
 import { addRelation, openOrderCount, relationType, removeBothSides, sideRight } from '../../domain/relations'
@@ -14,8 +14,7 @@ import { addCard, teamByCode, teamById, updateCard } from '../../domain/teams'
 
 /** The name as sent; a name of blanks only is no name. */
 function cardName(p: Params): string {
-  const v = p.deptName
-  const s = v === undefined || v === null ? '' : String(v)
+  const s = scalar(p, 'deptName') ?? ''
   if (!s.trim()) refuse('团队名称不能为空')
   if (s.length > 60) refuse('团队名称过长')
   return s

@@ -3,7 +3,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { id, text, type Params } from '../../protocol/parse'
+import { id, scalar, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
 import { regionOf } from '../../domain/regions'
 import { teamByCode, teamById } from '../../domain/teams'
@@ -29,7 +29,7 @@ function fields(p: Params, checks: 'new' | 'edit'): AddressFields {
   }
   if (!/^[\d+\-\s]{3,20}$/.test(tel)) refuse('联系电话格式不正确')
   if (!province || !city || !district) refuse('所在地区不正确')
-  const isDefault = String(p.isDefault ?? '0').trim() === '1' ? 1 : 0
+  const isDefault = (scalar(p, 'isDefault') ?? '0').trim() === '1' ? 1 : 0
   return { contacter, tel, address, isDefault, ...regionOf(province, city, district) }
 }
 
@@ -67,7 +67,7 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/orderAddress/addOrderAddress', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const team = teamOf(p)
-    const type = String(p.addressType ?? '1').trim() === '0' ? '0' : '1'
+    const type = (scalar(p, 'addressType') ?? '1').trim() === '0' ? '0' : '1'
     const keepers = keepersFor(db, user.id, team.id)
     if (!keepers.length) refuse('团队不存在')
     if (type === '0' && membership(db, team.id, user.id)?.roleAlias !== 'team_admin') refuse('只有管理员才能操作')

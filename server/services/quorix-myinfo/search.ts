@@ -7,25 +7,17 @@ import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { text, type Params } from '../../protocol/parse'
+import { text } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
 import { requireTeamRight } from '../../domain/rights'
 import { counterpartSearch, lastSearchAt, setLastSearchAt } from '../../domain/directory'
-
-/** The search text as typed: blanks are searched, not trimmed away. */
-function rawText(p: Params, key: string, max: number): string {
-  const v = p[key]
-  const s = v === undefined || v === null ? '' : Array.isArray(v) ? String(v[0] ?? '') : String(v)
-  if (s.length > max) refuse('输入内容过长')
-  return s
-}
 
 export default function (ctx: Ctx) {
   const { db, config } = ctx
 
   post(ctx, 'quorix-myinfo/team/getCustomer', ({ p, user }) => {
     sameUser(user, p, 'userId')
-    const q = rawText(p, 'customerTeamName', 50)
+    const q = text(p, 'customerTeamName', { max: 50, trim: false })
     if (!q) refuse('请输入搜索内容')
     requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, 'member')
     const pg = paging(p, 100)

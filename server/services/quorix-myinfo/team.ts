@@ -1,29 +1,12 @@
 // A team's record by id, its partial update by the administrator, and the role list.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, optText, text, type Params } from '../../protocol/parse'
 import { membership, roleList } from '../../domain/members'
 import { requireRight } from '../../domain/rights'
 import { regionOf } from '../../domain/regions'
 import { agentExists, teamById, teamRecord, updateTeam, type TeamRow, type TeamUpdate } from '../../domain/teams'
-
-/** Shows the first 4 and the last 2 characters of an identity code. */
-export function maskCode(code: string): string {
-  if (!code) return ''
-  if (code.length <= 6) return '*'.repeat(code.length)
-  return code.slice(0, 4) + '*'.repeat(code.length - 6) + code.slice(-2)
-}
-
-/**
- * Whether the user may read a team's identity codes: a member of the team, or, for a card,
- * a member of the team that keeps the card.
- */
-function seesCodes(db: DB, t: TeamRow, userId: string): boolean {
-  if (membership(db, t.id, userId)) return true
-  return t.regist_state === 1 && !!t.owner_team_id && !!membership(db, t.owner_team_id, userId)
-}
 
 function has(p: Params, key: string): boolean {
   return p[key] !== undefined && p[key] !== null
@@ -38,7 +21,7 @@ export default function (ctx: Ctx) {
     const teamId = id(p, 'id', '团队不存在')
     const t = teamById(db, teamId)
     if (!t) refuse('团队不存在')
-    return teamRecord(t, seesCodes(db, t, user.id) ? undefined : maskCode)
+    return teamRecord(db, t, user.id)
   })
 
   // A partial update: a field that is not sent keeps its value. Only the team's administrator.

@@ -8,7 +8,7 @@ import { int, text, id, type Params } from '../../protocol/parse'
 import { emptyPage, paging } from '../../db/page'
 import { sameUser } from '../../protocol/actor'
 import { userTeams } from '../../domain/members'
-import { enterprisesNamed, ownTeamByIdCode, teamRecord, teamsByNameOrCode } from '../../domain/teams'
+import { codesFor, enterprisesNamed, ownTeamByIdCode, teamRecord, teamsByNameOrCode } from '../../domain/teams'
 import { createTeam, submitVerification, type NewTeam } from '../../domain/teamRegistration'
 import { ID_CARD_RE } from '../../domain/users'
 import { companyPage } from '../../domain/directory'
@@ -55,11 +55,11 @@ export default function (ctx: Ctx) {
     const code = text(p, 'idCode', { max: 32, required: '参数idCode不能为空' })
     const row = ownTeamByIdCode(db, user.id, category, category === 1 ? code.toUpperCase() : code)
     if (!row) refuse('未找到该团队')
-    return teamRecord(row)
+    return teamRecord(db, row, user.id)
   })
 
   // The name check of an enterprise registration: the enterprise teams and cards of that name.
-  post(ctx, 'quorix-myinfo/team/getOrderTeamByTeamName', ({ p }) => {
+  post(ctx, 'quorix-myinfo/team/getOrderTeamByTeamName', ({ p, user }) => {
     const pg = paging(p, 50)
     const name = text(p, 'teamName', { max: 100 })
     if (!name) return emptyPage(pg)
@@ -67,7 +67,7 @@ export default function (ctx: Ctx) {
       teamId: t.id,
       teamName: t.dept_name,
       name: t.dept_name,
-      creditCode: t.credit_code,
+      creditCode: codesFor(db, t, user.id).creditCode,
       teamType: t.dept_category,
       registState: t.regist_state,
       authState: t.auth_state,

@@ -7,7 +7,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { PHONE_RE, text, type Params } from '../../protocol/parse'
+import { PHONE_RE, has, scalar, text, type Params } from '../../protocol/parse'
 import { revokeUserTokens } from '../../protocol/tokens'
 import { ownUpload } from '../../domain/uploads'
 import { ID_CARD_RE, phoneTaken, setPhone, submitRealName, updateProfile, userById } from '../../domain/users'
@@ -64,10 +64,10 @@ export default function (ctx: Ctx) {
       }
     }
     let sex = user.sex
-    if (p.sex !== undefined && p.sex !== null && p.sex !== '') {
-      const n = Number(p.sex)
-      if (n !== 0 && n !== 1) refuse('性别不正确')
-      sex = n
+    if (has(p, 'sex') && p.sex !== '') {
+      const n = scalar(p, 'sex')?.trim()
+      if (n !== '0' && n !== '1') refuse('性别不正确')
+      sex = Number(n)
     }
     const birthday = p.birthday === undefined || p.birthday === null ? user.birthday : birthdayOf(text(p, 'birthday', { max: 30 }))
     updateProfile(db, user.id, avatar, sex, birthday)

@@ -4,21 +4,14 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, text, type Params } from '../../protocol/parse'
+import { countList } from '../../protocol/counts'
 import { pageResult } from '../../db/page'
 import { actingAccess, shipmentAccess } from '../../domain/shipments'
 import { acceptanceById, acceptanceRecord, acceptancesOfShipment, addAcceptance, CHECK_ZERO, removeAcceptance } from '../../domain/acceptances'
 
-function acceptanceLines(p: Params): { shipmentsGoodsId: string; num: number }[] {
-  const list = p.acceptanceGoodsVoList
-  if (!Array.isArray(list) || !list.length) refuse(CHECK_ZERO)
-  if (list.length > 500) refuse('商品数量过多')
-  return list.map((raw) => {
-    const e = (raw && typeof raw === 'object' ? raw : {}) as Params
-    const n = typeof e.num === 'number' ? e.num : Number(String(e.num ?? '').trim() || NaN)
-    if (!Number.isInteger(n)) refuse('验货数量必须是整数')
-    return { shipmentsGoodsId: id(e, 'shipmentsGoodsId', '发货商品不存在'), num: n }
-  })
-}
+const acceptanceLines = (p: Params) =>
+  countList(p, 'acceptanceGoodsVoList', 'shipmentsGoodsId', { empty: CHECK_ZERO, notWhole: '验货数量必须是整数', noLine: '发货商品不存在' })
+    .map(({ lineId, num }) => ({ shipmentsGoodsId: lineId, num }))
 
 export default function (ctx: Ctx) {
   const { db } = ctx

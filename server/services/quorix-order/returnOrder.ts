@@ -4,7 +4,8 @@ import type { Ctx } from '../../protocol/routes'
 import { devHook, get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
-import { text, type Params } from '../../protocol/parse'
+import { scalar, text, type Params } from '../../protocol/parse'
+import { countList } from '../../protocol/counts'
 import { paging } from '../../db/page'
 import type { DB } from '../../db'
 import { MENU, grant, requireRight } from '../../domain/rights'
@@ -21,16 +22,9 @@ function grantedReturn(db: DB, p: Params, userId: string) {
   return ro
 }
 
-function returnCounts(p: Params): { orderGoodsId: string; num: number }[] {
-  const list = p.shippingVos
-  if (!Array.isArray(list) || !list.length || list.length > 500) refuse('退货商品不存在')
-  return list.map((raw) => {
-    const e = (raw && typeof raw === 'object' ? raw : {}) as Params
-    const n = typeof e.num === 'number' ? e.num : Number(String(e.num ?? '').trim() || NaN)
-    if (!Number.isInteger(n)) refuse('验收数量必须是整数')
-    return { orderGoodsId: text(e, 'orderGoodsId', { max: 32 }), num: n }
-  })
-}
+const returnCounts = (p: Params) =>
+  countList(p, 'shippingVos', 'orderGoodsId', { empty: '退货商品不存在', notWhole: '验收数量必须是整数', noLine: '退货商品不存在' })
+    .map(({ lineId, num }) => ({ orderGoodsId: lineId, num }))
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -60,7 +54,7 @@ export default function (ctx: Ctx) {
   devHook(ctx, 'POST', 'returnOrder', ({ p }) => {
     const order = orderByCode(db, text(p, 'orderCode', { max: 40 }))
     if (!order) return { ok: false, msg: '订单不存在' }
-    const step = Number(p.orderStep ?? 0)
+    const step = Number(scalar(p, 'orderStep') ?? 0)
     return { ok: true, returnOrderCode: createReturnOrder(db, order.id, order.created_by, undefined, Number.isInteger(step) ? step : 0) }
   })
 }

@@ -2,23 +2,15 @@
 // one shipment, and deleting one.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
 import { id, text, type Params } from '../../protocol/parse'
+import { countList } from '../../protocol/counts'
 import { pageResult } from '../../db/page'
-import { actingAccess, addShipment, removeShipment, shipmentAccess, shipmentRecord, shipmentsOfOrder } from '../../domain/shipments'
+import { actingAccess, addShipment, removeShipment, SHIP_ZERO, shipmentAccess, shipmentRecord, shipmentsOfOrder } from '../../domain/shipments'
 import { extrasText, picturesText } from '../../domain/logistics'
 
-function shipmentLines(p: Params): { orderGoodsId: string; num: number }[] {
-  const list = p.shipmentsGoodsList
-  if (!Array.isArray(list) || !list.length) refuse('发货数量不能为0，请修改后重试！')
-  if (list.length > 500) refuse('商品数量过多')
-  return list.map((raw) => {
-    const e = (raw && typeof raw === 'object' ? raw : {}) as Params
-    const n = typeof e.num === 'number' ? e.num : Number(String(e.num ?? '').trim() || NaN)
-    if (!Number.isInteger(n)) refuse('发货数量必须是整数')
-    return { orderGoodsId: id(e, 'orderGoodsId', '订单商品不存在'), num: n }
-  })
-}
+const shipmentLines = (p: Params) =>
+  countList(p, 'shipmentsGoodsList', 'orderGoodsId', { empty: SHIP_ZERO, notWhole: '发货数量必须是整数', noLine: '订单商品不存在' })
+    .map(({ lineId, num }) => ({ orderGoodsId: lineId, num }))
 
 export default function (ctx: Ctx) {
   const { db } = ctx

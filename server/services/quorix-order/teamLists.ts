@@ -5,7 +5,7 @@ import { get } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { text } from '../../protocol/parse'
 import { paging } from '../../db/page'
-import { counterpartPage, CUSTOMER, openOrderCount, SUPPLIER } from '../../domain/relations'
+import { counterpartPage, CUSTOMER, SUPPLIER } from '../../domain/relations'
 import { requireTeamRight } from '../../domain/rights'
 
 export default function (ctx: Ctx) {
@@ -15,18 +15,13 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
     const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member')
-    return counterpartPage(db, team.id, CUSTOMER, pg, (r) => ({
-      ...r,
-      roleId: r.roleId ?? '',
-      roleName: r.roleName ?? '',
-      backlogNum: openOrderCount(db, team.id, r.teamId),
-    }))
+    return counterpartPage(db, team.id, CUSTOMER, pg, (r) => ({ ...r, roleId: r.roleId ?? '', roleName: r.roleName ?? '' }))
   })
 
   get(ctx, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
     const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'adminOrSales')
-    return counterpartPage(db, team.id, SUPPLIER, pg, ({ roleId: _r, roleName: _n, ...r }) => ({ ...r, backlogNum: openOrderCount(db, team.id, r.teamId) }))
+    return counterpartPage(db, team.id, SUPPLIER, pg, ({ roleId: _r, roleName: _n, ...r }) => r)
   })
 }

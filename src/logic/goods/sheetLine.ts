@@ -5,6 +5,7 @@ import type { PriceTier } from '@/api/goods'
 import { sumLines } from '@/logic/money'
 import { tierPrice } from './price'
 import { addSheetLine } from '@/api/orders'
+import { call } from '@/logic/calls'
 import { toast } from '@/platform'
 
 /** A specification as a role sees it. */
@@ -125,11 +126,7 @@ export function dialogButton(isFrom: unknown): string {
 export async function runAddLine(i: Omit<AddLineInput, 'price'>, cardPrice?: number | string, doneText?: string): Promise<boolean> {
   const price = linePrice(i.spec, i.count, cardPrice)
   if (price === null) return false
-  try {
-    await addSheetLine(i.side, addLineRequest({ ...i, price }))
-  } catch {
-    return false
-  }
+  if (!(await call(() => addSheetLine(i.side, addLineRequest({ ...i, price })), { onFail: 'silent' })).ok) return false
   void toast(doneText ?? (i.side === '0' ? '成功加入报价单' : '成功加入进货单'))
   return true
 }

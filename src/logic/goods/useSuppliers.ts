@@ -4,16 +4,16 @@
 import { shallowRef } from 'vue'
 import { getApp } from '@/App'
 import { call } from '@/logic/calls'
-import { supplierTeams, type SupplierRow } from '@/api/goods'
+import { supplierList } from '@/api/counterparts'
 
-export type { SupplierRow }
+export interface SupplierRow { teamId: string; teamName: string }
 
 export function useSuppliers(teamCode: () => string) {
   const list = shallowRef<SupplierRow[]>([])
   /** The kept list, fetched when it is empty; null when the fetch failed. */
   async function ensure(): Promise<SupplierRow[] | null> {
     if (list.value.length) return list.value
-    const r = await call(() => supplierTeams(teamCode(), getApp().globalData.loginInfo.user_id), { onFail: 'silent' })
+    const r = await call(() => supplierList(teamCode(), getApp().globalData.loginInfo.user_id, 100), { onFail: 'silent' })
     if (!r.ok) return null
     list.value = (r.value?.records ?? []).map((s) => ({ teamId: String(s.teamId), teamName: String(s.teamName ?? '') }))
     return list.value

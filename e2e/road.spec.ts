@@ -1,0 +1,228 @@
+// The whole road a newcomer walks: a quote becomes an order, it is shared with the customer's
+// member, shipped and accepted by both sides, and shows in stock and in the figures.
+import { expect, test, type Page } from '@playwright/test'
+import { signInNew, title, top } from './support'
+
+const DEMO = '13800000001'
+const ZHAO = '13800000022'
+const CUSTOMER = '宁波港城物流有限公司'
+const GOODS = '东北五常大米'
+const SPEC = '10kg袋装'
+const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
+const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
+const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/road-${name}.png` })
+
+async function tab(page: Page, name: '销售' | '采购' | '业绩' | '管理'): Promise<void> {
+  await page.locator('.kv-tabbar').getByText(name, { exact: true }).tap()
+}
+
+async function menu(page: Page, entry: string): Promise<void> {
+  await top(page).locator('.kv-navbar__menu').tap()
+  await page.locator('.van-popover').getByText(entry, { exact: true }).tap()
+}
+
+async function tile(page: Page, name: string): Promise<void> {
+  await tab(page, '管理')
+  await top(page).locator('.main-manger__grid').getByText(name, { exact: true }).tap()
+}
+
+/** The stock of the spec on 库存管理's sample page, as a number. */
+async function stockOf(page: Page): Promise<number> {
+  await tile(page, '库存管理')
+  await expect(title(page)).toHaveText('库存管理')
+  await top(page).locator('.kc-row', { hasText: GOODS }).tap()
+  await expect(title(page)).toHaveText('货品详情')
+  const text = await top(page).locator('.kc-goods__spec', { hasText: SPEC }).textContent()
+  return Number(/库存:(-?\d+)/.exec(text ?? '')?.[1])
+}
+
+const num = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''))
+
+/** 业绩's sales card of this month: [orders, amount, received]. */
+async function performance(page: Page): Promise<number[]> {
+  await tab(page, '业绩')
+  const sell = top(page).locator('[data-card="sell"] .outstanding__line b')
+  // the seeded orders of this month are there once the figures loaded
+  await expect(sell.first()).not.toHaveText('0')
+  return (await sell.allTextContents()).map(num)
+}
+
+/** 收支统计's team sums of sales, stock at cost and shipping at cost. */
+async function income(page: Page): Promise<Record<string, number>> {
+  await tile(page, '收支管理')
+  await expect(title(page)).toHaveText('收支统计')
+  await expect(top(page).locator('[data-field="paymentAmount"] span:last-child')).not.toHaveText('0元')
+  const field = (f: string) => top(page).locator(`[data-field="${f}"] span:last-child, [data-field="${f}"] b`).first().textContent()
+  const out: Record<string, number> = {}
+  for (const f of ['paymentAmount', 'unreturnedMoney', 'shipmentsMoney', 'approvedMoney', 'inventoryMoney']) out[f] = num(await field(f))
+  await back(page)
+  return out
+}
+
+test('a quote becomes an order that is shipped, accepted by both sides and counted in stock and figures', async ({ browser }) => {
+  test.setTimeout(120_000)
+  const page = await signInNew(browser, DEMO)
+  await expect(page.locator('.team-header:visible')).toBeVisible()
+  const stockBefore = await stockOf(page)
+  expect(stockBefore).toBeGreaterThan(10)
+  await back(page)
+  await back(page)
+  const perfBefore = await performance(page)
+  const incomeBefore = await income(page)
+
+  // 1. the quote
+  await tab(page, '销售')
+  await top(page).locator('.counterpart-row', { hasText: CUSTOMER }).tap()
+  await expect(title(page)).toHaveText(CUSTOMER)
+  await top(page).getByRole('button', { name: '新建销售' }).tap()
+  await expect(title(page)).toHaveText('货样清单列表')
+  await top(page).locator('.quote-teams__row', { hasText: '杭州明远贸易有限公司' }).tap()
+  await expect(title(page)).toHaveText('货样清单')
+  await top(page).locator('.role-goods__row', { hasText: GOODS }).locator('.role-goods__add').tap()
+  const sheet = top(page).locator('.unit-dialog')
+  await sheet.locator('.unit-dialog__chip', { hasText: SPEC }).tap()
+  await sheet.locator('.van-stepper__input').fill('4')
+  await sheet.locator('.van-stepper__input').blur()
+  await sheet.locator('.unit-dialog__button').tap()
+  await expect(toast(page, '成功加入报价单')).toBeVisible()
+  await top(page).locator('.kv-navbar__button').tap()
+  await expect(title(page)).toHaveText('报价单')
+  await expect(top(page).locator('.sheet__line', { hasText: GOODS })).toBeVisible()
+  await top(page).locator('.sheet__all').tap()
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await expect(title(page)).toHaveText('确认报价单')
+  await expect(top(page).locator('.confirm__who')).toContainText('赵静')
+  await top(page).locator('.confirm__cost-money').first().fill('10')
+  await shot(page, 'confirm')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+
+  // a reload starts the app anew, signed in; the order is on the customer's list
+  await page.reload()
+  await tab(page, '销售')
+  await top(page).locator('.counterpart-row', { hasText: CUSTOMER }).tap()
+  const order = top(page).locator('.orders__block').first()
+  await expect(order).toContainText(GOODS)
+  await expect(order).toContainText('共1种商品')
+  await order.locator('.orders__bubble').tap()
+  await expect(title(page)).toHaveText('订单信息')
+  await expect(top(page).locator('.order-info__amounts')).toContainText('共4件商品')
+  await shot(page, 'order')
+
+  // 6. shared with the customer's member
+  await top(page).locator('.order-info__share').tap()
+  await top(page).getByText('共享给客户', { exact: true }).tap()
+  await top(page).locator('.share__person', { hasText: '赵静' }).locator('.share__toggle').tap()
+  await top(page).locator('.share__submit').tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(title(page)).toHaveText('订单信息')
+
+  // 2. two shipments of 2 with logistics; the team accepts the first
+  for (let i = 0; i < 2; i++) {
+    await top(page).getByRole('button', { name: '去发货' }).tap()
+    await expect(title(page)).toHaveText('发货管理')
+    await top(page).locator('.van-stepper__input').first().fill('2')
+    await top(page).locator('.van-stepper__input').first().blur()
+    await top(page).getByRole('button', { name: '提交' }).tap()
+    await expect(title(page)).toHaveText('提交物流信息')
+    await top(page).getByPlaceholder('请输入').first().fill('顺丰速运')
+    await top(page).getByRole('button', { name: '提交' }).tap()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    await expect(title(page)).toHaveText('订单信息')
+  }
+  await expect(top(page).locator('.order-info__line').first()).toContainText('发货:4')
+  await menu(page, '发货记录')
+  await expect(title(page)).toHaveText('发货记录')
+  await expect(top(page).locator('.records__row')).toHaveCount(2)
+  await back(page)
+  await top(page).getByRole('button', { name: '去验收' }).tap()
+  await expect(title(page)).toHaveText('去验货')
+  await top(page).locator('.records__row').last().tap()
+  await expect(title(page)).toHaveText('验收管理')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await confirmDialog(page)
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(top(page).locator('.records__row').last()).toContainText('全部验收')
+
+  // the share recipient accepts the second shipment from his 采购
+  const zhao = await signInNew(browser, ZHAO)
+  await tab(zhao, '采购')
+  await top(zhao).locator('.counterpart-row', { hasText: '杭州明远贸易有限公司' }).tap()
+  const shared = top(zhao).locator('.orders__block', { hasText: GOODS }).filter({ hasText: '共享' }).first()
+  await shared.locator('.orders__bubble').tap()
+  await expect(title(zhao)).toHaveText('订单信息')
+  await expect(top(zhao).locator('.order-info__amounts')).toContainText('共4件商品')
+  await top(zhao).getByRole('button', { name: '去验收' }).tap()
+  await expect(title(zhao)).toHaveText('去验货')
+  await expect(top(zhao).locator('.records__row').first()).toContainText('未验收')
+  await top(zhao).locator('.records__row').first().tap()
+  await top(zhao).getByRole('button', { name: '提交' }).tap()
+  await confirmDialog(zhao)
+  await expect(toast(zhao, '提交成功')).toBeVisible()
+  await back(zhao)
+  await expect(top(zhao).locator('.order-info__amounts')).toContainText('已验收4件商品')
+  await shot(zhao, 'shared-accepted')
+
+  // the team sees both acceptances and completes the order
+  await back(page)
+  await expect(top(page).locator('.order-info__line').first().locator('.order-info__stamp')).toHaveText(['已发货', '已验收'])
+  await menu(page, '订单完成确认')
+  await confirmDialog(page)
+  await expect(toast(page, '已完成')).toBeVisible()
+  await expect(title(page)).toHaveText(CUSTOMER)
+  await expect(top(page).locator('.orders__block').first().locator('.orders__stamp')).toHaveText('完成')
+  await back(page)
+
+  // 3. the shipped goods left the stock, booked as 发货出库
+  expect(await stockOf(page)).toBe(stockBefore - 4)
+  await page.locator('.kv-navbar:visible').getByText('出入库记录').tap()
+  await expect(title(page)).toHaveText('出入库记录')
+  await expect(top(page).locator('.kc-records__row').first().locator('.kc-records__tag')).toHaveText('发货出库')
+  await shot(page, 'records')
+  await back(page)
+  await back(page)
+  await top(page).locator('.kv-navbar__button').tap()
+  for (const entry of ['发货出库', '验收入库']) {
+    await expect(top(page).getByRole('menuitem', { name: entry })).toBeVisible()
+  }
+  await top(page).getByRole('menuitem', { name: '发货出库' }).tap()
+  await expect(title(page)).toHaveText('发货出库')
+  await expect(top(page).locator('.sp-teams__row', { hasText: CUSTOMER })).toBeVisible()
+  await back(page)
+  await back(page)
+
+  // 4. the figures count the new order: 270 of sales, none of it received
+  const perf = await performance(page)
+  expect(perf).toEqual([perfBefore[0] + 1, perfBefore[1] + 270, perfBefore[2]])
+  await shot(page, 'performance')
+  const sums = await income(page)
+  expect(sums.paymentAmount).toBeCloseTo(incomeBefore.paymentAmount + 270, 2)
+  expect(sums.unreturnedMoney).toBeCloseTo(incomeBefore.unreturnedMoney + 270, 2)
+  expect(sums.shipmentsMoney).toBeGreaterThan(incomeBefore.shipmentsMoney)
+  expect(sums.approvedMoney).toBeGreaterThan(incomeBefore.approvedMoney)
+  expect(sums.inventoryMoney).toBeLessThan(incomeBefore.inventoryMoney)
+
+  // 销售统计 of today, from 销售's menu (the own orders) and from 管理 (the whole team)
+  const today = async () => {
+    for (const line of ['start', 'end']) {
+      await top(page).locator(`[data-day="${line}"]`).tap()
+      await page.locator('.van-calendar__day--selected:visible').first().tap()
+    }
+    await top(page).getByRole('button', { name: '确认统计' }).tap()
+    // the walked order's line, shipped and accepted in full
+    const row = top(page).locator('.result__line', { hasText: GOODS }).filter({ hasText: SPEC }).filter({ hasText: '总数:4/发货:4/验收:4' })
+    await expect(row).toHaveCount(1)
+  }
+  await tab(page, '销售')
+  await top(page).locator('.main-order__plus').tap()
+  await page.locator('.van-popover:visible').getByText('销售统计', { exact: true }).tap()
+  await expect(title(page)).toHaveText('销售统计')
+  await today()
+  await shot(page, 'statistics')
+  await back(page)
+  await back(page)
+  await tile(page, '销售统计')
+  await top(page).locator('.members__all').tap()
+  await today()
+})
