@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { answer, calls, kit, page, runHook } from './_harness'
+import { answer, calls, expectOvertakenDropped, kit, page, runHook } from './_harness'
 import { getApp, resetAppForTests } from '@/App'
 import kcManagerList from '@/pages/kcManager/kcManagerList.vue'
 import kcGoodsDetail from '@/pages/kcManager/kcGoodsDetail.vue'
@@ -48,12 +48,7 @@ describe('the stock list', () => {
     answer({ listGoodsByProfit: (p: any) => new Promise((done) => held.push(() => done({ records: p.sort === 'allStock' ? [] : [row('1')] }))) })
     const w = await page(kcManagerList, { teamId: '7', teamCode: 'T7' })
     await w.findAll('.filter-list__cell')[1].trigger('click')
-    held[0]()
-    await flushPromises()
-    expect([kit.toast.mock.calls.length, kit.hideLoading.mock.calls.length]).toEqual([0, 0])
-    held[1]()
-    await flushPromises()
-    expect([w.findAll('.kc-row').length, kit.hideLoading.mock.calls.length]).toEqual([1, 1])
+    await expectOvertakenDropped(held, () => w.findAll('.kc-row').length)
   })
 
   it('an empty category tree opens no picker', async () => {
