@@ -28,12 +28,12 @@ async function tile(page: Page, name: string): Promise<void> {
 }
 
 /** The stock of the spec on 库存管理's sample page, as a number. */
-async function stockOf(page: Page): Promise<number> {
+async function stockOf(page: Page, goods = GOODS, spec = SPEC): Promise<number> {
   await tile(page, '库存管理')
   await expect(title(page)).toHaveText('库存管理')
-  await top(page).locator('.kc-row', { hasText: GOODS }).tap()
+  await top(page).locator('.kc-row', { hasText: goods }).tap()
   await expect(title(page)).toHaveText('货品详情')
-  const text = await top(page).locator('.kc-goods__spec', { hasText: SPEC }).textContent()
+  const text = await top(page).locator('.kc-goods__spec', { hasText: spec }).textContent()
   return Number(/库存:(-?\d+)/.exec(text ?? '')?.[1])
 }
 
@@ -225,4 +225,93 @@ test('a quote becomes an order that is shipped, accepted by both sides and count
   await tile(page, '销售统计')
   await top(page).locator('.members__all').tap()
   await today()
+})
+
+async function pickTeam(page: Page, name: string): Promise<void> {
+  const current = top(page).locator('.team-header__name')
+  await expect(current).not.toBeEmpty()
+  if ((await current.textContent()) === name) return
+  await top(page).locator('.team-header__team').tap()
+  await page.locator('.team-list-select__row:visible', { hasText: name }).tap()
+  await expect(current).toHaveText(name)
+}
+
+/** 采购 → supplier → 新建采购: one spec into the stock order, then the order from it, opened. */
+async function purchase(page: Page, team: string, supplier: string, goods: string, spec: string, count: number): Promise<void> {
+  await tab(page, '采购')
+  await pickTeam(page, team)
+  await top(page).locator('.counterpart-row', { hasText: supplier }).tap()
+  await expect(title(page)).toHaveText(supplier)
+  await top(page).getByRole('button', { name: '新建采购' }).tap()
+  const teams = top(page).locator('.quote-teams__row')
+  if (await title(page).textContent() === '货样清单列表') await teams.first().tap()
+  await top(page).locator('.role-goods__row', { hasText: goods }).locator('.role-goods__add').tap()
+  const sheet = top(page).locator('.unit-dialog')
+  await sheet.locator('.unit-dialog__chip', { hasText: spec }).tap()
+  await sheet.locator('.van-stepper__input').fill(String(count))
+  await sheet.locator('.van-stepper__input').blur()
+  await sheet.locator('.unit-dialog__button').tap()
+  await expect(toast(page, '成功加入进货单')).toBeVisible()
+  await top(page).locator('.kv-navbar__button').tap()
+  await expect(title(page)).toHaveText('进货单')
+  await top(page).locator('.sheet__all').tap()
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await expect(title(page)).not.toHaveText('进货单')
+  await shot(page, 'purchase-confirm')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  // the app starts anew on the first team: the buying team is picked again
+  await page.reload()
+  await tab(page, '采购')
+  await pickTeam(page, team)
+  await top(page).locator('.counterpart-row', { hasText: supplier }).tap()
+  const order = top(page).locator('.orders__block').first()
+  await expect(order).toContainText(goods)
+  await order.locator('.orders__bubble').tap()
+  await expect(title(page)).toHaveText('订单信息')
+}
+
+/** From a purchase order's detail: the supplier's delivery recorded, then accepted in full. */
+async function receive(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '去发货' }).tap()
+  await expect(title(page)).toHaveText('发货管理')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(title(page)).toHaveText('提交物流信息')
+  await top(page).getByPlaceholder('请输入').first().fill('德邦物流')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await top(page).getByRole('button', { name: '去验收' }).tap()
+  await top(page).locator('.records__row').first().tap()
+  await expect(title(page)).toHaveText('验收管理')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await confirmDialog(page)
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(top(page).locator('.records__row').first()).toContainText('全部验收')
+  await back(page)
+  await back(page)
+  await back(page)
+}
+
+test('purchases from a card supplier and from a registered one are accepted into stock', async ({ browser }) => {
+  test.setTimeout(120_000)
+  // a card supplier: the own goods tied to it by a purchase price, at that price
+  const demo = await signInNew(browser, DEMO)
+  await expect(demo.locator('.team-header:visible')).toBeVisible()
+  const tools = await stockOf(demo, '铬钒钢扳手套装', '12件套')
+  await back(demo); await back(demo)
+  await purchase(demo, '杭州明远贸易有限公司', '金华永康五金厂', '铬钒钢扳手套装', '12件套', 3)
+  await receive(demo)
+  expect(await stockOf(demo, '铬钒钢扳手套装', '12件套')).toBe(tools + 3)
+  await demo.locator('.kv-navbar:visible').getByText('出入库记录').tap()
+  await expect(top(demo).locator('.kc-records__row').first().locator('.kc-records__tag')).toHaveText('验收入库')
+
+  // 王丽's team buys the tea it took into its catalogue from the demo team
+  const wang = await signInNew(browser, '13800000002')
+  await expect(wang.locator('.team-header:visible')).toBeVisible()
+  await pickTeam(wang, '王丽的团')
+  const tea = await stockOf(wang, '西湖龙井茶', '250g罐装')
+  await back(wang); await back(wang)
+  await purchase(wang, '王丽的团', '杭州明远贸易有限公司', '西湖龙井茶', '250g罐装', 2)
+  await receive(wang)
+  expect(await stockOf(wang, '西湖龙井茶', '250g罐装')).toBe(tea + 2)
 })

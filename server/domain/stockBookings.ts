@@ -1,5 +1,6 @@
 // What order actions do to stock. Stock belongs to the spec of the team that owns the goods
-// sample (the line's goods team); the buyer is the customer of a sales order and the creating
+// sample (the spec's own team: a line bought through a supplier card names the card as its
+// goods team, yet the spec is the buyer's own); the buyer is the customer of a sales order and the creating
 // team of a purchase order. Shipping books the owner's spec out (unless the buyer owns the
 // goods: nothing leaves anyone's stock then), acceptance books the buyer's spec in, a return
 // books the returned spec in. Reversals live in stock.ts.
@@ -13,9 +14,15 @@ export interface BookingLine { goods_team_id: string; spec_id: string }
 export const buyerOf = (o: Pick<BookingOrder, 'kind' | 'team_id' | 'counterpart_id'>): string =>
   o.kind === SALES ? o.counterpart_id : o.team_id
 
+/** The team whose stock the line's spec is: the spec's creator, else the line's goods team. */
+function ownerOf(db: DB, l: BookingLine): string {
+  const owner = db.prepare('SELECT create_dept FROM seller_specs WHERE seller_spec_id = ?').pluck().get(l.spec_id) as string | undefined
+  return owner ?? l.goods_team_id
+}
+
 /** The spec a shipped line leaves, or null when nothing is booked. */
-export function shippedSpec(o: BookingOrder, l: BookingLine): string | null {
-  return l.goods_team_id === buyerOf(o) ? null : l.spec_id
+export function shippedSpec(db: DB, o: BookingOrder, l: BookingLine): string | null {
+  return ownerOf(db, l) === buyerOf(o) ? null : l.spec_id
 }
 
 /**
@@ -25,7 +32,7 @@ export function shippedSpec(o: BookingOrder, l: BookingLine): string | null {
  */
 export function acceptedSpec(db: DB, o: BookingOrder, l: BookingLine): string | null {
   const buyer = buyerOf(o)
-  if (l.goods_team_id === buyer) return l.spec_id
+  if (ownerOf(db, l) === buyer) return l.spec_id
   const seed = db.prepare('SELECT seed_spec_id FROM seller_specs WHERE seller_spec_id = ?').pluck().get(l.spec_id) as string | undefined
   if (!seed) return null
   const own = db
@@ -44,7 +51,7 @@ interface ActionRef { userId: string; sourceId: string; viaShareTeam?: string }
 /** Type 2 发货出库; in a sales order the shipped count is the sample's sales. */
 export function bookShipment(db: DB, o: BookingOrder, lines: Counted[], ref: ActionRef): BookedRecord[] {
   const booked = lines.flatMap(({ line, num }) => {
-    const specId = shippedSpec(o, line)
+    const specId = shippedSpec(db, o, line)
     return specId ? [{ specId, num, sales: o.kind === SALES ? num : 0 }] : []
   })
   if (!booked.length) return []

@@ -27,7 +27,10 @@ export interface PagingOptions {
   onError?: (msg: string) => void
 }
 
-/** `current` answers false once a newer load has replaced this one (its answer will be dropped). */
+/**
+ * `current` answers false once a newer load has started (this answer will be dropped); after a
+ * clear() alone it stays true, so that the call still closes its own busy indicator.
+ */
 export type PageLoader<T> = (page: number, current: () => boolean) => Promise<T[] | null | undefined>
 
 export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Paging<T> {
@@ -36,13 +39,15 @@ export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Pag
   const state = ref<PagingState>('idle')
   const empty = ref(false)
   let generation = 0
+  let loads = 0
   const onError = opts.onError ?? ((msg: string) => { if (msg) void toast(msg) })
 
   async function run(target: number, append: boolean): Promise<void> {
     const mine = ++generation
+    const ours = ++loads
     state.value = 'loading'
     try {
-      const list = (await load(target, () => mine === generation)) ?? []
+      const list = (await load(target, () => ours === loads)) ?? []
       if (mine !== generation) return
       // A later page goes onto the end of the same list, so that the rows already shown are
       // neither copied nor compared again; page 1 starts a new list.

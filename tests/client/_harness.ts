@@ -7,7 +7,7 @@
 //
 // Every spy, hook, stored value and listener is reset before each test. This file imports
 // nothing of src/: the mocks above load it while src/ modules are still being imported.
-import { beforeEach, vi } from 'vitest'
+import { beforeEach, expect, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 type Fn = (arg?: any) => unknown
@@ -93,6 +93,20 @@ export async function page(component: object, query: Record<string, string> = {}
   if (o.show) await runHook('show')
   await flushPromises()
   return w
+}
+
+/**
+ * For a list whose first load a second one overtook (both answers held): the first answer,
+ * released alone, neither toasts nor closes the busy indicator; the second shows its rows
+ * and closes it.
+ */
+export async function expectOvertakenDropped(held: Array<() => void>, rowCount: () => number): Promise<void> {
+  held[0]()
+  await flushPromises()
+  expect([kit.toast.mock.calls.length, kit.hideLoading.mock.calls.length]).toEqual([0, 0])
+  held[1]()
+  await flushPromises()
+  expect([rowCount(), kit.hideLoading.mock.calls.length]).toEqual([1, 1])
 }
 
 /** Undoes every answer, stored value, hook and listener of the previous test. */

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { answer, calls, kit, page, runHook } from './_harness'
+import { answer, calls, expectOvertakenDropped, kit, page, runHook } from './_harness'
 import editHyInfo from '@/pages/hymanager/editHyInfo.vue'
 import editGoods from '@/pages/hymanager/editGoods.vue'
 import hylist from '@/pages/hymanager/hylist.vue'
@@ -88,12 +88,7 @@ describe('goods sample list', () => {
     const w = await page(hylist, lq)
     void runHook('show')
     await w.find('[data-sort="saleMax"]').trigger('click')
-    held[0]()
-    await flushPromises()
-    expect([kit.toast.mock.calls.length, kit.hideLoading.mock.calls.length]).toEqual([0, 0])
-    held[1]()
-    await flushPromises()
-    expect([w.findAll('.hylist__row').length, kit.hideLoading.mock.calls.length]).toEqual([1, 1])
+    await expectOvertakenDropped(held, () => w.findAll('.hylist__row').length)
   })
 
   it('keeps sort and order for the reload on show, and gates a row on the shelf', async () => {

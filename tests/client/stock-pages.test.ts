@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { answer, calls, kit, page, runHook } from './_harness'
+import { answer, calls, expectOvertakenDropped, kit, page, runHook } from './_harness'
 import { getApp, resetAppForTests } from '@/App'
 import kcManagerList from '@/pages/kcManager/kcManagerList.vue'
 import kcGoodsDetail from '@/pages/kcManager/kcGoodsDetail.vue'
@@ -41,6 +41,14 @@ describe('the stock list', () => {
     kit.emit('refreshData')
     await flushPromises()
     expect(lastList()).toMatchObject({ current: 1 })
+  })
+
+  it('an answer overtaken by a reload neither says 没有数据了 nor closes the newer busy indicator', async () => {
+    const held: Array<() => void> = []
+    answer({ listGoodsByProfit: (p: any) => new Promise((done) => held.push(() => done({ records: p.sort === 'allStock' ? [] : [row('1')] }))) })
+    const w = await page(kcManagerList, { teamId: '7', teamCode: 'T7' })
+    await w.findAll('.filter-list__cell')[1].trigger('click')
+    await expectOvertakenDropped(held, () => w.findAll('.kc-row').length)
   })
 
   it('an empty category tree opens no picker', async () => {

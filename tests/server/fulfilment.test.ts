@@ -64,12 +64,15 @@ describe('the rules of states and bookings', () => {
   it('books the owner out unless he is the buyer, and the buyer in on his own spec of the same seed', () => {
     const sale = { id: '', kind: 1, team_id: T.id, counterpart_id: C.id }
     const cardPurchase = { id: '', kind: 2, team_id: T.id, counterpart_id: X.id }
-    const line = (specId: string) => ({ goods_team_id: T.id, spec_id: specId })
-    expect(shippedSpec(sale, line(spec.a))).toBe(spec.a)
-    expect(shippedSpec(cardPurchase, line(spec.a))).toBeNull()
+    const line = (specId: string, goodsTeam = T.id) => ({ goods_team_id: goodsTeam, spec_id: specId })
+    expect(shippedSpec(t.db, sale, line(spec.a))).toBe(spec.a)
     expect(acceptedSpec(t.db, sale, line(spec.a))).toBe(spec.buyerA)
     expect(acceptedSpec(t.db, sale, line(spec.b))).toBeNull()
-    expect(acceptedSpec(t.db, cardPurchase, line(spec.b))).toBe(spec.b)
+    // a card supplier's line names the card as its goods team; the spec is still the buyer's own
+    for (const goodsTeam of [T.id, X.id]) {
+      expect(shippedSpec(t.db, cardPurchase, line(spec.a, goodsTeam)), goodsTeam).toBeNull()
+      expect(acceptedSpec(t.db, cardPurchase, line(spec.b, goodsTeam)), goodsTeam).toBe(spec.b)
+    }
   })
 })
 
