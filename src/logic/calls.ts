@@ -7,7 +7,7 @@
 //   team.value = r.value
 //
 //   await sendThenBack(() => updateTeamInfo(form), { busy: '提交中', done: '修改成功' })
-import { back, hideLoading, showLoading, stackRoutes, toast } from '@/platform'
+import { back, hideLoading, showLoading, toast } from '@/platform'
 
 /** The text of a failed call: the request layer rejects with the text the user reads. */
 export function failText(e: unknown): string {
@@ -65,11 +65,8 @@ export async function call<T>(fn: () => Promise<T>, opts: CallOptions = {}): Pro
 
 /** Shows the text and goes back `pages` pages once the toast has closed. */
 export async function toastThenBack(text: string, pages = 1, duration?: number): Promise<void> {
-  const depth = stackRoutes().length
   await (duration ? toast(text, { duration }) : toast(text))
-  // Pages the user already left by the back key while the toast was up count towards the return.
-  const left = Math.max(0, depth - stackRoutes().length)
-  if (pages - left > 0) back(pages - left)
+  back(pages)
 }
 
 export interface SendThenBack extends Omit<CallOptions, 'onFail'> {

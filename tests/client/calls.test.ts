@@ -58,15 +58,4 @@ describe('sendThenBack', () => {
     expect(await sendThenBack(() => Promise.reject('拒绝'), { busy: '提交中', done: '成功' })).toBe(false)
     expect(kit.back).toHaveBeenCalledTimes(1)
   })
-
-  it.each([
-    ['nobody left during the toast', 3, 2, 2],
-    ['the user went back one page meanwhile', 2, 2, 1],
-    ['the user already left both pages', 1, 2, 0],
-  ] as const)('counts the pages left by the back key during the toast: %s', async (_n, after, pages, want) => {
-    kit.stackRoutes.mockReturnValueOnce(['a', 'b', 'c']).mockReturnValueOnce(['a', 'b', 'c'].slice(0, after))
-    await sendThenBack(async () => null, { done: '成功', pages })
-    if (want) expect(kit.back).toHaveBeenCalledWith(want)
-    else expect(kit.back).not.toHaveBeenCalled()
-  })
 })
