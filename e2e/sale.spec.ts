@@ -228,4 +228,5 @@ test('a price sheet of 200 lines marks all, unmarks some and sums exactly', asyn
   await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥60)')
   for (let i = 0; i < 3; i++) await click('.sheet-mark', i)
   await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥59.1)')
+  await page.screenshot({ path: 'test-results/sale-sheet-200.png' })
 })

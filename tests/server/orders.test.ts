@@ -13,17 +13,19 @@ let customerAddress = ''
 // catalogue ids by label: the specs s1…s9 of 青花瓷杯 (team T)
 const S: Record<string, string> = {}
 let cup = ''
-const other = { r: '', f: '', x: '' }
+const other = { r: '', f: '', x: '', k: '' }
+const Card = { id: '', teamCode: '' }
 const line = (spec: string, price: unknown, buynum: number, team = T.teamCode, goods = cup) => ({
   teamCode: team, teamName: '', teamId: '', sellerGoodsId: goods, sellerGoodsName: '页面写的名字', goodsImg: 'x.png',
   sellerSpecificationId: S[spec] ?? spec, sellerSpecificationName: '页面写的规格', price, purchasePrice: price, buynum,
 })
 const NO_PRICES = { purchasePriceRange: '', salePriceRange: '', wholesalePriceRange: '', retailPriceRange: '', agencyPriceRange: '' }
 /** A sample of the team with specs named by the labels; answers its id and records the spec ids. */
-function sample(team: string, name: string, labels: string[], onShelf = true): string {
+function sample(team: string, name: string, labels: string[], onShelf = true, boughtFrom: Record<string, string> = {}): string {
   const chain = { code: '', name: '' }
   const id = createGoods(t.db, team, null, { goodsName: name, goodsImage: name + '.png', goodsDetails: '', goodsProperty: '[]', first: chain, second: chain, three: chain },
-    labels.map((l) => ({ specName: '规格' + l, unit: '个', isSupplier: 0, ...NO_PRICES })))
+    labels.map((l) => ({ specName: '规格' + l, unit: '个', isSupplier: 0, ...NO_PRICES,
+      purchasePriceRange: boughtFrom[l] ? JSON.stringify([{ deptId: boughtFrom[l], deptName: '', id: 0, price: '3' }]) : '' })))
   if (onShelf) setShelves(t.db, team, [id], true)
   const specs = t.db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ? ORDER BY sort, rowid').pluck().all(id) as string[]
   labels.forEach((l, i) => { S[l] = specs[i] })
@@ -67,6 +69,10 @@ beforeAll(async () => {
   removeSpecs(db, other.r, [S.r1])
   other.f = sample(T.id, '下架杯', ['f1'], false)
   other.x = sample(X.id, '旁人的杯', ['x1'])
+  const card = createTeam(db, { name: '卡片供应商', category: 1, registState: 1, ownerTeamId: T.id, createdBy: a })
+  Card.id = card.id; Card.teamCode = card.teamCode
+  rel.run(newId(), T.id, card.id, 2)
+  other.k = sample(T.id, '进货杯', ['k1', 'k2'], false, { k1: card.id })
   ;[admin, sales, buyer, outsider] = await Promise.all(['13700000101', '13700000102', '13700000103', '13700000104'].map((p) => signIn(t.app, p, pw)))
   const r = await apiPost(t.app, 'quorix-myinfo/orderAddress/addOrderAddress', {
     address: '中山路1号', city: '330100', contacter: '李收', district: '330102', isDefault: 1, province: '330000', teamCode: C.teamCode, tel: '13800001111', userId: sales.userId, addressType: '1',
@@ -134,6 +140,20 @@ describe('price sheet and order creation', () => {
   })
 })
 
+it.each([
+  ['k1', 'card', 200],
+  ['k1', 'own', 200],
+  ['k2', 'card', '商品不存在或已下架'],
+  ['s1', 'card', '商品不存在或已下架'],
+])("the own team's goods go on a supplier card's stock order only through its purchase entry: %s named by the %s", async (spec, named, want) => {
+  const goods = spec === 's1' ? cup : other.k
+  const r = await apiPost(t.app, 'quorix-order/purchaseOrder/addStockOrder', {
+    oppositeTeamCode: Card.teamCode, teamCode: T.teamCode, totalMoney: null, userId: admin.userId,
+    priceSheetVoOrderList: [line(spec, 3, 1, named === 'card' ? Card.teamCode : T.teamCode, goods)],
+  }, admin.token, true)
+  expect(typeof want === 'number' ? r.body.code : r.body.msg).toBe(want)
+})
+
 describe('who sees an order and what he may do', () => {
   let code = ''
   beforeAll(async () => {
@@ -184,4 +204,13 @@ describe('who sees an order and what he may do', () => {
     await create(admin, (await sheet(admin)).data.priceSheetVoOrderList)
     expect(await count()).toBe(before + 1)
   })
+})
+
+it('prices the demo order to the former card by the sale tiers of its specs, its goods money in fen', () => {
+  const rows = t.db.prepare(
+    `SELECT o.goods_fen, l.seller_goods_name, l.price_fen, l.buynum FROM orders o JOIN teams c ON c.id = o.counterpart_id
+       JOIN order_lines l ON l.order_id = o.id WHERE c.dept_name = '温州东瓯鞋材有限公司' ORDER BY l.pos`,
+  ).all() as Array<{ goods_fen: number; seller_goods_name: string; price_fen: number; buynum: number }>
+  // 4 bags below the 5-bag tier: 65; 5 tins below the 10-tin tier: 168
+  expect(rows.map((r) => [r.seller_goods_name, r.price_fen, r.buynum, r.goods_fen])).toEqual([['东北五常大米', 6500, 4, 110000], ['西湖龙井茶', 16800, 5, 110000]])
 })

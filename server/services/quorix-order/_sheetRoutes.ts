@@ -37,12 +37,15 @@ function goodsTeam(db: DB, user: UserRow, k: SheetKey, code: string) {
  * own team's goods count only through a purchase entry of that card.
  */
 function catalogueLine(db: DB, user: UserRow, k: SheetKey, goodsTeamId: string, l: Params) {
-  const card = k.side === 1 && goodsTeamId === k.teamId && teamById(db, k.counterpartId)?.regist_state === 1 ? k.counterpartId : undefined
+  // a card has no goods of its own: its lines (named by the card or the own team) are the own team's samples
+  const card = k.side === 1 && (goodsTeamId === k.teamId || goodsTeamId === k.counterpartId) && teamById(db, k.counterpartId)?.regist_state === 1
+    ? k.counterpartId : undefined
+  const catalogueTeam = card ? k.teamId : goodsTeamId
   const found = visibleSpec(db, {
-    teamId: goodsTeamId,
+    teamId: catalogueTeam,
     goodsId: text(l, 'sellerGoodsId', { max: 32, required: '货样不存在' }),
     specId: text(l, 'sellerSpecificationId', { max: 32, required: '规格不存在' }),
-    member: !!membership(db, goodsTeamId, user.id),
+    member: !!membership(db, catalogueTeam, user.id),
     cardId: card,
   })
   if (!found) refuse('商品不存在或已下架')
