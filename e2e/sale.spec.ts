@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInNew, title, top } from './support'
+import { backendAs, catalogueSpecs, signInNew, title, top } from './support'
 
 const DEMO = '13800000001'
 const AGENT = '13800000003'
@@ -207,11 +207,11 @@ test('a price sheet of 200 lines marks all, unmarks some and sums exactly', asyn
   const own = teams.find((x: any) => x.roleAlias === 'team_admin')
   const customers = (await (await request.get(`/api/quorix-order/order/getOrderTeamList?teamCode=${own.teamCode}&userId=${grant.user_id}&current=1&size=50`, { headers: auth })).json()).data.records
   const target = customers.find((c: any) => c.teamName === '温州瓯海鞋业有限公司')
-  for (let i = 0; i < 200; i++) {
+  const specs = await catalogueSpecs(await backendAs(request, DEMO), own.teamId, 200)
+  for (const spec of specs) {
     const r = await request.post('/api/quorix-order/order/addPriceSheet', { headers: auth, data: {
       oppositeTeamCode: target.teamCode, teamCode: own.teamCode, totalMoney: 0.3, userId: grant.user_id,
-      priceSheetVoOrderList: [{ buynum: 3, goodsImg: '', price: 0.1, purchasePrice: 0.1, sellerGoodsId: 'g', sellerGoodsName: '测试货样', sellerSpecificationId: 'spec' + i,
-        sellerSpecificationName: '规格' + i, teamCode: own.teamCode, teamName: own.teamName, teamId: own.teamId }],
+      priceSheetVoOrderList: [{ buynum: 3, goodsImg: '', price: 0.1, purchasePrice: 0.1, ...spec, teamCode: own.teamCode, teamName: own.teamName, teamId: own.teamId }],
     } })
     expect((await r.json()).code).toBe(200)
   }
@@ -228,4 +228,5 @@ test('a price sheet of 200 lines marks all, unmarks some and sums exactly', asyn
   await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥60)')
   for (let i = 0; i < 3; i++) await click('.sheet-mark', i)
   await expect(top(page).locator('.sheet__total')).toHaveText('(总金额：￥59.1)')
+  await page.screenshot({ path: 'test-results/sale-sheet-200.png' })
 })

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { PW, signInNew, title, top } from './support'
+import { PW, backendAs, catalogueSpecs, signInNew, title, top } from './support'
 
 const CLIENT = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
@@ -117,10 +117,10 @@ test('业绩 shows the own order of this month and 0 in another month; 销售统
     address: '统计路1号', city: '330100', contacter: '李收', district: '330102', isDefault: 1, province: '330000', teamCode: customer.teamCode, tel: '13800001111', userId: api.userId, addressType: '1',
   })
   const addresses = await api.get('quorix-myinfo/orderAddress/getOrderAddress', { teamCode: customer.teamCode, userid: api.userId, current: 1, size: 20 })
+  const [goods] = await catalogueSpecs(await backendAs(request, '13800000001'), team.teamId, 1, '统计试样')
   await api.post('quorix-order/order/addPriceSheet', {
     oppositeTeamCode: customer.teamCode, teamCode: team.teamCode, totalMoney: null, userId: api.userId,
-    priceSheetVoOrderList: [{ teamCode: team.teamCode, teamName: '', teamId: '', sellerGoodsId: '1', sellerGoodsName: '统计试样', goodsImg: '',
-      sellerSpecificationId: '2', sellerSpecificationName: '标准装', price: 100, purchasePrice: 100, buynum: 2 }],
+    priceSheetVoOrderList: [{ teamCode: team.teamCode, teamName: '', teamId: '', goodsImg: '', ...goods, price: 100, purchasePrice: 100, buynum: 2 }],
   })
   const sheet = await api.form('quorix-order/order/getPriceSheet', { customerTeamCode: customer.teamCode, supplierTeamCode: '', teamCode: team.teamCode, userId: api.userId })
   await api.post('quorix-order/order/addOrder', {

@@ -61,3 +61,23 @@ export async function backendAs(request: APIRequestContext, phone: string, passw
     form: async (path, fields) => (await request.post('/api/' + path, { headers, form: fields })).json(),
   }
 }
+
+/** Makes `count` specifications (samples of up to 50) in the team's catalogue; answers the lines to quote them. */
+export async function catalogueSpecs(api: BackendUser, teamId: string, count: number, name = '测试货样') {
+  const specs: Array<{ sellerGoodsId: string; sellerSpecificationId: string; sellerGoodsName: string; sellerSpecificationName: string }> = []
+  for (let start = 0; start < count; start += 50) {
+    const n = Math.min(50, count - start)
+    const made = await api.post('quorix-goods/goodsEs/addGoods', {
+      createDept: teamId, firstCategoryCode: '01', secondCategoryCode: '0103', threeCategoryCode: '010301',
+      sellerGoods: { createUser: api.userId, goodsImage: '', goodsDetails: '', goodsName: name, goodsProperty: '', createDept: teamId },
+      sellerSpecList: Array.from({ length: n }, (_, i) => ({ specName: '规格' + (start + i), unit: '件', isSupplier: 0, createDept: teamId,
+        purchasePriceRange: '', salePriceRange: '', wholesalePriceRange: '', retailPriceRange: '', agencyPriceRange: '' })),
+    })
+    if (made.code !== 200) throw new Error(`addGoods refused: ${JSON.stringify(made)}`)
+    const bundle = await api.get('quorix-goods/goodsEs/failArmy', { createDept: teamId, sellerGoodsId: made.data.sellerGoodsId })
+    for (const s of bundle.sellerSpecEsVoList) {
+      specs.push({ sellerGoodsId: made.data.sellerGoodsId, sellerSpecificationId: s.sellerSpecId, sellerGoodsName: name, sellerSpecificationName: s.specName })
+    }
+  }
+  return specs
+}

@@ -4,8 +4,8 @@ import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
 import { treeOf, type CategoryNode, type Row as CategoryRow } from './categories'
 import { parseList, readNumber, toFen, yuan, type StoredPurchase, type TierKind } from './prices'
-import { specRowsOfGoods, type SpecRow } from './specs'
-import type { GoodsRow } from './goods'
+import { specRow, specRowsOfGoods, type SpecRow } from './specs'
+import { teamGoodsRow, type GoodsRow } from './goods'
 
 /** The price kind a role sees: administrators and sales members the sale price. */
 export function kindOfRole(role: string): TierKind {
@@ -145,4 +145,27 @@ export function roleGoodsDetail(db: DB, g: GoodsRow, kind: TierKind, cardId?: st
     goodsDetails: g.goods_details,
     specRoleVOList: specs,
   }
+}
+
+/**
+ * Whether a sample shows to a viewer: in card mode every live sample (the card's tie is
+ * checked per spec); otherwise others see it only while it is on the shelf.
+ */
+export function sampleVisible(g: GoodsRow | undefined, member: boolean, cardId?: string): g is GoodsRow {
+  return !!g && !g.removed && (!!cardId || !!g.is_shelves || member)
+}
+
+/**
+ * A live spec of a sample of the goods team, as the lists by role show it to the viewer
+ * (a member of the goods team, or not; a supplier card: only specs tied to it), or undefined.
+ */
+export function visibleSpec(
+  db: DB, q: { teamId: string; goodsId: string; specId: string; member: boolean; cardId?: string },
+): { goods: GoodsRow; spec: SpecRow } | undefined {
+  const spec = specRow(db, q.specId)
+  if (!spec || spec.seller_goods_id !== q.goodsId) return undefined
+  const goods = teamGoodsRow(db, q.teamId, q.goodsId)
+  if (!sampleVisible(goods, q.member, q.cardId)) return undefined
+  if (q.cardId && cardPriceFen(spec, q.cardId) === null) return undefined
+  return { goods, spec }
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
 import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
 import { newId } from '../../server/protocol/ids'
+import { createGoods, removeSpecs, setShelves } from '../../server/domain/goodsWrite'
 
 let t: TestApp
 let admin: SignedIn, sales: SignedIn, buyer: SignedIn, outsider: SignedIn
@@ -9,12 +10,32 @@ const T = { id: '', teamCode: '' }, C = { id: '', teamCode: '' }, X = { id: '', 
 const ids = { sales: '', buyer: '' }
 let customerAddress = ''
 
-const line = (spec: string, price: unknown, buynum: number, team = T.teamCode) => ({
-  teamCode: team, teamName: '', teamId: '', sellerGoodsId: 'g1', sellerGoodsName: '青花瓷杯', goodsImg: '',
-  sellerSpecificationId: spec, sellerSpecificationName: '规格' + spec, price, purchasePrice: price, buynum,
+// catalogue ids by label: the specs s1…s9 of 青花瓷杯 (team T)
+const S: Record<string, string> = {}
+let cup = ''
+const other = { r: '', f: '', x: '', k: '' }
+const Card = { id: '', teamCode: '' }
+const line = (spec: string, price: unknown, buynum: number, team = T.teamCode, goods = cup) => ({
+  teamCode: team, teamName: '', teamId: '', sellerGoodsId: goods, sellerGoodsName: '页面写的名字', goodsImg: 'x.png',
+  sellerSpecificationId: S[spec] ?? spec, sellerSpecificationName: '页面写的规格', price, purchasePrice: price, buynum,
 })
+const NO_PRICES = { purchasePriceRange: '', salePriceRange: '', wholesalePriceRange: '', retailPriceRange: '', agencyPriceRange: '' }
+/** A sample of the team with specs named by the labels; answers its id and records the spec ids. */
+function sample(team: string, name: string, labels: string[], onShelf = true, boughtFrom: Record<string, string> = {}): string {
+  const chain = { code: '', name: '' }
+  const id = createGoods(t.db, team, null, { goodsName: name, goodsImage: name + '.png', goodsDetails: '', goodsProperty: '[]', first: chain, second: chain, three: chain },
+    labels.map((l) => ({ specName: '规格' + l, unit: '个', isSupplier: 0, ...NO_PRICES,
+      purchasePriceRange: boughtFrom[l] ? JSON.stringify([{ deptId: boughtFrom[l], deptName: '', id: 0, price: '3' }]) : '' })))
+  if (onShelf) setShelves(t.db, team, [id], true)
+  const specs = t.db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ? ORDER BY sort, rowid').pluck().all(id) as string[]
+  labels.forEach((l, i) => { S[l] = specs[i] })
+  return id
+}
 const add = (who: SignedIn, l: object, opposite = C.teamCode) =>
   apiPost(t.app, 'quorix-order/order/addPriceSheet', { oppositeTeamCode: opposite, teamCode: T.teamCode, totalMoney: null, userId: who.userId, priceSheetVoOrderList: [l] }, who.token, true)
+/** C's stock order with its supplier T */
+const stock = (l: object) =>
+  apiPost(t.app, 'quorix-order/purchaseOrder/addStockOrder', { oppositeTeamCode: T.teamCode, teamCode: C.teamCode, totalMoney: null, userId: buyer.userId, priceSheetVoOrderList: [l] }, buyer.token, true)
 const sheet = async (who: SignedIn) =>
   (await apiPost(t.app, 'quorix-order/order/getPriceSheet', { customerTeamCode: C.teamCode, supplierTeamCode: '', teamCode: T.teamCode, userId: who.userId }, who.token)).body
 const create = (who: SignedIn, lines: object[], extra: object = {}) =>
@@ -42,6 +63,16 @@ beforeAll(async () => {
   const rel = db.prepare('INSERT INTO relations (id, team_id, counterpart_id, relation_type) VALUES (?, ?, ?, ?)')
   rel.run(newId(), T.id, C.id, 1); rel.run(newId(), C.id, T.id, 2)
   ids.sales = s; ids.buyer = b
+  cup = sample(T.id, '青花瓷杯', ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9'])
+  sample(T.id, '白瓷碗', ['o1'])
+  other.r = sample(T.id, '茶盘', ['r1', 'r2'])
+  removeSpecs(db, other.r, [S.r1])
+  other.f = sample(T.id, '下架杯', ['f1'], false)
+  other.x = sample(X.id, '旁人的杯', ['x1'])
+  const card = createTeam(db, { name: '卡片供应商', category: 1, registState: 1, ownerTeamId: T.id, createdBy: a })
+  Card.id = card.id; Card.teamCode = card.teamCode
+  rel.run(newId(), T.id, card.id, 2)
+  other.k = sample(T.id, '进货杯', ['k1', 'k2'], false, { k1: card.id })
   ;[admin, sales, buyer, outsider] = await Promise.all(['13700000101', '13700000102', '13700000103', '13700000104'].map((p) => signIn(t.app, p, pw)))
   const r = await apiPost(t.app, 'quorix-myinfo/orderAddress/addOrderAddress', {
     address: '中山路1号', city: '330100', contacter: '李收', district: '330102', isDefault: 1, province: '330000', teamCode: C.teamCode, tel: '13800001111', userId: sales.userId, addressType: '1',
@@ -57,7 +88,9 @@ describe('price sheet and order creation', () => {
     expect((await add(sales, line('s1', 8, 3))).body.code).toBe(200)
     expect((await add(sales, line('s2', undefined, 3))).body.code).toBe(200)
     let lines = (await sheet(sales)).data.priceSheetVoOrderList
-    expect(lines.map((l: any) => [l.sellerSpecificationId, l.buynum, l.price, l.isSelect])).toEqual([['s1', 5, 8, false], ['s2', 3, undefined, false]])
+    expect(lines.map((l: any) => [l.sellerSpecificationId, l.buynum, l.price, l.isSelect])).toEqual([[S.s1, 5, 8, false], [S.s2, 3, undefined, false]])
+    // names and picture are the catalogue's, not the page's
+    expect(lines.map((l: any) => [l.sellerGoodsName, l.sellerSpecificationName, l.goodsImg])).toEqual([['青花瓷杯', '规格s1', '青花瓷杯.png'], ['青花瓷杯', '规格s2', '青花瓷杯.png']])
 
     const refused = await create(sales, lines)
     expect(refused.body.msg).toBe('部分商品售价为空，请输入商品售价')
@@ -91,14 +124,34 @@ describe('price sheet and order creation', () => {
   it.each([
     ['a line of another user', async () => { await add(admin, line('s9', 5, 1)); return (await sheet(admin)).data.priceSheetVoOrderList }, '商品不存在或已移出'],
     ['a team that is no customer', async () => (await add(sales, line('s4', 5, 1), X.teamCode)).body, '客户不存在'],
-    ['goods of a team the user is not in', async () => (await add(sales, line('s5', 5, 1, X.teamCode))).body, '无权报价该团队的货样'],
+    ['goods of a team the user is not in', async () => (await add(sales, line('x1', 5, 1, X.teamCode, other.x))).body, '无权报价该团队的货样'],
+    ['an unknown spec', async () => (await add(sales, line('nope', 5, 1))).body, '商品不存在或已下架'],
+    ['a spec of another sample', async () => (await add(sales, line('o1', 5, 1))).body, '商品不存在或已下架'],
+    ['a removed spec', async () => (await add(sales, line('r1', 5, 1, T.teamCode, other.r))).body, '商品不存在或已下架'],
+    ["another team's sample off the shelf", async () => (await stock(line('f1', 5, 1, T.teamCode, other.f))).body, '商品不存在或已下架'],
     ['a count below 1', async () => (await add(sales, line('s6', 5, 0))).body, '参数buynum超出范围'],
     ['a price that is no money', async () => (await add(sales, line('s7', '1;DROP', 1))).body, '商品价格格式不正确'],
   ])('refuses %s', async (_n, run, msg) => {
+    // the same supplier's sample on the shelf is taken
+    expect((await stock(line('s5', 5, 1))).body.code).toBe(200)
     const r = await run()
     if (Array.isArray(r)) expect((await create(sales, r)).body.msg).toBe(msg)
     else expect(r.msg).toBe(msg)
   })
+})
+
+it.each([
+  ['k1', 'card', 200],
+  ['k1', 'own', 200],
+  ['k2', 'card', '商品不存在或已下架'],
+  ['s1', 'card', '商品不存在或已下架'],
+])("the own team's goods go on a supplier card's stock order only through its purchase entry: %s named by the %s", async (spec, named, want) => {
+  const goods = spec === 's1' ? cup : other.k
+  const r = await apiPost(t.app, 'quorix-order/purchaseOrder/addStockOrder', {
+    oppositeTeamCode: Card.teamCode, teamCode: T.teamCode, totalMoney: null, userId: admin.userId,
+    priceSheetVoOrderList: [line(spec, 3, 1, named === 'card' ? Card.teamCode : T.teamCode, goods)],
+  }, admin.token, true)
+  expect(typeof want === 'number' ? r.body.code : r.body.msg).toBe(want)
 })
 
 describe('who sees an order and what he may do', () => {
@@ -151,4 +204,13 @@ describe('who sees an order and what he may do', () => {
     await create(admin, (await sheet(admin)).data.priceSheetVoOrderList)
     expect(await count()).toBe(before + 1)
   })
+})
+
+it('prices the demo order to the former card by the sale tiers of its specs, its goods money in fen', () => {
+  const rows = t.db.prepare(
+    `SELECT o.goods_fen, l.seller_goods_name, l.price_fen, l.buynum FROM orders o JOIN teams c ON c.id = o.counterpart_id
+       JOIN order_lines l ON l.order_id = o.id WHERE c.dept_name = '温州东瓯鞋材有限公司' ORDER BY l.pos`,
+  ).all() as Array<{ goods_fen: number; seller_goods_name: string; price_fen: number; buynum: number }>
+  // 4 bags below the 5-bag tier: 65; 5 tins below the 10-tin tier: 168
+  expect(rows.map((r) => [r.seller_goods_name, r.price_fen, r.buynum, r.goods_fen])).toEqual([['东北五常大米', 6500, 4, 110000], ['西湖龙井茶', 16800, 5, 110000]])
 })

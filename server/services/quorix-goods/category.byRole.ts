@@ -9,7 +9,7 @@ import { id, optId, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
 import { membership, userTeams } from '../../domain/members'
 import { teamGoodsRow } from '../../domain/goods'
-import { kindOfRole, roleCategoryTree, roleGoodsDetail, roleGoodsPage } from '../../domain/roleGoods'
+import { kindOfRole, roleCategoryTree, roleGoodsDetail, roleGoodsPage, sampleVisible } from '../../domain/roleGoods'
 import type { TierKind } from '../../domain/prices'
 
 interface Scope { teamId: string; kind: TierKind; cardId?: string }
@@ -87,8 +87,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-goods/category/speDetailByRole', ({ p, user }) => {
     const s = scopeOf(db, user, p)
     const g = teamGoodsRow(db, s.teamId, id(p, 'sellerGoodsId', '货样不存在'))
-    // others see a sample only while it is on the shelf
-    if (!g || g.removed || (!s.cardId && !g.is_shelves && !membership(db, s.teamId, user.id))) refuse('货样不存在')
+    if (!sampleVisible(g, !!membership(db, s.teamId, user.id), s.cardId)) refuse('货样不存在')
     return roleGoodsDetail(db, g, s.kind, s.cardId)
   })
 }

@@ -11,6 +11,7 @@ import { requireTeamRight } from '../../domain/rights'
 import { teamByCode, teamById } from '../../domain/teams'
 import { membership } from '../../domain/members'
 import { parseFen, priceFen } from '../../domain/money'
+import { visibleSpec } from '../../domain/roleGoods'
 import { addSheetLine, MAX_COUNT, ownLines, removeSheetLines, sheetLineRecord, sheetLines, updateSheetLine, type SheetKey } from '../../domain/sheets'
 
 /** The own team (of the user) and the counterpart (a customer or supplier of it) of a sheet. */
@@ -30,6 +31,27 @@ function goodsTeam(db: DB, user: UserRow, k: SheetKey, code: string) {
   refuse('无权报价该团队的货样')
 }
 
+/**
+ * The line's sample and spec as the goods lists show them to the user: names and picture are
+ * taken from the catalogue, never from the page. On the stock order of a supplier card the
+ * own team's goods count only through a purchase entry of that card.
+ */
+function catalogueLine(db: DB, user: UserRow, k: SheetKey, goodsTeamId: string, l: Params) {
+  // a card has no goods of its own: its lines (named by the card or the own team) are the own team's samples
+  const card = k.side === 1 && (goodsTeamId === k.teamId || goodsTeamId === k.counterpartId) && teamById(db, k.counterpartId)?.regist_state === 1
+    ? k.counterpartId : undefined
+  const catalogueTeam = card ? k.teamId : goodsTeamId
+  const found = visibleSpec(db, {
+    teamId: catalogueTeam,
+    goodsId: text(l, 'sellerGoodsId', { max: 32, required: '货样不存在' }),
+    specId: text(l, 'sellerSpecificationId', { max: 32, required: '规格不存在' }),
+    member: !!membership(db, catalogueTeam, user.id),
+    cardId: card,
+  })
+  if (!found) refuse('商品不存在或已下架')
+  return found
+}
+
 function oneLine(body: Params): Params {
   const list = body.priceSheetVoOrderList
   if (!Array.isArray(list) || list.length !== 1 || !list[0] || typeof list[0] !== 'object') refuse('商品信息不正确')
@@ -47,14 +69,15 @@ export function sheetRoutes(ctx: Ctx, side: 0 | 1, paths: { add: string; get: st
     const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, 'oppositeTeamCode', { max: 32 }))
     const l = oneLine(p)
     const gt = goodsTeam(db, user, k, text(l, 'teamCode', { max: 32 }))
+    const { goods, spec } = catalogueLine(db, user, k, gt.id, l)
     const price = parseFen(l.price, '商品价格')
     addSheetLine(db, k, {
       goodsTeamId: gt.id,
-      sellerGoodsId: text(l, 'sellerGoodsId', { max: 32, required: '货样不存在' }),
-      sellerGoodsName: text(l, 'sellerGoodsName', { max: 100 }),
-      goodsImg: text(l, 'goodsImg', { max: 500 }),
-      specId: text(l, 'sellerSpecificationId', { max: 32, required: '规格不存在' }),
-      specName: text(l, 'sellerSpecificationName', { max: 100 }),
+      sellerGoodsId: goods.seller_goods_id,
+      sellerGoodsName: goods.goods_name,
+      goodsImg: goods.goods_image,
+      specId: spec.seller_spec_id,
+      specName: spec.spec_name,
       priceFen: price === undefined || price <= 0 ? null : price,
       buynum: count(l),
     })
