@@ -25,6 +25,16 @@ export function related(db: DB, teamId: string, counterpartId: string, type: num
   return relationCount(db, teamId, counterpartId, type) > 0
 }
 
+/** Whether the team keeps the other team as a customer or a supplier. */
+export function relatedEitherWay(db: DB, teamId: string, counterpartId: string): boolean {
+  return !!db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ?').get(teamId, counterpartId)
+}
+
+/** Whether the relation row of that id is the team's, of that type. */
+export function ownRelation(db: DB, relationId: string, teamId: string, type: number): boolean {
+  return !!db.prepare('SELECT 1 FROM relations WHERE id = ? AND team_id = ? AND relation_type = ?').get(relationId, teamId, type)
+}
+
 export function addRelation(db: DB, teamId: string, counterpartId: string, type: number): void {
   db.prepare('INSERT OR IGNORE INTO relations (id, team_id, counterpart_id, relation_type) VALUES (?, ?, ?, ?)').run(newId(), teamId, counterpartId, type)
 }

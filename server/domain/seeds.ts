@@ -19,3 +19,8 @@ export function unboundSeedSpecs(db: DB, seedGoodsId: string, sellerGoodsId: str
      ORDER BY sort, seed_spec_id`,
   ).all(seedGoodsId, sellerGoodsId) as SeedSpecRecord[]
 }
+
+/** The state of a seed goods (2: no longer offered). */
+export function seedGoodsStatus(db: DB, seedGoodsId: string): number | undefined {
+  return db.prepare('SELECT status FROM seed_goods WHERE seed_goods_id = ?').pluck().get(seedGoodsId) as number | undefined
+}

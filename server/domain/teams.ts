@@ -99,6 +99,11 @@ export function registeredTeam(db: DB, code: string): TeamRow | undefined {
   return t && t.regist_state === 2 ? t : undefined
 }
 
+/** The team that keeps the card of that id; undefined when the id is no card. */
+export function cardOwner(db: DB, cardId: string): string | undefined {
+  return (db.prepare('SELECT owner_team_id FROM teams WHERE id = ? AND regist_state = 1').pluck().get(cardId) as string | null | undefined) ?? undefined
+}
+
 /** Team numbers: 8-digit texts handed out in order; shown to users as the team number. */
 export function nextTeamCode(db: DB): string {
   const row = db.prepare(`SELECT MAX(CAST(team_code AS INTEGER)) AS m FROM teams WHERE team_code GLOB '[0-9]*'`).get() as { m: number | null }

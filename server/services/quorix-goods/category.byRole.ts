@@ -11,6 +11,8 @@ import { membership, userTeams } from '../../domain/members'
 import { teamGoodsRow } from '../../domain/goods'
 import { kindOfRole, roleCategoryTree, roleGoodsDetail, roleGoodsPage, sampleVisible } from '../../domain/roleGoods'
 import type { TierKind } from '../../domain/prices'
+import { cardOwner } from '../../domain/teams'
+import { related, relatedEitherWay, SUPPLIER } from '../../domain/relations'
 
 interface Scope { teamId: string; kind: TierKind; cardId?: string }
 
@@ -35,15 +37,14 @@ function kindFor(db: DB, user: UserRow, goodsTeamId: string, role: string): Tier
 function requireGoodsVisible(db: DB, user: UserRow, teamId: string): void {
   if (membership(db, teamId, user.id)) return
   const mine = userTeams(db, user.id).map((t) => t.teamId)
-  const rel = db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ?')
-  if (!mine.some((t) => rel.get(t, teamId))) refuse('无权查看该团队的货样')
+  if (!mine.some((t) => relatedEitherWay(db, t, teamId))) refuse('无权查看该团队的货样')
 }
 
 /** Card mode: the own team (administrator or sales member) and one of its supplier cards. */
 function cardScope(db: DB, user: UserRow, ownId: string, cardId: string, role: string): Scope {
   const m = membership(db, ownId, user.id)
   if (!m || (m.roleAlias !== 'team_admin' && m.roleAlias !== 'sales')) refuse('无权查看该团队的货样')
-  if (!db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = 2').get(ownId, cardId)) refuse('供应商不存在')
+  if (!related(db, ownId, cardId, SUPPLIER)) refuse('供应商不存在')
   return { teamId: ownId, cardId, kind: kindFor(db, user, ownId, role || 'sales') }
 }
 
@@ -78,7 +79,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-goods/category/getCategoryTreeByRole', ({ p, user }) => {
     const deptId = id(p, 'createDept', '团队不存在')
     const role = text(p, 'role', { max: 20 }) || 'sales'
-    const card = db.prepare('SELECT owner_team_id FROM teams WHERE id = ? AND regist_state = 1').pluck().get(deptId) as string | null | undefined
+    const card = cardOwner(db, deptId)
     if (card) return roleCategoryTree(db, cardScope(db, user, card, deptId, role))
     requireGoodsVisible(db, user, deptId)
     return roleCategoryTree(db, { teamId: deptId, kind: kindFor(db, user, deptId, role) })

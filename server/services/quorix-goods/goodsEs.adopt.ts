@@ -8,6 +8,7 @@ import { teamGoodsRow } from '../../domain/goods'
 import { requireOffered } from '../../domain/sampleSearch'
 import { adoptGoods, bindSeedSpecs, type SeedSpecInput } from '../../domain/adoption'
 import { record, requireGoodsRight, specInput, teamIdOf } from './_goodsInput'
+import { seedGoodsStatus } from '../../domain/seeds'
 
 const MAX_SPECS = 50
 
@@ -28,8 +29,7 @@ export default function (ctx: Ctx) {
     const teamId = teamIdOf(p)
     requireGoodsRight(db, teamId, user.id)
     const from = requireOffered(db, id(p, 'seedGoodsId', '货样不存在'), id(p, 'deptId', '团队不存在'), teamId)
-    const status = db.prepare('SELECT status FROM seed_goods WHERE seed_goods_id = ?').pluck().get(from.seed_goods_id)
-    if (status === 2) refuse('该货样已停止提供')
+    if (seedGoodsStatus(db, from.seed_goods_id) === 2) refuse('该货样已停止提供')
     const { rows, specs } = seedSpecList(p, teamId)
     if (rows.some((s) => s.sellerGoodsId !== undefined && s.sellerGoodsId !== null && s.sellerGoodsId !== '')) refuse('参数sellerGoodsId格式不正确')
     return { sellerGoodsId: adoptGoods(db, teamId, user.id, from, specs) }

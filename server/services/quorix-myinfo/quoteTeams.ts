@@ -5,7 +5,7 @@ import { get } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { text } from '../../protocol/parse'
-import { CUSTOMER } from '../../domain/relations'
+import { CUSTOMER, ownRelation } from '../../domain/relations'
 import { requireTeamRight } from '../../domain/rights'
 import { userTeams } from '../../domain/members'
 
@@ -16,8 +16,7 @@ export default function (ctx: Ctx) {
     const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member')
     const relateId = text(p, 'id', { max: 32 })
     if (relateId) {
-      const rel = db.prepare('SELECT 1 FROM relations WHERE id = ? AND team_id = ? AND relation_type = ?').get(relateId, team.id, CUSTOMER)
-      if (!rel) refuse('客户不存在')
+      if (!ownRelation(db, relateId, team.id, CUSTOMER)) refuse('客户不存在')
     }
     const all = userTeams(db, user.id).map(({ teamId, teamCode, teamName, teamCategory, roleAlias }) => ({ teamId, teamCode, teamName, teamCategory, roleAlias }))
     return [...all.filter((t) => t.teamId === team.id), ...all.filter((t) => t.teamId !== team.id)]

@@ -7,10 +7,12 @@ import { int, text } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
 import { membership } from '../../domain/members'
 import { teamPeople } from '../../domain/shares'
+import { registeredTeam, teamByCode } from '../../domain/teams'
+import { relatedEitherWay } from '../../domain/relations'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const teamIdOf = (code: string) => db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').pluck().get(code) as string | undefined
+  const teamIdOf = (code: string) => registeredTeam(db, code)?.id
 
   get(ctx, 'quorix-myinfo/userDept/getSharingPersonnel', ({ p, user }) => {
     // source (1 sales, 2 purchase order) only says which order family asks; the people are the same
@@ -22,9 +24,9 @@ export default function (ctx: Ctx) {
     if (!own || !membership(db, own, user.id)) refuse('您不是该团队的成员')
     let team = own
     // names and phone numbers of another team only for a counterpart of the caller's team
-    const target = db.prepare('SELECT id FROM teams WHERE team_code = ?').pluck().get(text(p, 'targetTeamCode', { max: 32 })) as string | undefined
+    const target = teamByCode(db, text(p, 'targetTeamCode', { max: 32 }))?.id
     if (type === 2) {
-      if (!target || !db.prepare('SELECT 1 FROM relations WHERE team_id = ? AND counterpart_id = ?').get(own, target)) refuse('对方不是当前团队的客户或供应商')
+      if (!target || !relatedEitherWay(db, own, target)) refuse('对方不是当前团队的客户或供应商')
       team = target
     }
     const { records, total } = teamPeople(db, team, pg.size, pg.offset)

@@ -16,6 +16,7 @@ import { requireOrder, SALES } from '../../domain/orders'
 import { addressOwnerOf, updateOrder, type LineChange } from '../../domain/orderEdit'
 import { orderShares, replaceShares, type OrderShare } from '../../domain/shares'
 import { relationOfKind, sameNameCounterpart } from '../../domain/transfer'
+import { registeredTeam } from '../../domain/teams'
 
 export interface EditPaths { update: string; getShare: string; share: string; sameName: string }
 
@@ -83,7 +84,7 @@ export function editRoutes(ctx: Ctx, kind: number, paths: EditPaths) {
   // The registered customer (sales) or supplier (purchase) of the team with exactly that name.
   get(ctx, paths.sameName, ({ p, user }) => {
     sameUser(user, p, 'userId')
-    const team = db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').pluck().get(text(p, 'teamCode', { max: 32, required: '团队不存在' })) as string | undefined
+    const team = registeredTeam(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }))?.id
     if (!team || !membership(db, team, user.id)) refuse('您不是该团队的成员')
     return sameNameCounterpart(db, team, relationOfKind(kind), text(p, 'teamName', { max: 100 })) ?? null
   })

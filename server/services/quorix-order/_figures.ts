@@ -3,11 +3,12 @@
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { text, type Params } from '../../protocol/parse'
+import { registeredTeam } from '../../domain/teams'
 
 /** The id of the registered team whose code is sent as `teamCode`. */
 export function teamOfCode(db: DB, p: Params): string {
   const code = text(p, 'teamCode', { max: 32, required: '团队不存在' })
-  const id = db.prepare('SELECT id FROM teams WHERE team_code = ? AND regist_state = 2').pluck().get(code) as string | undefined
+  const id = registeredTeam(db, code)?.id
   if (!id) refuse('团队不存在')
   return id
 }
