@@ -1,25 +1,14 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { findChromium } from './scripts/chromium'
 
 // The app is built (into BUILD_OUT, default dist) before the run; the stand-in serves it with a
 // fresh temporary data folder and developer hooks on. E2E_PORT lets parallel runs coexist.
 const port = Number(process.env.E2E_PORT || 4180)
 const webRoot = path.resolve(process.env.BUILD_OUT || 'dist')
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-'))
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch { /* not on PATH */ }
-  }
-  return undefined
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,17 +1,9 @@
 // Browser figures at 4× CPU slowdown in Chromium on a 390x844 phone screen: the sign-in page
 // on slow 4G (first and largest paint), sign-in → 销售, and paging the 销售 list through 2,000
 // customers (long tasks over 50 ms, DOM nodes).
-import { execSync } from 'node:child_process'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { BENCH_CUSTOMERS, DEMO_PHONE, PASSWORD } from './bench-server'
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try { const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim(); if (p) return p } catch { /* not on PATH */ }
-  }
-  return undefined
-}
+import { findChromium } from './chromium'
 
 const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 // Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4× CPU.

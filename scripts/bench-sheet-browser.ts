@@ -1,28 +1,17 @@
 // The price sheet with 200 lines in the system's Chromium at 4× CPU slowdown: marking every
 // line, then unmarking three, must run with no long task over 50 ms. Serves the build that
 // bench.ts made from a stand-in on a free loopback port with a temporary data folder.
-import { execSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { buildApp } from '../server/app'
 import { newId } from '../server/protocol/ids'
+import { findChromium } from './chromium'
 
 const LINES = 200
 const SLOWDOWN = 4
 const GOAL_MS = 50
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch { /* not on PATH */ }
-  }
-  return undefined
-}
 
 /** The visible top page (the pages below stay in the document, hidden). */
 const top = (page: Page) => page.locator('section.kv-page:visible')
