@@ -12,7 +12,8 @@ const GOAL_ENTRY = 50 * 1024
 const GOAL_JS_FILES = 130
 const GOAL_OPENING_FILES = 6
 const GOAL_SCANNER = 40 * 1024
-const SCANNER = 'src/platform/scanner/scan.ts'
+// the scanner and, where the browser has no BarcodeDetector, the ZXing readers it loads then
+const SCANNER = ['src/platform/scanner/scan.ts', 'src/platform/scanner/zxing.ts']
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
@@ -54,11 +55,12 @@ export function chunkFigures(outDir: string, manifest: Manifest, entryKey: strin
     .map(([k, c]) => ({ page: c.src ?? k, files: beyondEntry(k).length }))
     .sort((a, b) => b.files - a.files)
   const widest = openings[0] ?? { page: 'none', files: 0 }
-  const scanner = manifest[SCANNER] ? sum(beyondEntry(SCANNER)) : Infinity
+  const scannerBuilt = SCANNER.every(k => manifest[k])
+  const scanner = scannerBuilt ? sum(new Set(SCANNER.flatMap(beyondEntry))) : Infinity
 
   console.log(`entry JS before any page (gzip): ${kb(entry)} in ${[...loaded].filter(f => f.endsWith('.js')).length} file(s) — goal < ${kb(GOAL_ENTRY)}: ${verdict(entry < GOAL_ENTRY)}`)
   console.log(`JS files in the build: ${jsFiles} — goal ≤ ${GOAL_JS_FILES}: ${verdict(jsFiles <= GOAL_JS_FILES)}`)
   console.log(`most files a page's first opening fetches beyond the entry: ${widest.files} (${widest.page}) — goal ≤ ${GOAL_OPENING_FILES}: ${verdict(widest.files <= GOAL_OPENING_FILES)}`)
-  console.log(`barcode scanner's first scan JS (gzip): ${manifest[SCANNER] ? kb(scanner) : `no chunk for ${SCANNER}`} — goal ≤ ${kb(GOAL_SCANNER)}: ${verdict(scanner <= GOAL_SCANNER)}`)
+  console.log(`barcode scanner's first scan without BarcodeDetector, JS (gzip): ${scannerBuilt ? kb(scanner) : `no chunks for ${SCANNER.join(', ')}`} — goal ≤ ${kb(GOAL_SCANNER)}: ${verdict(scanner <= GOAL_SCANNER)}`)
   return entry < GOAL_ENTRY && jsFiles <= GOAL_JS_FILES && widest.files <= GOAL_OPENING_FILES && scanner <= GOAL_SCANNER
 }
