@@ -12,8 +12,10 @@ const GOAL_ENTRY = 50 * 1024
 const GOAL_JS_FILES = 130
 const GOAL_OPENING_FILES = 6
 const GOAL_SCANNER = 40 * 1024
-// the scanner and, where the browser has no BarcodeDetector, the ZXing readers it loads then
+// the scanner and, where the browser has no BarcodeDetector, the ZXing readers it loads then;
+// counted beyond what the page that scans has loaded
 const SCANNER = ['src/platform/scanner/scan.ts', 'src/platform/scanner/zxing.ts']
+const SCANNING_PAGE = 'src/pages/orderlist/addlogisticInfo.vue'
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
@@ -56,7 +58,8 @@ export function chunkFigures(outDir: string, manifest: Manifest, entryKey: strin
     .sort((a, b) => b.files - a.files)
   const widest = openings[0] ?? { page: 'none', files: 0 }
   const scannerBuilt = SCANNER.every(k => manifest[k])
-  const scanner = scannerBuilt ? sum(new Set(SCANNER.flatMap(beyondEntry))) : Infinity
+  const onPage = filesOf(manifest, closure(manifest, [SCANNING_PAGE]))
+  const scanner = scannerBuilt ? sum(new Set(SCANNER.flatMap(beyondEntry).filter(f => !onPage.has(f)))) : Infinity
 
   console.log(`entry JS before any page (gzip): ${kb(entry)} in ${[...loaded].filter(f => f.endsWith('.js')).length} file(s) — goal < ${kb(GOAL_ENTRY)}: ${verdict(entry < GOAL_ENTRY)}`)
   console.log(`JS files in the build: ${jsFiles} — goal ≤ ${GOAL_JS_FILES}: ${verdict(jsFiles <= GOAL_JS_FILES)}`)

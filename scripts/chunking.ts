@@ -3,13 +3,14 @@
 // opening fetched 33 of them. The plan instead:
 // - what start-up loads stays in one chunk (`kit`);
 // - a module only one page (or one lazily loaded part) uses stays in that page's chunk;
-// - shared stylesheets go to one stylesheet (`styles`, a CSS file without JavaScript), except
-//   those the first page uses, which come with the kit's stylesheet;
-// - shared code starts in a group per set of pages that use it, and groups are then merged,
-//   cheapest first (bytes that pages would fetch without needing them), until every page's first
-//   opening fetches at most `maxFiles` files and no group is under `minSize` bytes.
-// A merge never adds code to the first page, so the sign-in page loads only what it uses, and
-// never makes two chunks import each other.
+// - code the sign-in page shares with other pages goes to `signin`, its stylesheets to the kit's
+//   stylesheet, so the first page loads nothing it does not use;
+// - other shared stylesheets go to one stylesheet (`styles`, a CSS file without JavaScript);
+// - pages are clustered; code shared within a cluster goes to the cluster's chunk, code shared
+//   across clusters to `shared`.
+// A page's first opening then fetches at most six files: its chunk and its CSS, `styles`,
+// `signin`, `shared` and its cluster's chunk. Chunks only import towards the kit (cluster →
+// shared → signin → kit), never in a circle.
 
 import type { Plugin } from 'vite'
 
@@ -25,9 +26,7 @@ export interface GraphModule {
 export interface PlanOptions {
   /** the page whose first load must not carry code of others */
   firstPage: (id: string) => boolean
-  /** the pages whose first opening is bounded */
-  isPage: (id: string) => boolean
-  maxFiles: number
+  /** bytes (of transformed code) below which a cluster's chunk is not worth a file of its own */
   minSize: number
 }
 
@@ -74,10 +73,18 @@ export function planChunks(modules: Map<string, GraphModule>, opts: PlanOptions)
     }
   }
   const clusters = cluster([...units.values()], roots.filter(r => !modules.get(r)!.isEntry))
+  const taken = new Set(['kit', 'signin', 'styles', 'shared'])
   for (const [c, us] of clusters) {
     // a cluster chunk too small to be worth a round trip of its own joins `shared`
     const small = us.reduce((n, u) => n + u.size, 0) < opts.minSize
-    const name = c && !small ? areaName(c) : 'shared'
+    let name = 'shared'
+    if (c && !small) {
+      // one name per cluster: two groups of one name would be one chunk
+      const area = `area-${areaName(c)}`
+      name = area
+      for (let n = 2; taken.has(name); n++) name = `${area}-${n}`
+      taken.add(name)
+    }
     for (const u of us) for (const id of u.ids) plan.set(id, name)
   }
   return plan
@@ -164,17 +171,13 @@ export function codeSplitting(opts: PlanOptions) {
       modules.set(id, { id, size: info.code?.length ?? 0, imports: info.importedIds, dynamicImports: info.dynamicallyImportedIds, isEntry: info.isEntry })
       stack.push(...info.importedIds, ...info.dynamicallyImportedIds, ...info.importers, ...info.dynamicImporters)
     }
-    if (process.env.PLAN_DUMP) require('node:fs').writeFileSync(process.env.PLAN_DUMP, JSON.stringify([...modules.values()]))
     return planChunks(modules, opts)
   }
   return {
     // the plan places every module itself; pulling dependencies along would undo it
     includeDependenciesRecursively: false,
-    groups: [{
-      debugName: 'planned',
-      // the bundler's own helpers are used everywhere: they start with the kit
-      name: (id: string, ctx: Ctx) => (plan ??= read(id, ctx)).get(id) ?? null,
-    }, { name: 'kit', test: /rolldown[\\/]runtime/ }],
+    // the whole graph is read once, from the first module the bundler asks about
+    groups: [{ debugName: 'planned', name: (id: string, ctx: Ctx) => (plan ??= read(id, ctx)).get(id) ?? null }],
   }
 }
 

@@ -165,7 +165,9 @@ export function findRoute(path: string): RouteEntry | undefined {
 // Page files are picked up by their path: pages/my/myinfo -> ./pages/my/myinfo.vue. Only a
 // route of the table is a page; other components beside the pages (pages/login/AgreementBody.vue)
 // are never loaded as one.
-const pageFiles = import.meta.glob('./pages/**/*.vue')
+// Pieces of a page kept beside it are left out of the loaders: a module the build finds both
+// loaded on its own and imported by pages would need a namespace object and helpers of its own.
+const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/kcManager/{GoodsHead,GoodsRow,StockTable}.vue', '!./pages/shopcart/SheetMark.vue'])
 export type PageLoader = () => Promise<Component | { default: Component }>
 export function pageLoader(path: string): PageLoader | undefined {
   if (!byPath.has(path)) return undefined

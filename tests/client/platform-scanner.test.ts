@@ -48,6 +48,11 @@ describe('the ZXing fallback', () => {
   })
 })
 
+// a BarcodeDetector that reads none of the tracking number formats
+class Unaware {
+  static async getSupportedFormats(): Promise<string[]> { return ['aztec', 'pdf417'] }
+}
+
 describe('choosing the decoder', () => {
   const video = { videoWidth: 4, videoHeight: 2 } as HTMLVideoElement
   afterEach(() => { vi.unstubAllGlobals(); vi.restoreAllMocks() })
@@ -55,7 +60,7 @@ describe('choosing the decoder', () => {
   it("uses the browser's BarcodeDetector, asked for the tracking number formats it knows", async () => {
     const made: string[][] = []
     vi.stubGlobal('BarcodeDetector', class {
-      static getSupportedFormats = async () => ['qr_code', 'code_128', 'aztec']
+      static getSupportedFormats = async (): Promise<string[]> => ['qr_code', 'code_128', 'aztec']
       constructor(options: { formats: string[] }) { made.push(options.formats) }
       detect = async (source: unknown) => (source === video ? [{ rawValue: 'SF1234567890' }] : [])
     })
@@ -66,7 +71,7 @@ describe('choosing the decoder', () => {
 
   it.each([
     ['there is none', undefined],
-    ['it knows none of the formats', class { static getSupportedFormats = async () => ['aztec', 'pdf417'] }],
+    ['it knows none of the formats', Unaware],
   ])('falls back to ZXing when %s, reading the video through a canvas', async (_n, Native) => {
     if (Native) vi.stubGlobal('BarcodeDetector', Native)
     const context = { drawImage: vi.fn(), getImageData: vi.fn(() => picture(code128('JD0001'), 1, 2)) }
@@ -80,5 +85,4 @@ describe('choosing the decoder', () => {
     expect(await detect(video)).toBe('JD0001')
     expect(context.drawImage).toHaveBeenCalledWith(video, 0, 0, 4, 2)
   })
-
 })
