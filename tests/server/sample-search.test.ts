@@ -125,6 +125,8 @@ describe('seed goods and adoption', () => {
       [admin, body({}, { seedSpecId: other }), '规格不存在'],
       [admin, body({ sellerSpecList: [priced(seeds[0]), priced(seeds[0])] }), '规格重复，请重新选择'],
       [admin, body({}, { salePriceRange: '[{"id":0,"num":1,"price":"abc"}]' }), '销售价格式不正确'],
+      // a third place could never be quoted on the price sheet
+      [admin, body({}, { salePriceRange: tiers([1, '12.345']) }), '销售价格式不正确'],
       [admin, body({ sellerSpecList: [] }), '请选择对应规格'],
     ]
     for (const [who, b, msg] of cases) expect((await adopt(who, b)).msg, msg).toBe(msg)
