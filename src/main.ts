@@ -7,6 +7,7 @@ import KitShell from '@/platform/KitShell.vue'
 import { startKit } from '@/platform/kit'
 import { on } from '@/platform/events'
 import { getApp } from '@/App'
+import '@/styles/theme.css'
 
 // 1. the control kit: Chinese texts and one light appearance (the shell sets color-scheme);
 // each page imports the controls it uses with their styles
