@@ -1,5 +1,4 @@
-// Chunk figures of a build, read from its manifest: the entry chunk's gzip size, the number of
-// JavaScript files, the most files any page's first opening fetches beyond what the entry has
+// Chunk figures of a build, read from its manifest: the number of JavaScript files, the most files any page's first opening fetches beyond what the entry has
 // loaded (on slow 4G each is a round trip), and what the first scan of a barcode loads.
 import fs from 'node:fs'
 import path from 'node:path'
@@ -8,7 +7,7 @@ import { gzipSync } from 'node:zlib'
 export interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
 export type Manifest = Record<string, Chunk>
 
-const GOAL_ENTRY = 50 * 1024
+export const GOAL_ENTRY = 50 * 1024
 const GOAL_JS_FILES = 130
 const GOAL_OPENING_FILES = 6
 const GOAL_SCANNER = 40 * 1024
@@ -49,8 +48,6 @@ export function chunkFigures(outDir: string, manifest: Manifest, entryKey: strin
   const loaded = filesOf(manifest, closure(manifest, [entryKey]))
   const beyondEntry = (key: string) => [...filesOf(manifest, closure(manifest, [key]))].filter(f => !loaded.has(f))
 
-  // the entry's own static imports load before the first page as well
-  const entry = sum(loaded)
   const jsFiles = fs.readdirSync(path.join(outDir, 'assets')).filter(f => f.endsWith('.js')).length
   const openings = Object.entries(manifest)
     .filter(([k, c]) => c.isDynamicEntry && (c.src ?? k).startsWith('src/pages/'))
@@ -61,9 +58,8 @@ export function chunkFigures(outDir: string, manifest: Manifest, entryKey: strin
   const onPage = filesOf(manifest, closure(manifest, [SCANNING_PAGE]))
   const scanner = scannerBuilt ? sum(new Set(SCANNER.flatMap(beyondEntry).filter(f => !onPage.has(f)))) : Infinity
 
-  console.log(`entry JS before any page (gzip): ${kb(entry)} in ${[...loaded].filter(f => f.endsWith('.js')).length} file(s) — goal < ${kb(GOAL_ENTRY)}: ${verdict(entry < GOAL_ENTRY)}`)
   console.log(`JS files in the build: ${jsFiles} — goal ≤ ${GOAL_JS_FILES}: ${verdict(jsFiles <= GOAL_JS_FILES)}`)
   console.log(`most files a page's first opening fetches beyond the entry: ${widest.files} (${widest.page}) — goal ≤ ${GOAL_OPENING_FILES}: ${verdict(widest.files <= GOAL_OPENING_FILES)}`)
   console.log(`barcode scanner's first scan without BarcodeDetector, JS (gzip): ${scannerBuilt ? kb(scanner) : `no chunks for ${SCANNER.join(', ')}`} — goal ≤ ${kb(GOAL_SCANNER)}: ${verdict(scanner <= GOAL_SCANNER)}`)
-  return entry < GOAL_ENTRY && jsFiles <= GOAL_JS_FILES && widest.files <= GOAL_OPENING_FILES && scanner <= GOAL_SCANNER
+  return jsFiles <= GOAL_JS_FILES && widest.files <= GOAL_OPENING_FILES && scanner <= GOAL_SCANNER
 }

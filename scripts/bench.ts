@@ -1,8 +1,8 @@
 // npm run bench: builds the app and prints the gzip size of what the first page (the sign-in
 // page) loads: the entry chunk, the sign-in page's chunk and everything they import statically,
 // JavaScript and CSS apart; then the largest page chunk loaded later. Goal: first page JS at most
-// 150 KiB gzip. Then the chunk figures (bench-chunks.ts): the entry chunk alone, the number of
-// JS files, the most files a page's first opening fetches, the barcode scanner's first scan.
+// 150 KiB gzip; the entry's JS under 50 KiB. Then the chunk figures (bench-chunks.ts): the number
+// of JS files, the most files a page's first opening fetches, the barcode scanner's first scan.
 //
 // Then the load figures: the built app is served by the stand-in in its own process, on 2,000
 // customers and 200 more accounts: the sign-in page's bytes on the wire, the 销售 list call at
@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { serverFigures, startStand, wireFigures } from './bench-server'
 import { browserFigures } from './bench-browser'
-import { chunkFigures, closure as closureOf, filesOf, type Manifest } from './bench-chunks'
+import { chunkFigures, closure as closureOf, filesOf, GOAL_ENTRY, type Manifest } from './bench-chunks'
 
 const GOAL_JS = 150 * 1024
 const FIRST_PAGE = 'src/pages/login/login.vue'
@@ -57,13 +57,14 @@ const allCss = fs.readdirSync(path.join(outDir, 'assets')).filter(f => f.endsWit
 const wholeVant = allCss.some(f => /\.van-calendar\b/.test(fs.readFileSync(path.join(outDir, 'assets', f), 'utf8'))
   && /\.van-watermark\b/.test(fs.readFileSync(path.join(outDir, 'assets', f), 'utf8')))
 
-console.log(`entry chunk JS (gzip): ${kb(entryOnly.js)} in ${entryOnly.jsFiles} file(s), CSS ${kb(entryOnly.css)}`)
+// the entry chunk with its own static imports: all that loads before the first page
+console.log(`entry chunk JS (gzip): ${kb(entryOnly.js)} in ${entryOnly.jsFiles} file(s) — goal < ${kb(GOAL_ENTRY)}: ${entryOnly.js < GOAL_ENTRY ? 'met' : 'NOT met'}; CSS ${kb(entryOnly.css)}`)
 console.log(`first page JS (gzip): ${kb(first.js)} in ${first.jsFiles} file(s) — goal ≤ ${kb(GOAL_JS)}: ${first.js <= GOAL_JS ? 'met' : 'NOT met'}`)
 console.log(`first page CSS (gzip): ${kb(first.css)} in ${first.cssFiles} file(s)`)
 console.log(`whole Vant stylesheet in the build: ${wholeVant ? 'yes (should be per control)' : 'no (styles of the controls used only)'}`)
 if (pages.length) console.log(`largest lazy page chunk (gzip): ${kb(pages[0].bytes)} (${pages[0].page}), of ${pages.length} page chunks`)
 else console.log('largest lazy page chunk (gzip): none (no page is loaded lazily)')
-if (first.js > GOAL_JS) process.exitCode = 1
+if (first.js > GOAL_JS || entryOnly.js >= GOAL_ENTRY) process.exitCode = 1
 if (!chunkFigures(outDir, manifest, entryKey)) process.exitCode = 1
 
 // Goods catalogue: the sample list over a large team, and the goods pages' chunks.
