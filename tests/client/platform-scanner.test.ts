@@ -4,6 +4,7 @@ import Code128Reader from '@zxing/library/esnext/core/oned/Code128Reader'
 import QRCodeWriter from '@zxing/library/esnext/core/qrcode/QRCodeWriter'
 import { decodePixels, type Pixels } from '@/platform/scanner/zxing'
 import { chooseDetector } from '@/platform/scanner/detector'
+import { code128Row } from '../../e2e/fixtures/code128'
 
 // A picture of dark (true) and light modules, each drawn `scale` pixels wide, with a light margin.
 function picture(rows: boolean[][], scale = 3, margin = 10): Pixels {
@@ -20,13 +21,8 @@ function picture(rows: boolean[][], scale = 3, margin = 10): Pixels {
   return { data, width, height }
 }
 
-// Code 128, code set B: start, the characters, the check character, stop; bars and spaces alternate.
 function code128(text: string): boolean[][] {
-  const patterns = (Code128Reader as unknown as { CODE_PATTERNS: Int32Array[] }).CODE_PATTERNS
-  const values = [104, ...[...text].map((c) => c.charCodeAt(0) - 32)]
-  values.push(values.reduce((sum, v, i) => sum + v * Math.max(i, 1), 0) % 103)
-  const widths = [...values.flatMap((v) => [...patterns[v]]), 2, 3, 3, 1, 1, 1, 2]
-  const row = widths.flatMap((w, i) => Array<boolean>(w).fill(i % 2 === 0))
+  const row = code128Row(text, (Code128Reader as unknown as { CODE_PATTERNS: Int32Array[] }).CODE_PATTERNS)
   return Array.from({ length: 30 }, () => row)
 }
 
