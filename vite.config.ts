@@ -2,12 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/compress-build'
-import { codeSplitting, styleOnlyChunks } from './scripts/chunking'
+import { codeSplitting, helpersWithKit, styleOnlyChunks } from './scripts/chunking'
 import { vantImports } from './scripts/vant-imports'
 
 // BUILD_OUT lets parallel test runs build into folders of their own.
 export default defineConfig({
-  plugins: [vue(), vantImports(), styleOnlyChunks(), precompress()],
+  plugins: [vue(), vantImports(), styleOnlyChunks(), helpersWithKit(), precompress()],
   base: './',
   // every component is written with setup(): Vue's options API stays out of the start-up chunk
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -12,6 +12,7 @@
 // `signin`, `shared` and its cluster's chunk. Chunks only import towards the kit (cluster →
 // shared → signin → kit), never in a circle.
 
+import { posix } from 'node:path'
 import type { Plugin } from 'vite'
 
 export interface GraphModule {
@@ -195,4 +196,31 @@ export function styleOnlyChunks(): Plugin {
       return ids.length && ids.every(isStyle) && !chunk.isEntry ? { code: '', map: null } : null
     },
   }
+}
+
+/**
+ * The bundler's helpers (namespace objects of lazily loaded modules that live in a shared chunk,
+ * CommonJS interop) go to a chunk of their own once several chunks need them, and nearly every
+ * page would fetch it as one more file. The start-up chunk imports it instead, so it loads beside
+ * the start-up code, in parallel.
+ */
+export function helpersWithKit(): Plugin {
+  return {
+    name: 'korvel-helpers-with-kit',
+    enforce: 'pre',
+    generateBundle(_options, bundle) {
+      const helpers = Object.values(bundle).find((c) => c.type === 'chunk' && /(^|\/)rolldown-runtime-/.test(c.fileName))
+      if (!helpers) return
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.imports.includes(helpers.fileName)) continue
+        chunk.code = `import"${relativeImport(chunk.fileName, helpers.fileName)}";` + chunk.code
+        chunk.imports.push(helpers.fileName)
+      }
+    },
+  }
+}
+
+function relativeImport(from: string, to: string): string {
+  const path = posix.relative(posix.dirname(from), to)
+  return path.startsWith('.') ? path : `./${path}`
 }
