@@ -165,9 +165,7 @@ export function findRoute(path: string): RouteEntry | undefined {
 // Page files are picked up by their path: pages/my/myinfo -> ./pages/my/myinfo.vue. Only a
 // route of the table is a page; other components beside the pages (pages/login/AgreementBody.vue)
 // are never loaded as one.
-// Pieces of a page kept beside it are left out of the loaders: a module the build finds both
-// loaded on its own and imported by pages would need a namespace object and helpers of its own.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/kcManager/{GoodsHead,GoodsRow,StockTable}.vue', '!./pages/shopcart/SheetMark.vue'])
+const pageFiles = import.meta.glob('./pages/**/*.vue')
 export type PageLoader = () => Promise<Component | { default: Component }>
 export function pageLoader(path: string): PageLoader | undefined {
   if (!byPath.has(path)) return undefined
