@@ -29,7 +29,7 @@ if (import.meta.env.PROD) {
 // here at once, it is in place before any answer can ask for a refresh.
 const appObject = getApp()
 let refreshGrant: (() => Promise<void>) | undefined
-const requestLayer = () => import("@/utils/request").then(({ refreshGrant: grant }) => (refreshGrant = grant))
+const requestLayer = () => import('@/utils/request').then(({ refreshGrant: grant }) => (refreshGrant = grant))
 appObject.refreshToken = () => { void (refreshGrant ? refreshGrant() : requestLayer().then((grant) => grant())) }
 on('needRefreshToken', () => getApp().refreshToken())
 document.addEventListener('visibilitychange', () => {
