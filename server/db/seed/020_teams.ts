@@ -4,6 +4,7 @@
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { newId } from '../../protocol/ids'
+import { MENU } from '../../domain/rights'
 import { addMember, createTeam, createUser, userIdByPhone, type NewTeam } from './_helpers'
 
 const CUSTOMER = 1
@@ -56,8 +57,8 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
     addMember(db, t, salesId, 'sales')
     addMember(db, t, agentId, 'agent')
     const grant = db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)')
-    grant.run(t, salesId, '1409062364048822309') // 货样管理
-    grant.run(t, salesId, '1409062364048822315') // 销售统计 (and 分享货样)
+    grant.run(t, salesId, MENU.goods)
+    grant.run(t, salesId, MENU.statistics) // and 分享货样
 
     // Customers: registered teams and cards of the demo team.
     counterparts(db, t, CUSTOMER, [

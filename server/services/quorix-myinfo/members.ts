@@ -5,7 +5,7 @@ import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, text } from '../../protocol/parse'
 import { paging } from '../../db/page'
-import { memberPage, membership, membershipById, removeMembership, roleAliasOf, setRole } from '../../domain/members'
+import { memberPage, membership, membershipById, removeMembership, ROLE, roleAliasOf, setRole } from '../../domain/members'
 import { MANAGE, MANAGE_REFUSAL, requireRight, requireTeamRight } from '../../domain/rights'
 
 export default function (ctx: Ctx) {
@@ -24,10 +24,10 @@ export default function (ctx: Ctx) {
     const target = membership(db, teamId, userId)
     if (!target) refuse('该成员不在团队中')
     if (userId === user.id) {
-      if (target.roleAlias === 'team_admin') refuse('管理员不能退出团队，请先变更团队管理员')
+      if (target.roleAlias === ROLE.admin) refuse('管理员不能退出团队，请先变更团队管理员')
     } else {
       requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
-      if (target.roleAlias === 'team_admin') refuse('管理员不能从团队中删除')
+      if (target.roleAlias === ROLE.admin) refuse('管理员不能从团队中删除')
     }
     removeMembership(db, teamId, userId, target.id)
     return null
@@ -41,10 +41,10 @@ export default function (ctx: Ctx) {
     requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
     const target = membershipById(db, membershipId, teamId)
     if (!target) refuse('该成员不在团队中')
-    if (target.roleAlias === 'team_admin') refuse('不能修改管理员的角色')
+    if (target.roleAlias === ROLE.admin) refuse('不能修改管理员的角色')
     const alias = roleAliasOf(db, roleId)
     if (!alias) refuse('角色不存在')
-    if (alias === 'team_admin') refuse('不能设置为管理员，请通过变更团队管理员办理')
+    if (alias === ROLE.admin) refuse('不能设置为管理员，请通过变更团队管理员办理')
     setRole(db, teamId, target, roleId, alias)
     return null
   })

@@ -7,22 +7,21 @@ import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, int, optId, text, type Params } from '../../protocol/parse'
 import { sameUser } from '../../protocol/actor'
-import { adminOf, membership, roleAliasOf } from '../../domain/members'
+import { adminOf, membership, ROLE, roleAliasOf, SALES_ROLE_ID } from '../../domain/members'
 import { addTeamMessage, applicationsOf, hasPendingApplication, messageById, pendingApplicationTo, updateApplication } from '../../domain/messages'
 import { teamById } from '../../domain/teams'
 import { checkInvitation } from './invite'
-import { SALES_ROLE_ID } from '../../domain/rights'
 
 interface Application { fromTeamId: string | null; roleId: string; toTeamId: string }
 
-/** The role of an application: any role but team_admin, named by id (and alias, when sent). */
+/** The role of an application: any role but the administrator's, named by id (and alias, when sent). */
 function appliedRole(db: DB, p: Params): string {
   const roleId = id(p, 'roleId', '请选择要申请的角色')
   const roleAlias = roleAliasOf(db, roleId)
   if (!roleAlias) refuse('角色不存在')
   const alias = text(p, 'roleAlias', { max: 32 })
   if (alias && alias !== roleAlias) refuse('角色不正确')
-  if (roleAlias === 'team_admin') refuse('不能申请成为团队管理员')
+  if (roleAlias === ROLE.admin) refuse('不能申请成为团队管理员')
   return roleId
 }
 
