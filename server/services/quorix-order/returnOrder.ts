@@ -28,24 +28,23 @@ const returnCounts = (p: Params) =>
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const r = 'quorix-order/returnOrder/'
 
-  get(ctx, r + 'getReturnOrderTeamList', ({ p, user }) => returnCounterparts(db, grantedTeam(db, p, user.id, MENU.stock), paging(p, 20)))
+  get(ctx, 'quorix-order/returnOrder/getReturnOrderTeamList', ({ p, user }) => returnCounterparts(db, grantedTeam(db, p, user.id, MENU.stock), paging(p, 20)))
 
-  get(ctx, r + 'getReturnOrderList', ({ p, user }) => {
+  get(ctx, 'quorix-order/returnOrder/getReturnOrderList', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const teamId = grantedTeam(db, p, user.id, MENU.stock)
     return returnOrdersWith(db, teamId, counterpartOf(db, p, 'customerTeamCode'), text(p, 'goodsName', { max: 50 }), paging(p, 10))
   })
 
-  get(ctx, r + 'getReturnOrderGoodsList', ({ p, user }) => ({ returnOrderGoodsList: returnLines(db, grantedReturn(db, p, user.id).id) }))
+  get(ctx, 'quorix-order/returnOrder/getReturnOrderGoodsList', ({ p, user }) => ({ returnOrderGoodsList: returnLines(db, grantedReturn(db, p, user.id).id) }))
 
-  post(ctx, r + 'returnAcceptance', ({ p, user }) => {
+  post(ctx, 'quorix-order/returnOrder/returnAcceptance', ({ p, user }) => {
     acceptReturn(db, grantedReturn(db, p, user.id), returnCounts(p), user.id)
     return null
   })
 
-  post(ctx, r + 'returnAcceptanceAll', ({ p, user }) => {
+  post(ctx, 'quorix-order/returnOrder/returnAcceptanceAll', ({ p, user }) => {
     acceptReturnAll(db, grantedReturn(db, p, user.id), user.id)
     return null
   })
