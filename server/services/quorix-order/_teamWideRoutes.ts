@@ -11,6 +11,7 @@ import { grant, requireTeamRight, type MenuId } from '../../domain/rights'
 import { teamByCode } from '../../domain/teams'
 import { actingAccess, orderGoods } from '../../domain/shipments'
 import { orderCounterparts, ordersWith, type Waiting } from '../../domain/teamWideLists'
+import { counterpartParam, sideOfKind } from '../../domain/sides'
 
 export interface TeamWideList { teams: string; orders: string; menu: MenuId; waiting: Waiting }
 
@@ -28,7 +29,7 @@ export function counterpartOf(db: DB, p: Params, key: string): string {
 
 export function teamWideRoutes(ctx: Ctx, prefix: string, kind: number, goodsList: string, lists: TeamWideList[]) {
   const { db } = ctx
-  const cpKey = kind === 1 ? 'customerTeamCode' : 'supplierTeamCode'
+  const cpKey = counterpartParam(sideOfKind(kind))
 
   get(ctx, prefix + goodsList, ({ p, user }) => {
     const a = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))

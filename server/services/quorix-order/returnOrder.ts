@@ -13,6 +13,7 @@ import { orderByCode } from '../../domain/orders'
 import { returnCounterparts, returnOrdersWith } from '../../domain/teamWideLists'
 import { acceptReturn, acceptReturnAll, createReturnOrder, returnLines, returnOrderByCode } from '../../domain/returnOrders'
 import { counterpartOf, grantedTeam } from './_teamWideRoutes'
+import { counterpartParam, SIDE } from '../../domain/sides'
 
 /** The return order named by returnOrderCode, where the actor holds 库存管理 in its team. */
 function grantedReturn(db: DB, p: Params, userId: string) {
@@ -34,7 +35,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/returnOrder/getReturnOrderList', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const teamId = grantedTeam(db, p, user.id, MENU.stock)
-    return returnOrdersWith(db, teamId, counterpartOf(db, p, 'customerTeamCode'), text(p, 'goodsName', { max: 50 }), paging(p, 10))
+    return returnOrdersWith(db, teamId, counterpartOf(db, p, counterpartParam(SIDE.sales)), text(p, 'goodsName', { max: 50 }), paging(p, 10))
   })
 
   get(ctx, 'quorix-order/returnOrder/getReturnOrderGoodsList', ({ p, user }) => ({ returnOrderGoodsList: returnLines(db, grantedReturn(db, p, user.id).id) }))
