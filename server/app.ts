@@ -26,7 +26,14 @@ function formBody(body: string): Record<string, string | string[]> {
   return out
 }
 
-/** Every file of services/<service>/ and of outside/ default-exports a function of Ctx. */
+/**
+ * Every file of services/<service>/ and of outside/ default-exports a function of Ctx that
+ * declares its routes, each under its whole path: services/<service>/<segment>.ts serves
+ * <service>/<segment>/* (a large segment is split as <segment>.<part>.ts). A file whose name
+ * starts with "_" serves no path: it holds what the route files beside it share (handler
+ * bodies of both order families, input parsing), and is not loaded here. Where each kind of
+ * change goes: server/domain/README.md.
+ */
 async function loadPlugins(ctx: Ctx): Promise<void> {
   const files: string[] = []
   const servicesDir = path.join(here, 'services')
