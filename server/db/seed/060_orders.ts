@@ -3,6 +3,7 @@
 // purchase order with its registered supplier.
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
+import { demoTeamOf } from './_helpers'
 import { insertAddress, type AddressFields } from '../../domain/addresses'
 import { regionOf } from '../../domain/regions'
 import { addSheetLine, sheetLines, type SheetKey } from '../../domain/sheets'
@@ -46,11 +47,9 @@ function order(db: DB, k: SheetKey, kind: number, goodsTeamId: string, specs: Sp
 }
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
-  const demo = id(db, 'SELECT id FROM users WHERE phone = ?', config.demoPhone)
-  if (!demo) return
-  const team = id(db, `SELECT ud.dept_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id JOIN teams t ON t.id = ud.dept_id
-                       WHERE ud.user_id = ? AND r.role_alias = 'team_admin' AND t.regist_state = 2 ORDER BY ud.created_at, ud.id LIMIT 1`, demo)
-  if (!team) return
+  const mine = demoTeamOf(db, config.demoPhone)
+  if (!mine) return
+  const { userId: demo, teamId: team } = mine
   insertAddress(db, team, team, '0', demo, address('陈明远', '13800000001', ['330000', '330100', '330106'], '文三路90号东部软件园3号楼', 1))
   insertAddress(db, team, team, '1', demo, address('仓库收货组', '0571-88886666', ['330000', '330100', '330110'], '仓前街道良睦路1399号', 0))
 
