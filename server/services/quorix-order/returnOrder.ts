@@ -12,7 +12,7 @@ import { MENU, grant, requireRight } from '../../domain/rights'
 import { orderByCode } from '../../domain/orders'
 import { returnCounterparts, returnOrdersWith } from '../../domain/teamWideLists'
 import { acceptReturn, acceptReturnAll, createReturnOrder, returnLines, returnOrderByCode } from '../../domain/returnOrders'
-import { counterpartOf, grantedTeam } from './_teamWideRoutes'
+import { counterpartOf, grantedTeam } from './_teamWideHandlers'
 import { counterpartParam, SIDE } from '../../domain/sides'
 
 /** The return order named by returnOrderCode, where the actor holds 库存管理 in its team. */
