@@ -6,10 +6,9 @@ import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, int, scalar, text, type Params } from '../../protocol/parse'
-import { membership } from '../../domain/members'
 import { regionOf } from '../../domain/regions'
 import { addRelation, openOrderCount, relationType, removeBothSides, sideRight } from '../../domain/relations'
-import { requireTeamRight } from '../../domain/rights'
+import { requireRight, requireTeamRight } from '../../domain/rights'
 import { addCard, teamByCode, teamById, updateCard } from '../../domain/teams'
 
 /** The name as sent; a name of blanks only is no name. */
@@ -54,7 +53,8 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'updateUser')
     const card = teamById(db, id(p, 'id'))
     if (!card || card.regist_state !== 1) refuse('名片不存在')
-    if (!card.owner_team_id || !membership(db, card.owner_team_id, user.id)) refuse('只有创建名片的团队可以编辑名片')
+    if (!card.owner_team_id) refuse('只有创建名片的团队可以编辑名片')
+    requireRight(db, card.owner_team_id, user.id, 'member', '只有创建名片的团队可以编辑名片')
     const name = cardName(p)
     const region = regionFields(p)
     const address = text(p, 'address', { max: 200 })

@@ -11,6 +11,7 @@ import { adminOf, membership, ROLE, roleAliasOf, SALES_ROLE_ID } from '../../dom
 import { addTeamMessage, applicationsOf, hasPendingApplication, messageById, pendingApplicationTo, updateApplication } from '../../domain/messages'
 import { teamById } from '../../domain/teams'
 import { checkInvitation } from './invite'
+import { requireRight } from '../../domain/rights'
 
 interface Application { fromTeamId: string | null; roleId: string; toTeamId: string }
 
@@ -32,7 +33,7 @@ function parseApplication(db: DB, userId: string, p: Params): Application {
   // an application on behalf of one's own team names a team of which one is a member
   const fromTeamId = optId(p, 'fromTeamId') ?? null
   if (fromTeamId) {
-    if (!membership(db, fromTeamId, userId)) refuse('您不是该团队的成员')
+    requireRight(db, fromTeamId, userId, 'member')
     if (fromTeamId === toTeamId) refuse('不能以本团队申请加入本团队')
   }
   if (membership(db, toTeamId, userId)) refuse('您已经是该团队成员了')
