@@ -7,7 +7,7 @@ import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, int, scalar, text, type Params } from '../../protocol/parse'
 import { regionOf } from '../../domain/regions'
-import { addRelation, openOrderCount, relationType, removeBothSides, sideRight } from '../../domain/relations'
+import { addRelation, openOrderCount, relationType, removeBothSides, relationRight } from '../../domain/relations'
 import { requireRight, requireTeamRight } from '../../domain/rights'
 import { addCard, teamByCode, teamById, updateCard } from '../../domain/teams'
 
@@ -34,8 +34,8 @@ export default function (ctx: Ctx) {
 
   post(ctx, 'quorix-myinfo/team/addCard', ({ p, user }) => {
     sameUser(user, p, 'createUser')
-    const side = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
-    const { team } = requireTeamRight(db, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), user.id, sideRight(side))
+    const relation = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
+    const { team } = requireTeamRight(db, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), user.id, relationRight(relation))
     const name = cardName(p)
     const cat = category(p)
     const region = regionFields(p)
@@ -43,7 +43,7 @@ export default function (ctx: Ctx) {
     // the card's number and its relation together
     const cardId = db.transaction(() => {
       const c = addCard(db, { name, category: cat, ownerTeamId: team.id, region, address, createdBy: user.id })
-      addRelation(db, team.id, c, side)
+      addRelation(db, team.id, c, relation)
       return c
     })()
     return { id: cardId }
@@ -65,7 +65,7 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(type))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(type))
     const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
     if (!other) refuse('团队不存在')
     if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')

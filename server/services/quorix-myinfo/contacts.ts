@@ -8,7 +8,7 @@ import { emptyPage, pageQuery, paging } from '../../db/page'
 import type { UserRow } from '../../protocol/actor'
 import { requireTeamRight } from '../../domain/rights'
 import { teamByCode } from '../../domain/teams'
-import { sideRight } from '../../domain/relations'
+import { relationRight } from '../../domain/relations'
 import { counterpartParam, relationOfSide, SIDE, type Side } from '../../domain/sides'
 
 export default function (ctx: Ctx) {
@@ -16,7 +16,7 @@ export default function (ctx: Ctx) {
 
   function contacts(p: Params, user: UserRow, side: Side) {
     sameUser(user, p, 'userid')
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(relationOfSide(side)))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(relationOfSide(side)))
     const pg = paging(p, 100)
     const other = teamByCode(db, text(p, counterpartParam(side), { max: 32 }))
     if (!other) return emptyPage(pg)

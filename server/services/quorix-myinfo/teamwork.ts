@@ -9,12 +9,12 @@ import { int, optId, text } from '../../protocol/parse'
 import { paging } from '../../db/page'
 import { membership } from '../../domain/members'
 import { addTeamworkRow, answerOf, answerTeamwork, approverPage, pendingTeamwork, teamworkById, teamworkPage } from '../../domain/messages'
-import { addBothSides, CUSTOMER, related, relationCount, relationType, sideRight, SUPPLIER } from '../../domain/relations'
+import { addBothSides, CUSTOMER, related, relationCount, relationType, relationRight, SUPPLIER } from '../../domain/relations'
 import { holds, requireRight, requireTeamRight } from '../../domain/rights'
 import { teamByCode, teamById } from '../../domain/teams'
 
 /** teamworkType 1: the sender takes the receiver as customer; 2: as supplier. */
-const sideOf = (teamworkType: number) => (teamworkType === 1 ? CUSTOMER : SUPPLIER)
+const relationOf = (teamworkType: number) => (teamworkType === 1 ? CUSTOMER : SUPPLIER)
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -34,7 +34,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/userDept/getTeamSalesmanBy', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(type))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(type))
     const target = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
     if (!target || target.regist_state !== 2) refuse('团队不存在')
     const page = approverPage(db, target.id, text(p, 'condition', { max: 50 }), paging(p, 200))
@@ -47,12 +47,12 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'fromUserId')
     const teamworkType = int(p, 'teamworkType', { required: '参数teamworkType不能为空' })
     if (teamworkType !== 1 && teamworkType !== 2) refuse('参数teamworkType格式不正确')
-    const side = sideOf(teamworkType)
-    const { team } = requireTeamRight(db, text(p, 'fromTeamCode', { max: 32, required: '参数fromTeamCode不能为空' }), user.id, sideRight(side))
+    const relation = relationOf(teamworkType)
+    const { team } = requireTeamRight(db, text(p, 'fromTeamCode', { max: 32, required: '参数fromTeamCode不能为空' }), user.id, relationRight(relation))
     const target = teamByCode(db, text(p, 'toTeamCode', { max: 32, required: '参数toTeamCode不能为空' }))
     if (!target) refuse('团队不存在')
     if (target.id === team.id) refuse('不能添加自己的团队')
-    if (related(db, team.id, target.id, side)) refuse(side === CUSTOMER ? '该团队已是您的客户' : '该团队已是您的供应商')
+    if (related(db, team.id, target.id, relation)) refuse(relation === CUSTOMER ? '该团队已是您的客户' : '该团队已是您的供应商')
     const toUserId = optId(p, 'toUserId')
 
     if (target.regist_state === 1) {
@@ -60,7 +60,7 @@ export default function (ctx: Ctx) {
       if (toUserId) refuse('名片无需审批')
       const requestId = db.transaction(() => {
         const rid = addTeamworkRow(db, { fromTeamId: team.id, fromUserId: user.id, toTeamId: target.id, toUserId: null, teamworkType, agreed: true })
-        addBothSides(db, team.id, target.id, side)
+        addBothSides(db, team.id, target.id, relation)
         return rid
       })()
       return { id: requestId }
@@ -89,7 +89,7 @@ export default function (ctx: Ctx) {
     db.transaction(() => {
       if (!answerTeamwork(db, row.id, isAgree, mark)) refuse('该申请已处理')
       const from = teamById(db, row.from_team_id)
-      if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, sideOf(row.teamwork_type))
+      if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, relationOf(row.teamwork_type))
     })()
     return null
   })

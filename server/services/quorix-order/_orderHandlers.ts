@@ -15,7 +15,7 @@ import { orderDetail, requireOrder, type OrderAccess } from '../../domain/orders
 import { createOrderFromLines, finishOrder, pauseOrder, removeOrder, unshareAll } from '../../domain/orderWrite'
 import { counterpartOrders } from '../../domain/orderLists'
 import { sheetKey } from './_sheetHandlers'
-import { sideRight } from '../../domain/relations'
+import { relationRight } from '../../domain/relations'
 import { counterpartParam, kindOfSide, noCounterpart, relationOfSide, SIDE, type Side } from '../../domain/sides'
 import { requireTeamRight } from '../../domain/rights'
 import { teamByCode } from '../../domain/teams'
@@ -56,7 +56,7 @@ export function orderHandlers(db: DB, side: Side) {
   const list: Handler = ({ p, user }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 10)
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, sideRight(relationOfSide(side)))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, relationRight(relationOfSide(side)))
     const other = teamByCode(db, text(p, counterpartParam(side), { max: 32 }))
     if (!other) refuse(noCounterpart(side))
     const { records, total } = counterpartOrders(db, {

@@ -5,7 +5,7 @@ import type { DB } from '../../db'
 import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { int, text, type Params } from '../../protocol/parse'
-import { related, sideRight } from '../../domain/relations'
+import { related, relationRight } from '../../domain/relations'
 import { counterpartParam, noCounterpart, relationOfSide, SIDE, type Side } from '../../domain/sides'
 import { requireTeamRight } from '../../domain/rights'
 import { teamByCode, teamById } from '../../domain/teams'
@@ -20,7 +20,7 @@ import { addSheetLine, MAX_COUNT, ownLines, removeSheetLines, sheetLineRecord, s
  * buy offers him without any relation.
  */
 export function sheetKey(db: DB, user: UserRow, side: Side, teamCode: string, counterpartCode: string): SheetKey {
-  const { team } = requireTeamRight(db, teamCode, user.id, sideRight(relationOfSide(side)))
+  const { team } = requireTeamRight(db, teamCode, user.id, relationRight(relationOfSide(side)))
   const other = teamByCode(db, counterpartCode)
   const known = !!other && (related(db, team.id, other.id, relationOfSide(side))
     || (side === SIDE.purchase && other.regist_state === 2 && !!membership(db, other.id, user.id)))
