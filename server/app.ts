@@ -1,5 +1,11 @@
 // Builds the Fastify instance of the stand-in backend; main.ts listens with it and tests
 // import it with a temporary database.
+//
+// Its routes come from the files of services/<service>/ and outside/, each under its whole
+// path: services/<service>/<segment>.ts serves <service>/<segment>/* (a large segment is split
+// as <segment>.<part>.ts). A file whose name starts with "_" serves no path and is not loaded
+// as a plugin: it holds what the route files beside it share (the handler bodies of both order
+// families, input parsing). Where each kind of change goes: server/domain/README.md.
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { timingSafeEqual } from 'node:crypto'
@@ -26,14 +32,7 @@ function formBody(body: string): Record<string, string | string[]> {
   return out
 }
 
-/**
- * Every file of services/<service>/ and of outside/ default-exports a function of Ctx that
- * declares its routes, each under its whole path: services/<service>/<segment>.ts serves
- * <service>/<segment>/* (a large segment is split as <segment>.<part>.ts). A file whose name
- * starts with "_" serves no path: it holds what the route files beside it share (handler
- * bodies of both order families, input parsing), and is not loaded here. Where each kind of
- * change goes: server/domain/README.md.
- */
+/** Every file of services/<service>/ and of outside/ default-exports a function of Ctx. */
 async function loadPlugins(ctx: Ctx): Promise<void> {
   const files: string[] = []
   const servicesDir = path.join(here, 'services')
