@@ -8,7 +8,6 @@ import { newId } from '../protocol/ids'
 
 /** The role aliases of the roles table: the administrator, sales members and the trading roles. */
 export const ROLE = { admin: 'team_admin', sales: 'sales', agent: 'agent', wholesale: 'wholesale', cooperation: 'cooperation' } as const
-export type RoleAlias = (typeof ROLE)[keyof typeof ROLE]
 /** Every role alias, the administrator first. */
 export const ROLE_ALIASES: readonly string[] = Object.values(ROLE)
 
