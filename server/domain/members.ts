@@ -11,7 +11,7 @@ export const ROLE = { admin: 'team_admin', sales: 'sales', agent: 'agent', whole
 /** Every role alias, the administrator first. */
 export const ROLE_ALIASES: readonly string[] = Object.values(ROLE)
 
-/** The id of the sales role (业务员): the role of an invitation and of an accepted application. */
+/** The id of the sales role (业务员): the role an invitation offers and an accepted one gives. */
 export const SALES_ROLE_ID = '1406620920700764163'
 
 /** SQL: whether the role row `r` is the administrator's. */
