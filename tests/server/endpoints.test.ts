@@ -12,11 +12,20 @@ const called = [...table.matchAll(/^\s*(\w+): \['([^']+)', '([GFJ])'\],/gm)].map
 /** Keys the app calls whose answer is left to the real backend on purpose. */
 const UNSERVED = ['submitOrderShipping', 'submitPurchaseCheck']
 
-function sources(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? sources(path.join(dir, e.name)) : e.name.endsWith('.ts') ? [fs.readFileSync(path.join(dir, e.name), 'utf8')] : [])
+/** Services whose files follow one file per path segment (quorix-myinfo keeps its files by topic). */
+const BY_SEGMENT = ['quorix-order', 'quorix-goods', 'blade-system']
+
+function sources(dir: string): Array<{ file: string; text: string }> {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const file = path.join(dir, e.name)
+    return e.isDirectory() ? sources(file) : e.name.endsWith('.ts') ? [{ file, text: fs.readFileSync(file, 'utf8') }] : []
+  })
 }
-const services = sources(path.resolve('server/services')).join('\n')
+const servicesDir = path.resolve('server/services')
+const files = sources(servicesDir)
+/** The files (service/name) in which the path is written whole. */
+const servedIn = (url: string) =>
+  files.filter((f) => f.text.includes(`'${url}'`) || f.text.includes(`'/api/${url}'`)).map((f) => path.relative(servicesDir, f.file).split(path.sep).join('/'))
 
 describe('the endpoint table against the stand-in', () => {
   let t: TestApp
@@ -29,11 +38,19 @@ describe('the endpoint table against the stand-in', () => {
   })
 
   it('finds every called path written whole under server/services/', () => {
-    const missing = called
-      .filter((c) => !UNSERVED.includes(c.key))
-      .filter((c) => !services.includes(`'${c.url}'`) && !services.includes(`'/api/${c.url}'`))
-      .map((c) => c.url)
+    const missing = called.filter((c) => !UNSERVED.includes(c.key) && !servedIn(c.url).length).map((c) => c.url)
     expect(missing).toEqual([])
+  })
+
+  it('finds each path in the file of its segment, for the services laid out so', () => {
+    const astray = called
+      .filter((c) => BY_SEGMENT.includes(c.url.split('/')[0]) && !UNSERVED.includes(c.key))
+      .flatMap((c) => {
+        const [service, segment] = c.url.split('/')
+        const home = new RegExp(`^${service}/${segment}(\\.[\\w-]+)?\\.ts$`)
+        return servedIn(c.url).filter((f) => !home.test(f)).map((f) => `${c.url} in ${f}`)
+      })
+    expect(astray).toEqual([])
   })
 
   it('serves every called path in its form, and leaves the unserved ones unknown', async () => {
