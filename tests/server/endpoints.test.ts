@@ -12,9 +12,6 @@ const called = [...table.matchAll(/^\s*(\w+): \['([^']+)', '([GFJ])'\],/gm)].map
 /** Keys the app calls whose answer is left to the real backend on purpose. */
 const UNSERVED = ['submitOrderShipping', 'submitPurchaseCheck']
 
-/** Services whose files follow one file per path segment (quorix-myinfo keeps its files by topic). */
-const BY_SEGMENT = ['quorix-order', 'quorix-goods', 'blade-system']
-
 function sources(dir: string): Array<{ file: string; text: string }> {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const file = path.join(dir, e.name)
@@ -42,9 +39,10 @@ describe('the endpoint table against the stand-in', () => {
     expect(missing).toEqual([])
   })
 
-  it('finds each path in the file of its segment, for the services laid out so', () => {
+  it('finds each path in the file of its segment (<segment>.ts or <segment>.<part>.ts)', () => {
     const astray = called
-      .filter((c) => BY_SEGMENT.includes(c.url.split('/')[0]) && !UNSERVED.includes(c.key))
+      // a path right under its service (quorix-myinfo/register-guest) has no segment
+      .filter((c) => c.url.split('/').length > 2 && !UNSERVED.includes(c.key))
       .flatMap((c) => {
         const [service, segment] = c.url.split('/')
         const home = new RegExp(`^${service}/${segment}(\\.[\\w-]+)?\\.ts$`)

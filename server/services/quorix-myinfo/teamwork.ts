@@ -1,6 +1,7 @@
-// Cooperation between teams: the relation check of the search, the approvers of a registered
-// team, the cooperation request and its answer by the addressee. A request to a card has no
-// addressee and takes effect at once. An agreed request relates the two teams on both sides.
+// quorix-myinfo/teamwork/*: cooperation between teams, the relation check of the search, the
+// cooperation request and its answer by the addressee, the badge of pending ones, and the end
+// of a relation. A request to a card has no addressee and takes effect at once. An agreed
+// request relates the two teams on both sides. The approvers to choose: userDept.approvers.ts.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
@@ -8,8 +9,8 @@ import { refuse } from '../../protocol/errors'
 import { int, optId, text } from '../../protocol/parse'
 import { paging } from '../../db/page'
 import { membership } from '../../domain/members'
-import { addTeamworkRow, answerOf, answerTeamwork, approverPage, pendingTeamwork, teamworkById, teamworkPage } from '../../domain/messages'
-import { addBothSides, CUSTOMER, related, relationCount, relationType, relationRight, SUPPLIER } from '../../domain/relations'
+import { addTeamworkRow, answerOf, answerTeamwork, pendingCounts, pendingTeamwork, teamworkById, teamworkPage } from '../../domain/messages'
+import { addBothSides, CUSTOMER, openOrderCount, related, relationCount, relationRight, relationType, removeBothSides, SUPPLIER } from '../../domain/relations'
 import { holds, requireRight, requireTeamRight } from '../../domain/rights'
 import { teamByCode, teamById } from '../../domain/teams'
 
@@ -26,21 +27,6 @@ export default function (ctx: Ctx) {
     const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32 }))
     if (!other) return 0
     return relationCount(db, team.id, other.id, type)
-  })
-
-  // The members of the target team who may approve: its administrator and sales members, each
-  // with the state of the current team's request (1 pending with him, 2 related, 3 choosable,
-  // 0 a request pending with another member).
-  get(ctx, 'quorix-myinfo/userDept/getTeamSalesmanBy', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(type))
-    const target = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
-    if (!target || target.regist_state !== 2) refuse('团队不存在')
-    const page = approverPage(db, target.id, text(p, 'condition', { max: 50 }), paging(p, 200))
-    const pendingWith = pendingTeamwork(db, team.id, target.id, type === CUSTOMER ? 1 : 2)?.toUserId
-    const isRelated = related(db, team.id, target.id, type)
-    return { ...page, records: page.records.map(({ phone: _phone, ...r }) => ({ ...r, type: isRelated ? 2 : pendingWith === undefined ? 3 : pendingWith === r.userId ? 1 : 0 })) }
   })
 
   post(ctx, 'quorix-myinfo/teamwork/addTeamwork', ({ p, user }) => {
@@ -91,6 +77,22 @@ export default function (ctx: Ctx) {
       const from = teamById(db, row.from_team_id)
       if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, relationOf(row.teamwork_type))
     })()
+    return null
+  })
+
+  // The badge of the 我的 tab: pending cooperation requests that wait for the user's answer.
+  get(ctx, 'quorix-myinfo/teamwork/getUntreatedTeamwork', ({ p, user }) => pendingCounts(db, sameUser(user, p, 'userId')).teamwork)
+
+  // The end of a relation, both sides of a registered one; refused while orders are open.
+  post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(type))
+    const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
+    if (!other) refuse('团队不存在')
+    if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')
+    const removed = db.transaction(() => removeBothSides(db, team.id, other.id, type))()
+    if (!removed) refuse('关联关系不存在')
     return null
   })
 }

@@ -1,15 +1,26 @@
-// The members of a team: the member list, removing a member (or leaving oneself) and the
-// change of a member's role.
+// quorix-myinfo/userDept/*: the user's own teams with his role in each, and the members of a
+// team: the member list, removing a member (or leaving oneself) and the change of a member's role.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
+import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, text } from '../../protocol/parse'
 import { paging } from '../../db/page'
-import { memberPage, membership, membershipById, removeMembership, ROLE, roleAliasOf, setRole } from '../../domain/members'
+import { memberPage, membership, membershipById, removeMembership, ROLE, roleAliasOf, setRole, userTeams } from '../../domain/members'
 import { MANAGE, MANAGE_REFUSAL, requireRight, requireTeamRight } from '../../domain/rights'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
+
+  // The sign-in's team lookup: the signed-in user's own teams only.
+  get(ctx, 'quorix-myinfo/userDept/getUserDeptByUserId', ({ p, user }) => userTeams(db, sameUser(user, p, 'userId')))
+
+  // The user's teams with his role in each; the same answer as the sign-in's team lookup. The
+  // team search sends a teamCode as well; the list is not narrowed by it.
+  get(ctx, 'quorix-myinfo/userDept/getUserDeptRole', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    return userTeams(db, user.id)
+  })
 
   get(ctx, 'quorix-myinfo/userDept/page', ({ p, user }) => {
     const pg = paging(p, 20)

@@ -1,6 +1,6 @@
-// Team messages as their senders make them: join applications (messageType 1), which the
-// target team's administrator answers, and invitations (messageType 2), which the invited user
-// answers. The answering itself lives with the message pages.
+// quorix-myinfo/message/*: team messages as their senders make them, join applications
+// (messageType 1), which the target team's administrator answers, and invitations (messageType
+// 2), which the invited user answers; the badge of pending ones. The answers: message.audit.ts.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import type { DB } from '../../db'
@@ -8,10 +8,20 @@ import { refuse } from '../../protocol/errors'
 import { id, int, optId, text, type Params } from '../../protocol/parse'
 import { sameUser } from '../../protocol/actor'
 import { adminOf, membership, ROLE, roleAliasOf, SALES_ROLE_ID } from '../../domain/members'
-import { addTeamMessage, applicationsOf, hasPendingApplication, messageById, pendingApplicationTo, updateApplication } from '../../domain/messages'
+import { addTeamMessage, hasPendingApplication, hasPendingInvitation, messageById, pendingCounts, updateApplication } from '../../domain/messages'
 import { teamById } from '../../domain/teams'
-import { checkInvitation } from './invite'
-import { requireRight } from '../../domain/rights'
+import { MANAGE, requireRight } from '../../domain/rights'
+import { userById } from '../../domain/users'
+
+/** Refuses an invitation that may not be sent; the invited user must be a stranger to the team. */
+function checkInvitation(db: DB, inviterId: string, teamId: string, toUserId: string): void {
+  if (teamById(db, teamId)?.regist_state !== 2) refuse('团队不存在')
+  // the administrator, or a sales member granted 团队管理
+  requireRight(db, teamId, inviterId, MANAGE, '您没有该菜单的权限')
+  if (userById(db, toUserId)?.status !== 1) refuse('该用户不存在')
+  if (membership(db, teamId, toUserId)) refuse('该用户已经是团队成员了,无法添加')
+  if (hasPendingInvitation(db, teamId, toUserId)) refuse('已邀请该用户，请等待对方同意')
+}
 
 interface Application { fromTeamId: string | null; roleId: string; toTeamId: string }
 
@@ -77,15 +87,6 @@ export default function (ctx: Ctx) {
     return null
   })
 
-  // The user's join applications, newest first, one row per application.
-  get(ctx, 'quorix-myinfo/team/getTeamMessage', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    return applicationsOf(db, user.id)
-  })
-
-  // The user's pending application to one team (at most one is pending).
-  get(ctx, 'quorix-myinfo/team/getTeamMessageByTeamId', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    return pendingApplicationTo(db, user.id, id(p, 'teamId'))
-  })
+  // The badge of the 我的 tab: pending team messages that wait for the user's answer.
+  get(ctx, 'quorix-myinfo/message/getUntreatedMessage', ({ p, user }) => pendingCounts(db, sameUser(user, p, 'userId')).messages)
 }
