@@ -39,3 +39,8 @@ export function outsideState(db: DB): OutsideState {
     },
   }
 }
+
+/** The modes start afresh with each start of the stand-in (the tokens keep their expiry). */
+export function resetOutsideModes(db: DB): void {
+  db.prepare('DELETE FROM outside_state').run()
+}
