@@ -85,9 +85,10 @@ export function updateSheetLine(db: DB, id: string, buynum: number, priceFen: nu
   else db.prepare('UPDATE sheet_lines SET buynum = ?, price_fen = ? WHERE id = ?').run(buynum, priceFen, id)
 }
 
-export function removeSheetLines(db: DB, ids: string[]): void {
+/** Answers how many of the lines were still there. */
+export function removeSheetLines(db: DB, ids: string[]): number {
   const del = db.prepare('DELETE FROM sheet_lines WHERE id = ?')
-  for (const id of ids) del.run(id)
+  return ids.reduce((n, id) => n + del.run(id).changes, 0)
 }
 
 /** A line as the pages read it (PriceSheetLine); the goods team's code and name come with it. */
