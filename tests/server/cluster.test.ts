@@ -174,6 +174,14 @@ describe('several workers over one database', () => {
     expect((await grant(FRESH, PW)).body.error_description).toBe('密码错误次数过多，请稍后再试')
   })
 
+  it('lets one SMS code and one counterpart search through when several come at once', async () => {
+    const teamCode = db.prepare('SELECT team_code FROM teams WHERE id = ?').pluck().get(fx.T)
+    for (const one of [
+      () => send('POST', 'quorix-myinfo/send-message', { phone: '13700000399' }, false),
+      () => send('POST', 'quorix-myinfo/team/getCustomer', { teamCode, customerTeamName: '买方', userId: fx.userId }, false),
+    ]) expect(codes(await atOnce(one))).toEqual([200, ...Array(AT_ONCE - 1).fill(400)])
+  })
+
   it('stops on SIGTERM with every answered write kept', async () => {
     const before = stockOf(fx.spec)
     const gone = new Promise<number | null>((r) => child.once('exit', r))
