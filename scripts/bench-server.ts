@@ -1,5 +1,5 @@
 // Load figures of the stand-in, run as its own process (npx tsx server/main.ts, its default
-// count of workers, or BENCH_WORKERS) on a data folder prepared here: its start and its memory,
+// count of workers, or WORKERS) on a data folder prepared here: its start and its memory,
 // the 销售 list call at 50 and 200 concurrent clients with 2,000 customers (page 1 and page
 // 100), its calls per second, 200 users signing in at once, and the bytes of the sign-in page
 // on the wire. The list load comes from several threads of load of their own, so that the
@@ -66,9 +66,8 @@ export async function startStand(webRoot: string): Promise<Stand> {
   await prepare(dataDir, webRoot)
   const port = await freePort()
   const t0 = performance.now()
-  const workers = process.env.BENCH_WORKERS ? { WORKERS: process.env.BENCH_WORKERS } : {}
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_HOOKS: '0', ...workers },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_HOOKS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })

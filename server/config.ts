@@ -24,8 +24,8 @@
 //   SMS_CODE_SECONDS      300             lifetime of an SMS code
 //   SMS_MAX_TRIES         5               wrong entries before an SMS code is void
 //   HTTPS_CERT, HTTPS_KEY (none)          PEM files of a certificate and its key: serve https
-//   WORKERS               (cores, at most 8)  worker processes serving calls; 1 runs one process
-//   HASH_THREADS          (cores / WORKERS)   threads of the password hash pool of each process
+//   WORKERS               cores, at most 8  worker processes serving calls; 1 runs one process
+//   HASH_THREADS          (cores)         threads of the password hash pool (cores / WORKERS in each worker)
 //   SIGN_IN_FREE_TRIES    5               wrong passwords of a phone before its grants pause
 //   SIGN_IN_PAUSE_SECONDS 30              first pause; each further wrong password doubles it
 //   SIGN_IN_PAUSE_MAX_SECONDS 900         longest pause (15 minutes)
