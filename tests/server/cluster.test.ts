@@ -187,7 +187,7 @@ describe('several workers over one database', () => {
     const gone = new Promise<number | null>((r) => child.once('exit', r))
     const calls = Array.from({ length: 10 }, () => send('POST', 'quorix-goods/inventory/addOutChange', {
       createDept: fx.T, sellerGoodsId: fx.goods, orderType: 0, mark: '', inChangeSpeVo: [{ sellerSpecId: fx.spec, goodsNum: 1 }],
-    }).catch(() => ({ status: 0, body: {} })))
+    }).catch(() => ({ status: 0, body: {} as Record<string, any> })))
     setTimeout(() => child.kill('SIGTERM'), 5)
     const answers = await Promise.all(calls)
     expect(await gone).toBe(0)
