@@ -36,6 +36,7 @@ export async function buildWorker(): Promise<{ file: string; remove(): void }> {
     `await runWorker([${files.map((_, i) => `m${i}`).join(', ')}])`,
   ].join('\n')
   fs.mkdirSync(outDir, { recursive: true })
+  removeOrphans()
   const file = path.join(outDir, `worker-${process.pid}.mjs`)
   await build({
     stdin: { contents: entry, resolveDir: serverDir, sourcefile: 'worker-entry.ts', loader: 'ts' },
@@ -52,4 +53,15 @@ export async function buildWorker(): Promise<{ file: string; remove(): void }> {
   // esbuild's service process is not needed again
   await stop()
   return { file, remove: () => fs.rmSync(file, { force: true }) }
+}
+
+/** Files of primaries that were killed before they could remove their own. */
+function removeOrphans(): void {
+  for (const name of fs.readdirSync(outDir)) {
+    const pid = Number(/^worker-(\d+)\.mjs$/.exec(name)?.[1])
+    if (!pid) continue
+    try { process.kill(pid, 0) } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ESRCH') fs.rmSync(path.join(outDir, name), { force: true })
+    }
+  }
 }
