@@ -23,10 +23,12 @@ export async function runPrimary(config: ServerConfig, started: () => void): Pro
   let listening = 0
   const fork = (index: number): Worker => {
     const w = cluster.fork({
-      STAND_IN_WORKER: String(index), STAND_IN_WORKERS: String(count), STAND_IN_UV_POOL: '1',
-      MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072',
+      STAND_IN_WORKER: String(index), STAND_IN_WORKERS: String(count), STAND_IN_UV_POOL: '1', HASH_THREADS: hashThreads,
       // libuv's pool serves the password hashes, besides the file work (at least its usual four)
       UV_THREADPOOL_SIZE: String(Math.max(4, Number(hashThreads) + 2)),
+      // each hash takes 16 MB: without these the C allocator keeps that memory per thread after
+      // a burst of sign-ins, and eight workers held half a gigabyte more
+      MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072',
     })
     w.on('message', (m: { kind?: string }) => {
       if (m?.kind === 'listening' && ++listening === count) started()

@@ -7,7 +7,7 @@ import http from 'node:http'
 import net from 'node:net'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { apiPost, formBody, headers, signIn, startApp, type TestApp } from './_helpers'
 import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
 import { fixtureOrder } from '../../server/db/seed/_orderFixtures'
@@ -193,5 +193,22 @@ describe('several workers over one database', () => {
     expect(await gone).toBe(0)
     const done = answers.filter((a) => a.body.code === 200).length
     expect(stockOf(fx.spec)).toBe(before - done)
+  })
+})
+
+describe('ids of several workers', () => {
+  it('never meet, though the workers make them in the same milliseconds', async () => {
+    const makers = []
+    for (const worker of ['0', '1', '2']) {
+      vi.resetModules()
+      vi.stubEnv('STAND_IN_WORKERS', '3')
+      vi.stubEnv('STAND_IN_WORKER', worker)
+      makers.push((await import('../../server/protocol/ids')).newId)
+    }
+    vi.unstubAllEnvs()
+    // in turns, so that all three make ids in each millisecond
+    const ids = Array.from({ length: 3000 }, () => makers.map((make) => make())).flat()
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids.every((id) => /^\d{19}$/.test(id))).toBe(true)
   })
 })
