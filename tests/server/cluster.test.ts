@@ -198,7 +198,7 @@ describe('several workers over one database', () => {
 
 describe('ids of several workers', () => {
   it('never meet, though the workers make them in the same milliseconds', async () => {
-    const makers = []
+    const makers: Array<() => string> = []
     for (const worker of ['0', '1', '2']) {
       vi.resetModules()
       vi.stubEnv('STAND_IN_WORKERS', '3')
