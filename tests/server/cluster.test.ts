@@ -155,6 +155,16 @@ describe('several workers over one database', () => {
     expect(db.prepare('SELECT COUNT(*) FROM order_lines WHERE seller_goods_id = ? AND buynum = 2').pluck().get(fx.goods)).toBe(1)
   }, 30_000)
 
+  it('keeps one sheet line of a spec added at once, with every count', async () => {
+    const teamCode = db.prepare('SELECT team_code FROM teams WHERE id = ?').pluck().get(fx.T)
+    const added = await atOnce(() => send('POST', 'quorix-order/order/addPriceSheet', {
+      oppositeTeamCode: db.prepare('SELECT team_code FROM teams WHERE id = ?').pluck().get(fx.C), teamCode, totalMoney: null, userId: fx.userId,
+      priceSheetVoOrderList: [{ teamCode, sellerGoodsId: fx.goods, sellerSpecificationId: fx.spec, price: 10, purchasePrice: 10, buynum: 1 }],
+    }))
+    expect(codes(added)).toEqual(Array(AT_ONCE).fill(200))
+    expect(db.prepare('SELECT buynum FROM sheet_lines WHERE user_id = ? AND spec_id = ?').pluck().all(fx.userId, fx.spec)).toEqual([AT_ONCE])
+  })
+
   it('books every stocktaking sent at once, each once', async () => {
     const before = stockOf(fx.spec)
     const taken = await atOnce(() => send('POST', 'quorix-goods/inventory/addInChange', {
