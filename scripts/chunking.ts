@@ -117,19 +117,20 @@ function cluster(units: Unit[], roots: string[]): Map<Set<string> | null, Unit[]
     }
     return n
   }
-  // only a merge that brings a shared unit out of `shared` can lower the cost
+  // Only a merge that brings a unit out of `shared` can lower the cost: the candidates join all
+  // the clusters one unit touches.
   for (let now = cost(clusters); ;) {
     const at = new Map<string, number>()
     clusters.forEach((c, i) => c.forEach(r => at.set(r, i)))
-    const pairs = new Set<string>()
+    const candidates = new Set<string>()
     for (const u of units) {
       const touched = [...new Set([...u.roots].map(r => at.get(r)!))]
-      if (touched.length === 2) pairs.add(touched.sort((x, y) => x - y).join(' '))
+      if (touched.length > 1) candidates.add(touched.sort((x, y) => x - y).join(' '))
     }
     let best: Set<string>[] | undefined
-    for (const pair of pairs) {
-      const [i, j] = pair.split(' ').map(Number)
-      const next = clusters.filter((_, k) => k !== i && k !== j).concat([new Set([...clusters[i], ...clusters[j]])])
+    for (const candidate of candidates) {
+      const join = new Set(candidate.split(' ').map(Number))
+      const next = clusters.filter((_, k) => !join.has(k)).concat([new Set([...join].flatMap(k => [...clusters[k]]))])
       const c = cost(next)
       if (c < now) { best = next; now = c }
     }
