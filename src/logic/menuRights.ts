@@ -32,14 +32,6 @@ export function hasGrant(grants: readonly MenuGrantLike[] | null | undefined, ..
   return grants.some((g) => g && menuIds.includes(String(g.menuId ?? '')))
 }
 
-/** Decision of a tile tap once the grants (for 'check') are known: null opens, a text refuses. */
-export function tileRefusal(roleAlias: string | undefined, menuId: string, grants?: readonly MenuGrantLike[] | null): string | null {
-  const access = tileAccess(roleAlias)
-  if (access === 'open') return null
-  if (access === 'deny') return TILE_REFUSAL_OTHER
-  return hasGrant(grants, menuId) ? null : TILE_REFUSAL_SALES
-}
-
 /** The supplier side of a team: open to team_admin and sales only. */
 export function hasPurchaseRole(roleAlias: string | undefined): boolean {
   return roleAlias === 'team_admin' || roleAlias === 'sales'
@@ -54,10 +46,6 @@ export function purchaseAccess(roleAlias: string | undefined): Access {
 
 /** A sales member searches for and adds suppliers with the grant of 采购管理 or of 货样管理. */
 export const PURCHASE_MENUS: readonly string[] = [MENU.purchase, MENU.goods]
-
-export function hasPurchaseGrant(grants: readonly MenuGrantLike[] | null | undefined): boolean {
-  return hasGrant(grants, ...PURCHASE_MENUS)
-}
 
 /** The current team as the tiles hand it on. */
 export interface TileTeam { teamId: string; teamCode: string; teamName: string; teamCategory: unknown; roleAlias: string }

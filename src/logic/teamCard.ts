@@ -1,7 +1,5 @@
 // Rules of the team card: what it offers by page type and application, how an application is
 // sent (with the fixed sales role, or a role and perhaps an own team), and how leaving asks.
-import { authColour } from './counterpartCard'
-
 export const FIXED_SALES_ROLE = { roleId: '1406620920700764163', roleAlias: 'sales' } as const
 
 export const ROLE_SHEET_COLORS = ['#e54d42', '#2569CA', '#0081ff', '#8586FF'] as const
@@ -64,9 +62,4 @@ export function leaveBody(teamId: string, userId: string, applied: AppliedRole |
   const body: Record<string, string> = { deptId: teamId, userId }
   if (applied) body.roleId = applied.roleId
   return body
-}
-
-/** The colour of the team type and number on the card, as the team-type badge colours it. */
-export function teamStateColor(deptCategory: number | string, authState: number | string | undefined): string {
-  return authColour(deptCategory, authState)
 }

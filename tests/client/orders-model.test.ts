@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, codeKey, familyKey, INITIAL_MENU, menuRule, portraitLeft, refreshedStep, listStamp, MENU as M } from '@/logic/orders/orderState'
+import { bottomBar, codeKey, familyKey, INITIAL_MENU, menuRule, portraitLeft, refreshedStep, listStamp, ORDER_MENU } from '@/logic/orders/orderState'
 import { addItem, chosenLines, fixedItems, groupLines, markedTotal, removeItem, toggleAll, toggleGroup, toggleLine, withoutMarked, INCREASE_NAMES, itemsJson } from '@/logic/orders/lines'
-import { printFen, sumLines, toUnits } from '@/logic/money'
+import { sumLines, toUnits } from '@/logic/money'
 import type { PriceSheetLine } from '@/api/orders'
 
-const R = [M.sendRecords, M.checkRecords]
+const R = [ORDER_MENU.sendRecords, ORDER_MENU.checkRecords]
 
 describe('order family and code letter rules', () => {
   it.each([
@@ -18,21 +18,21 @@ describe('order family and code letter rules', () => {
 })
 
 describe('menu rule', () => {
-  const prevFull = { entries: [...R, M.complete], shareEnabled: true }
+  const prevFull = { entries: [...R, ORDER_MENU.complete], shareEnabled: true }
   it.each([
     // type, step, side, customer state, previous, entries, share
-    [0, 0, '0', 2, INITIAL_MENU, [...R, M.complete, M.end, M.unshareAll], true],
-    [0, 0, '1', '2', INITIAL_MENU, [...R, M.complete, M.end, M.unshareAll], true],
-    [0, 0, '0', 1, INITIAL_MENU, [...R, M.complete, M.end], false],
-    [0, 0, '2', 2, INITIAL_MENU, [...R, M.complete, M.end, M.remove], false],
-    [0, 1, '0', 2, INITIAL_MENU, [...R, M.unshareAll], true],
+    [0, 0, '0', 2, INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.unshareAll], true],
+    [0, 0, '1', '2', INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.unshareAll], true],
+    [0, 0, '0', 1, INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end], false],
+    [0, 0, '2', 2, INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.remove], false],
+    [0, 1, '0', 2, INITIAL_MENU, [...R, ORDER_MENU.unshareAll], true],
     [0, 4, '1', 1, INITIAL_MENU, R, true],
-    [0, 2, '3', 2, INITIAL_MENU, [...R, M.remove], false],
+    [0, 2, '3', 2, INITIAL_MENU, [...R, ORDER_MENU.remove], false],
     [0, 3, '0', 2, INITIAL_MENU, [], false],
     [0, 3, '0', 2, prevFull, prevFull.entries, false],
-    [1, 0, '0', 2, INITIAL_MENU, [...R, M.pause], false],
-    [2, 0, '1', 2, INITIAL_MENU, [...R, M.pause], false],
-    ['2', '3', '1', 2, INITIAL_MENU, [M.resume], false],
+    [1, 0, '0', 2, INITIAL_MENU, [...R, ORDER_MENU.pause], false],
+    [2, 0, '1', 2, INITIAL_MENU, [...R, ORDER_MENU.pause], false],
+    ['2', '3', '1', 2, INITIAL_MENU, [ORDER_MENU.resume], false],
     [1, 1, '0', 2, INITIAL_MENU, [], true],
     [2, 0, '3', 2, INITIAL_MENU, [], true],
   ])('type %s step %s side %s state %s', (type, step, side, state, prev, entries, share) => {
@@ -80,7 +80,6 @@ describe('money', () => {
     [[{ buynum: 3, price: '0.333' }], '0.999'],
     [[{ buynum: 10, price: 8 }], '80'],
   ])('sum %j = %s', (lines, want) => expect(sumLines(lines)).toBe(want))
-  it.each([[1250, '12.5'], [0, '0'], [1, '0.01'], [-30, '-0.3']])('fen %s prints %s', (f, t) => expect(printFen(f)).toBe(t))
   it('refuses what is not a number', () => expect([toUnits('abc'), toUnits(''), toUnits(null)]).toEqual([null, null, null]))
 })
 

@@ -36,7 +36,8 @@ export function codeKey(key: SalesKey, code: unknown): EndpointKey {
   return isSalesCode(code) ? key : PAIRS[key]
 }
 
-export const MENU = {
+/** The entries of the order detail's menu (the team tiles' menu ids are menuRights.ts's MENU). */
+export const ORDER_MENU = {
   sendRecords: '发货记录',
   checkRecords: '验货记录',
   complete: '订单完成确认',
@@ -46,7 +47,7 @@ export const MENU = {
   pause: '暂停订单',
   resume: '恢复订单',
 } as const
-export type MenuEntry = (typeof MENU)[keyof typeof MENU]
+export type MenuEntry = (typeof ORDER_MENU)[keyof typeof ORDER_MENU]
 
 export interface MenuState { entries: MenuEntry[]; shareEnabled: boolean }
 export const INITIAL_MENU: MenuState = { entries: [], shareEnabled: true }
@@ -57,22 +58,22 @@ export function menuRule(orderType: unknown, step: unknown, side: unknown, custo
   const wide = same(side, '2') || same(side, '3')
   const s = Number(step)
   const registered = same(customerState, 2)
-  const records: MenuEntry[] = [MENU.sendRecords, MENU.checkRecords]
+  const records: MenuEntry[] = [ORDER_MENU.sendRecords, ORDER_MENU.checkRecords]
   if (own) {
     if (s === 0) {
-      if (wide) return { entries: [...records, MENU.complete, MENU.end, MENU.remove], shareEnabled: false }
-      return { entries: [...records, MENU.complete, MENU.end, ...(registered ? [MENU.unshareAll] : [])], shareEnabled: registered }
+      if (wide) return { entries: [...records, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.remove], shareEnabled: false }
+      return { entries: [...records, ORDER_MENU.complete, ORDER_MENU.end, ...(registered ? [ORDER_MENU.unshareAll] : [])], shareEnabled: registered }
     }
     if (s === 1 || s === 2 || s === 4) {
-      if (wide) return { entries: [...records, MENU.remove], shareEnabled: false }
-      return { entries: [...records, ...(registered ? [MENU.unshareAll] : [])], shareEnabled: true }
+      if (wide) return { entries: [...records, ORDER_MENU.remove], shareEnabled: false }
+      return { entries: [...records, ...(registered ? [ORDER_MENU.unshareAll] : [])], shareEnabled: true }
     }
     if (s === 3) return { entries: prev.entries, shareEnabled: false }
     return prev
   }
   if ((same(orderType, 1) || same(orderType, 2)) && !wide) {
-    if (s === 0) return { entries: [...records, MENU.pause], shareEnabled: false }
-    if (s === 3) return { entries: [MENU.resume], shareEnabled: false }
+    if (s === 0) return { entries: [...records, ORDER_MENU.pause], shareEnabled: false }
+    if (s === 3) return { entries: [ORDER_MENU.resume], shareEnabled: false }
   }
   return prev
 }
