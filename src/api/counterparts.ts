@@ -5,13 +5,14 @@ import type { CounterpartTeam, PageResult } from '@/types'
 import type { ApproverCandidate, CustomerSearchHit } from '@/logic/cardType'
 import type { Teamwork } from '@/logic/messages'
 import type { CompanyRow, Team } from './teams'
+import { counterpartParams, SALES, type Side } from '@/logic/orders/side'
 
 export interface Contact { name: string; tel: string }
 export interface Dictionary { dictKey?: unknown; [key: string]: unknown }
 
-/** The customers (side "0") or suppliers (side "1") of the team, 20 a page. */
-export const counterpartList = (side: '0' | '1', teamCode: string, userId: string, current: number) =>
-  api<PageResult<CounterpartTeam> | null>(side === '0' ? 'getOrderTeamList' : 'getPurchaseOrderTeamList', { teamCode, userId, current, size: 20 })
+/** The customers (sales side) or suppliers (purchase side) of the team, 20 a page. */
+export const counterpartList = (side: Side, teamCode: string, userId: string, current: number) =>
+  api<PageResult<CounterpartTeam> | null>(side === SALES ? 'getOrderTeamList' : 'getPurchaseOrderTeamList', { teamCode, userId, current, size: 20 })
 /** The first `size` suppliers of the team, for the pickers of purchase prices. */
 export const supplierList = (teamCode: string, userId: string, size: number) =>
   api<PageResult<CounterpartTeam> | null>('getPurchaseOrderTeamList', { teamCode, userId, current: 1, size })
@@ -37,5 +38,8 @@ export const getUntreatedTeamwork = (userId: string) => api<unknown>('getUntreat
 export const getTeamSalesmanBy = (p: object) => api<PageResult<ApproverCandidate> | null>('getTeamSalesmanBy', p)
 export const cancelCustomerSupplierCooperation = (body: object) => api<unknown>('cancelCustomerSupplierCooperation', body)
 
-export const getCustomerContact = (p: object) => api<PageResult<Contact> | null>('getCustomerContact', p)
-export const getSupplierContact = (p: object) => api<PageResult<Contact> | null>('getSupplierContact', p)
+/** The contacts the team keeps for one customer (sales side) or supplier, searched by name, the first 100. */
+export const getContacts = (side: Side, counterpartCode: string, q: { teamCode: string; name: string; userid: string }) =>
+  api<PageResult<Contact> | null>(side === SALES ? 'getCustomerContact' : 'getSupplierContact', {
+    teamCode: q.teamCode, ...counterpartParams(side, counterpartCode), name: q.name, current: 1, size: 100, userid: q.userid,
+  })

@@ -1,8 +1,9 @@
 // Shipments, acceptances, return orders and the team-wide order lists: the records the pages
 // read and their calls.
-import { api, type EndpointKey } from '@/utils/realUrl'
-import { familyKey } from '@/logic/orders/orderState'
-import type { OrderGoodsLine, OrderSummary, Page } from './orders'
+import { api } from '@/utils/realUrl'
+import type { CounterpartParam, TeamWideId } from '@/logic/orders/side'
+import { TEAM_WIDE } from '@/logic/orders/teamWide'
+import type { OrderSummary, Page } from './orders'
 import type { ShipmentLine as ShipmentDraftLine } from '@/types'
 
 /** The quantities of the shipping page, one entry per order line (0 included). */
@@ -98,9 +99,6 @@ export interface TeamWideCounterpart {
   registState: number
 }
 
-export const getOrderGoods = (side: string, orderCode: string, orderType: unknown) =>
-  api<{ orderGoodsVos: OrderGoodsLine[] }>(familyKey('getOrderGoodsList', side), { orderCode, orderType })
-
 export const addShipments = (body: ShipmentBody) => api('addShipments', body)
 export const getShipmentsByOrderCode = (orderCode: string) => api<Page<Shipment>>('getShipmentsByOrderCode', { orderCode })
 /** The record detail sends both ids, the acceptance page the shipment's alone. */
@@ -118,6 +116,11 @@ export const getReturnOrderGoods = (returnOrderCode: string) =>
 export const returnAcceptance = (body: LineQuantitySubmit) => api('returnAcceptance', body)
 export const returnAcceptanceAll = (returnOrderCode: string) => api('returnAcceptanceAll', { returnOrderCode })
 
-/** One page of a team-wide list: the counterparts (keys of the list table) or the orders with one. */
-export const teamWidePage = <T = TeamWideCounterpart | OrderSummary>(key: EndpointKey, params: Record<string, unknown>) =>
-  api<Page<T>>(key, params)
+/** The orders with one counterpart in a team-wide list (orderListParams builds the query). */
+export interface TeamWideOrderQuery extends Record<CounterpartParam, string> { goodsName: string; teamCode: string; userId: string; current: number; size: number }
+
+/** One page of the counterparts of a team-wide list. */
+export const teamWideCounterparts = (id: TeamWideId, q: { teamCode: string; current: number; size: number }) =>
+  api<Page<TeamWideCounterpart>>(TEAM_WIDE[id].teams, q)
+/** One page of the orders with one counterpart in a team-wide list. */
+export const teamWideOrders = (id: TeamWideId, q: TeamWideOrderQuery) => api<Page<OrderSummary>>(TEAM_WIDE[id].orders, q)

@@ -1,6 +1,6 @@
 // Orders, sheet lines and delivery addresses: the records the pages read and their calls.
 import { api } from '@/utils/realUrl'
-import { codeKey, familyKey, type SalesKey } from '@/logic/orders/orderState'
+import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type SalesKey, type Side } from '@/logic/orders/side'
 import type { RegionChoice } from '@/logic/region'
 import type { CategoryNode } from '@/api/goods'
 import type { RoleGoodsDetail, RoleGoodsListItem } from '@/logic/goods/sheetLine'
@@ -52,7 +52,7 @@ export interface OrderInfoParam {
   orderNum: string
   orderType: number
   orderStep: number
-  isFrom: string
+  isFrom: OrderSide
   teamCode: string
   customerCode: string
   customerState: number | string
@@ -123,25 +123,32 @@ export interface OrderAddress extends RegionChoice {
 
 export interface Page<T> { records: T[]; total?: number }
 
-export const getOrderDetail = (side: string, orderCode: string, orderType: unknown) =>
+export const getOrderDetail = (side: OrderSide, orderCode: string, orderType: unknown) =>
   api<OrderDetail>(familyKey('getOrderInfo', side), { orderCode, orderType })
+/** The lines of an order, for the shipping page and the lines editor. */
+export const getOrderGoods = (side: OrderSide, orderCode: string, orderType: unknown) =>
+  api<{ orderGoodsVos: OrderGoodsLine[] } & Record<string, unknown>>(familyKey('getOrderGoodsList', side), { orderCode, orderType })
 
-/** An action of the order detail by the family rule. */
-export const orderAction = (key: SalesKey, side: string, params: Record<string, unknown>) => api(familyKey(key, side), params)
+/** An action of the order detail by the family rule; ending an order sends its type too. */
+export const orderAction = (key: SalesKey, side: OrderSide, params: { orderCode: string; orderType?: number }) => api(familyKey(key, side), params)
 
-export const getOrderList = (side: string, params: Record<string, unknown>) =>
-  api<Page<OrderSummary>>(side === '1' ? 'getPurchaseOrderList' : 'getCustomerOrderList', params)
+export interface OrderListQuery { goodsName?: string; teamCode: string; userId: string; current: number; size: number }
+/** The orders of the own team with one counterpart, named by the side's parameter. */
+export const getOrderList = (side: Side, counterpartCode: string, q: OrderListQuery) =>
+  api<Page<OrderSummary>>(side === SALES ? 'getCustomerOrderList' : 'getPurchaseOrderList', { ...q, ...counterpartParams(side, counterpartCode) })
 
-export const getSheet = (side: string, params: Record<string, unknown>) =>
-  api<{ priceSheetVoOrderList: PriceSheetLine[] }>(side === '0' ? 'getSaleShopcarts' : 'getStockOrder', params)
+/** The price sheet (sales side) or stock order (purchase side) towards one counterpart. */
+export const getSheet = (side: Side, counterpartCode: string, q: { teamCode: string; userId: string }) =>
+  api<{ priceSheetVoOrderList: PriceSheetLine[] }>(side === SALES ? 'getSaleShopcarts' : 'getStockOrder', { ...counterpartParams(side, counterpartCode), ...q })
 
-export const saveSheetLine = (side: string, body: Record<string, unknown>) => api(side === '0' ? 'updatePriceSheet' : 'updateStockOrder', body)
+export interface SheetLineUpdate { oppositeTeamCode: string; teamCode: string; priceSheetVoOrderList: PriceSheetLine[]; userId: string }
+export const saveSheetLine = (side: Side, body: SheetLineUpdate) => api(side === SALES ? 'updatePriceSheet' : 'updateStockOrder', body)
 
-export const removeSheetLines = (side: string, keys: string) => api(side === '0' ? 'removePriceSheet' : 'removeStockOrder', { keys })
+export const removeSheetLines = (side: Side, keys: string) => api(side === SALES ? 'removePriceSheet' : 'removeStockOrder', { keys })
 
-export const addSheetLine = (side: string, body: PriceSheetAddRequest) => api(side === '0' ? 'addSalePriceSheet' : 'addStockOrder', body)
+export const addSheetLine = (side: Side, body: PriceSheetAddRequest) => api(side === SALES ? 'addSalePriceSheet' : 'addStockOrder', body)
 
-export const createOrder = (side: string, body: CreateOrderRequest) => api(side === '0' ? 'createOrder' : 'createPurchaseOrder', body)
+export const createOrder = (side: Side, body: CreateOrderRequest) => api(side === SALES ? 'createOrder' : 'createPurchaseOrder', body)
 
 export const getOrderAddress = (teamCode: string, userid: string, size: number) =>
   api<Page<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })

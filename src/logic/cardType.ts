@@ -1,6 +1,7 @@
 // How a search hit opens the counterpart team card, and what that card then offers.
 // Card types: "0"/"1" not yet related (found on the customer / supplier side), "2" already
 // related, "4" the current team itself.
+import type { Side } from './orders/side'
 
 export interface CustomerSearchHit {
   teamId: string
@@ -15,20 +16,15 @@ export interface CustomerSearchHit {
 export type CardStep = { kind: 'open'; type: string } | { kind: 'check' }
 
 /** The first step for a tapped hit: open at once, or ask the backend whether the teams are related. */
-export function cardStep(hit: Pick<CustomerSearchHit, 'teamCode' | 'registState'>, ownTeamCode: string, side: string): CardStep {
+export function cardStep(hit: Pick<CustomerSearchHit, 'teamCode' | 'registState'>, ownTeamCode: string, side: Side): CardStep {
   if (String(hit.teamCode ?? '') === String(ownTeamCode)) return { kind: 'open', type: '4' }
   if (Number(hit.registState) === 2) return { kind: 'check' }
   return { kind: 'open', type: side }
 }
 
 /** The card type after the relation check answered with a count. */
-export function typeAfterCheck(count: unknown, side: string): string {
+export function typeAfterCheck(count: unknown, side: Side): string {
   return Number(count) > 0 ? '2' : side
-}
-
-/** Backend side of the page side: "0" customer → 1, otherwise supplier → 2. */
-export function sideValue(side: string): 1 | 2 {
-  return side === '0' ? 1 : 2
 }
 
 /** The buttons of the counterpart team card. */
@@ -44,11 +40,6 @@ export function addRoad(registState: string): 'request' | 'approver' | 'copy' {
   if (registState === '1') return 'request'
   if (registState === '2') return 'approver'
   return 'copy'
-}
-
-/** teamworkType of a request sent from a card of this type. */
-export function teamworkTypeOf(type: string): 1 | 2 {
-  return type === '0' ? 1 : 2
 }
 
 export interface ApproverCandidate { userId: string; userName: string; type: number | string }

@@ -8,7 +8,7 @@ import {
   acceptanceEntries, addExtra, cellsAfterRemove, cellsAfterUpload, firstExtra, orderTypeOfCode, parseExtras, removeExtra,
   shipmentDraft, shipmentStepTag, toAccept, toShip,
 } from '@/logic/orders/shipping'
-import { orderListParams, portraitLeft, tapOrder, teamWideStamp } from '@/logic/orders/teamWide'
+import { orderListParams, portraitLeft, tapOrder, teamWideIdOf, teamWideStamp } from '@/logic/orders/teamWide'
 import { returnBody, toReturn } from '@/logic/stock/returns'
 import type { ShipmentLine } from '@/api/fulfilment'
 import type { OrderSummary } from '@/api/orders'
@@ -77,7 +77,7 @@ describe('logistics form rules', () => {
 
 describe('team-wide lists', () => {
   const row = (orderStep: number, orderType = 0) => ({ orderCode: 'S1', orderType, orderStep } as OrderSummary)
-  const ctx = (isFrom: string) => ({ isFrom, teamCode: 'T', customerTeamCode: 'C', customerState: '2' })
+  const ctx = (isFrom: string) => ({ isFrom: teamWideIdOf(isFrom), teamCode: 'T', customerTeamCode: 'C', customerState: '2' })
 
   it.each([
     ['4', 0, { route: 'pages/orderlist/sendOrCheckRecords', query: { type: 2, orderNum: 'S1', isFrom: '3' } }],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, codeKey, familyKey, INITIAL_MENU, menuRule, portraitLeft, refreshedStep, listStamp, ORDER_MENU } from '@/logic/orders/orderState'
+import { codeKey, counterpartParams, familyKey, orderSideOf, sideOf, sideOfCode, sideValue } from '@/logic/orders/side'
+import { bottomBar, INITIAL_MENU, menuRule, portraitLeft, refreshedStep, listStamp, ORDER_MENU } from '@/logic/orders/orderState'
 import { addItem, chosenLines, fixedItems, groupLines, markedTotal, removeItem, toggleAll, toggleGroup, toggleLine, withoutMarked, INCREASE_NAMES, itemsJson } from '@/logic/orders/lines'
 import { sumLines, toUnits } from '@/logic/money'
 import type { PriceSheetLine } from '@/api/orders'
@@ -10,7 +11,25 @@ describe('order family and code letter rules', () => {
   it.each([
     ['0', 'getOrderInfo'], ['2', 'getOrderInfo'], [2, 'getOrderInfo'],
     ['1', 'getPurchaseOrderByOrderCode'], ['3', 'getPurchaseOrderByOrderCode'], ['', 'getPurchaseOrderByOrderCode'],
-  ])('side %s -> %s', (side, key) => expect(familyKey('getOrderInfo', side)).toBe(key))
+  ])('side %s -> %s', (side, key) => expect(familyKey('getOrderInfo', orderSideOf(side))).toBe(key))
+
+  it.each([
+    ['1', '1'], [1, '1'], ['0', '0'], ['', '0'], [undefined, '0'], ['2', '0'],
+  ])('the query side %j reads as %s', (text, side) => expect(sideOf(text)).toBe(side))
+
+  it.each([
+    ['0', '0'], ['1', '1'], [2, '2'], ['3', '3'], ['4', '1'], ['', '1'], [undefined, '1'],
+  ])('the query order side %j reads as %s', (text, side) => expect(orderSideOf(text)).toBe(side))
+
+  it.each([
+    ['0', { customerTeamCode: 'C', supplierTeamCode: '' }, 1],
+    ['1', { customerTeamCode: '', supplierTeamCode: 'C' }, 2],
+  ] as const)('side %s names the counterpart in %j and goes out as %i', (side, params, value) => {
+    expect(counterpartParams(side, 'C')).toEqual(params)
+    expect(sideValue(side)).toBe(value)
+  })
+
+  it.each([['S1', '0'], ['P1', '1'], ['s1', '1'], ['', '1']])('order code %j is on side %s', (code, side) => expect(sideOfCode(code)).toBe(side))
 
   it.each([
     ['S2026123000001', 'suspendOrder'], ['P2026123000001', 'suspendPurchaseOrder'], ['s1', 'suspendPurchaseOrder'], ['', 'suspendPurchaseOrder'],
@@ -36,7 +55,7 @@ describe('menu rule', () => {
     [1, 1, '0', 2, INITIAL_MENU, [], true],
     [2, 0, '3', 2, INITIAL_MENU, [], true],
   ])('type %s step %s side %s state %s', (type, step, side, state, prev, entries, share) => {
-    expect(menuRule(type, step, side, state, prev)).toEqual({ entries, shareEnabled: share })
+    expect(menuRule(type, step, orderSideOf(side), state, prev)).toEqual({ entries, shareEnabled: share })
   })
 
   it('Refresh brings steps 1 and 3 back to open and keeps 2 and 4', () => {
@@ -56,7 +75,7 @@ describe('bottom bar', () => {
     [[1], 2, 0, '0', [true, true, true, false, false]],
     [[1], '2', '0', '3', [true, true, false, true, false]],
   ])('%j type %s step %s side %s', (states, type, step, side, want) => {
-    const b = bottomBar(states, type, step, side)
+    const b = bottomBar(states, type, step, orderSideOf(side))
     expect([b.showShip, b.showCheck, b.shipEnabled, b.checkEnabled, b.editEnabled]).toEqual(want)
   })
 })
@@ -66,7 +85,7 @@ describe('list rows', () => {
     expect(listStamp(step)?.text ?? null).toBe(t)
   })
   it.each([['0', 0, true], ['0', 1, false], ['1', 0, false], ['1', 2, true]])('side %s type %s portrait left %s', (s, t, left) => {
-    expect(portraitLeft(s, t)).toBe(left)
+    expect(portraitLeft(sideOf(s), t)).toBe(left)
   })
 })
 

@@ -1,6 +1,7 @@
 // The rules of the sharing page and the order transfer page: who is offered and marked, what
 // a submit sends, the people search, and the transfer rows' labels and chosen codes.
 import { same } from './orderState'
+import { PURCHASE, type Side } from './side'
 
 export interface OrderShare { shareToUserTeamCode: string; shareToUserid: string }
 export interface SharingPerson { userId: string; userName: string; tel: string; avatar?: string; isSelect?: boolean }
@@ -43,10 +44,10 @@ export function matchPeople<T extends SharingPerson>(people: readonly T[], text:
 export const counterpartTab = (isSales: boolean): string => (isSales ? '共享给客户' : '共享给供应商')
 
 /** The kind of an order on the transfer page; an own order on the supplier side is a purchase order. */
-export function transferKind(orderType: unknown, side: unknown): string {
+export function transferKind(orderType: unknown, side: Side): string {
   if (same(orderType, 1)) return '共享销售单'
   if (same(orderType, 2)) return '共享采购单'
-  return same(side, '1') ? '创建采购单' : '创建销售单'
+  return side === PURCHASE ? '创建采购单' : '创建销售单'
 }
 
 /** The chosen rows' codes in list order, joined by ","; "" when none is chosen. */
