@@ -2,6 +2,7 @@
 // Card types: "0"/"1" not yet related (found on the customer / supplier side), "2" already
 // related, "4" the current team itself.
 import type { Side } from './orders/side'
+import { isRegistered } from './rights'
 
 export interface CustomerSearchHit {
   teamId: string
@@ -18,7 +19,7 @@ export type CardStep = { kind: 'open'; type: string } | { kind: 'check' }
 /** The first step for a tapped hit: open at once, or ask the backend whether the teams are related. */
 export function cardStep(hit: Pick<CustomerSearchHit, 'teamCode' | 'registState'>, ownTeamCode: string, side: Side): CardStep {
   if (String(hit.teamCode ?? '') === String(ownTeamCode)) return { kind: 'open', type: '4' }
-  if (Number(hit.registState) === 2) return { kind: 'check' }
+  if (isRegistered(hit)) return { kind: 'check' }
   return { kind: 'open', type: side }
 }
 

@@ -3,6 +3,7 @@
 import { badgeColour } from '@/components/teamTypeShow/badge'
 import type { Team } from '@/api/teams'
 import { PURCHASE, sideValue, type Side } from './orders/side'
+import { isCard } from './rights'
 
 export const COLOURS = { red: '#e54d42', green: '#39b54a', blue: '#0081ff', yellow: '#fbbd08' } as const
 
@@ -13,7 +14,7 @@ export function authColour(deptCategory: unknown, authState: unknown): string {
 
 /** The label on the contact page: bold red for a card, else as the verification colour. */
 export function contactLabel(counterpart: { registState?: unknown; authState?: unknown; teamType?: unknown }): { color: string; bold: boolean } {
-  if (Number(counterpart.registState) === 1) return { color: COLOURS.red, bold: true }
+  if (isCard(counterpart)) return { color: COLOURS.red, bold: true }
   const s = Number(counterpart.authState)
   if (s === 5) return { color: Number(counterpart.teamType) === 1 ? COLOURS.green : COLOURS.blue, bold: false }
   return { color: COLOURS.yellow, bold: false }

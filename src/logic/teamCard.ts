@@ -1,6 +1,7 @@
 // Rules of the team card: what it offers by page type and application, how an application is
 // sent (with the fixed sales role, or a role and perhaps an own team), and how leaving asks.
-export const FIXED_SALES_ROLE = { roleId: '1406620920700764163', roleAlias: 'sales' } as const
+import { ROLE } from './rights'
+export const FIXED_SALES_ROLE = { roleId: '1406620920700764163', roleAlias: ROLE.sales } as const
 
 export const ROLE_SHEET_COLORS = ['#e54d42', '#2569CA', '#0081ff', '#8586FF'] as const
 

@@ -1,6 +1,7 @@
 // Rules of team registration and verification: the personal suffixes, the ID-card pattern,
 // the form checks and request bodies of both roads, the known-name states, the company choice
 // and where verification lands after a submission.
+import { isCard, isRegistered } from './rights'
 
 export const TEAM_SUFFIXES = ['的团', '的小团', '的大团', '的团队', '的小团队', '的大团队'] as const
 
@@ -87,8 +88,8 @@ export interface TeamNameMatch {
 export type KnownNameKind = 'card' | 'unverified' | 'verified'
 
 export function knownNameState(row: Pick<TeamNameMatch, 'registState' | 'authState'>): { kind: KnownNameKind; text: string; color: string } {
-  if (Number(row.registState) === 1) return { kind: 'card', text: '未注册', color: '#0081ff' }
-  if (Number(row.registState) === 2 && Number(row.authState) === 1) return { kind: 'unverified', text: '已注册未认证', color: '#f37b1d' }
+  if (isCard(row)) return { kind: 'card', text: '未注册', color: '#0081ff' }
+  if (isRegistered(row) && Number(row.authState) === 1) return { kind: 'unverified', text: '已注册未认证', color: '#f37b1d' }
   return { kind: 'verified', text: '已认证', color: '#39b54a' }
 }
 

@@ -4,8 +4,9 @@ import { getApp, resetAppForTests } from '@/App'
 import type { TeamWithRole } from '@/types'
 import { currentTeamIndex, pickTeam, takeCurrentTeam } from '@/logic/currentTeam'
 import {
-  MENU, PURCHASE_MENUS, PURCHASE_REFUSAL, TILES, hasGrant, hasPurchaseRole, purchaseAccess, tileAccess,
+  MENU, PURCHASE_MENUS, PURCHASE_REFUSAL, TILES, hasPurchaseRole, purchaseAccess, tileAccess,
 } from '@/logic/menuRights'
+import { hasGrant, isAdmin, isCard, isDirectoryEntry, isRegistered, isSales } from '@/logic/rights'
 import { areaText, keptRegions, regionChoice, type RegionNode } from '@/logic/region'
 import { usePaging } from '@/logic/usePaging'
 import { badgeColour, badgeText } from '@/components/teamTypeShow/badge'
@@ -69,6 +70,29 @@ describe('menu rights', () => {
     [null, MENU.stock, false],
     [[null, { menuId: MENU.stock }], MENU.stock, true],
   ])('grants %j hold %s: %s', (g, menuId, want) => expect(hasGrant(g as any, menuId)).toBe(want))
+
+  it.each([
+    [{ roleAlias: 'team_admin' }, true, false],
+    [{ roleAlias: 'sales' }, false, true],
+    [{ roleAlias: 'agent' }, false, false],
+    [{ roleAlias: 'Team_Admin' }, false, false],
+    [{}, false, false],
+    [null, false, false],
+  ])('member %j: admin %s, sales %s', (m, admin, sales) => {
+    expect(isAdmin(m)).toBe(admin)
+    expect(isSales(m)).toBe(sales)
+  })
+
+  it.each([
+    [{ registState: 2 }, [false, true, false]],
+    [{ registState: '2' }, [false, true, false]],
+    [{ registState: 1 }, [true, false, false]],
+    [{ registState: '3' }, [false, false, true]],
+    [{ registState: '' }, [false, false, false]],
+    [undefined, [false, false, false]],
+  ])('team record %j is card, registered, directory entry: %j', (t, want) => {
+    expect([isCard(t), isRegistered(t), isDirectoryEntry(t)]).toEqual(want)
+  })
 
   it('opens 销售统计 and 分享货样 with one grant', () => {
     const byName = Object.fromEntries(TILES.map((t) => [t.name, t]))

@@ -2,6 +2,7 @@
 // and the goods team or, for a supplier card, the own team with the card.
 import type { CategoryNode } from '@/api/goods'
 import { PURCHASE, sideOf, type Side } from '@/logic/orders/side'
+import { ROLE } from '@/logic/rights'
 
 export interface GoodsScope {
   /** the page's `from`: quoting to a customer or buying from a supplier */
@@ -26,7 +27,7 @@ export function goodsScope(q: Record<string, string | undefined>, cardWhen: 'not
     side,
     card,
     isTeam,
-    role: q.hyAlias || 'sales',
+    role: q.hyAlias || ROLE.sales,
     ids: registered ? { deptId: q.hyTeamId ?? '', cardDeptId: '' } : { deptId: q.teamId ?? '', cardDeptId: q.hyTeamId ?? '' },
   }
 }
