@@ -92,8 +92,7 @@ export interface GlobalData {
   sendGoods: ShipmentLine[]
 }
 
-/** A page of a list endpoint; only records is read. */
+/** The data of a list endpoint: the rows of the requested page (no other field is read, no total count). */
 export interface PageResult<T> {
   records: T[]
-  [key: string]: unknown
 }

@@ -2,10 +2,32 @@
 // directory, cards, cooperation requests and their approvers, contacts and the relation.
 import { api } from '@/utils/realUrl'
 import type { CounterpartTeam, PageResult } from '@/types'
-import type { ApproverCandidate, CustomerSearchHit } from '@/logic/cardType'
-import type { Teamwork } from '@/logic/messages'
 import type { CompanyRow, Team } from './teams'
 import { counterpartParams, SALES, type Side } from '@/logic/orders/side'
+
+export interface CustomerSearchHit {
+  teamId: string
+  teamCode: string
+  teamName: string
+  teamType: number | string
+  authState: number | string
+  /** 1 a card, 2 a registered team, 3 a company-directory entry */
+  registState: number | string
+}
+
+export interface ApproverCandidate { userId: string; userName: string; type: number | string }
+
+export interface Teamwork {
+  id: string
+  createTime?: string
+  fromTeamName?: string
+  fromUserName?: string
+  toTeamName?: string
+  teamworkType: number | string
+  toUserId?: string | null
+  isAgree: number | string
+  mark?: string | null
+}
 
 export interface Contact { name: string; tel: string }
 export interface Dictionary { dictKey?: unknown; [key: string]: unknown }

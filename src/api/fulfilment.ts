@@ -3,8 +3,9 @@
 import { api } from '@/utils/realUrl'
 import type { CounterpartParam, TeamWideId } from '@/logic/orders/side'
 import { TEAM_WIDE } from '@/logic/orders/teamWide'
-import type { OrderSummary, Page } from './orders'
+import type { OrderSummary } from './orders'
 import type { ShipmentLine as ShipmentDraftLine } from '@/types'
+import type { PageResult } from '@/types'
 
 /** The quantities of the shipping page, one entry per order line (0 included). */
 export type ShipmentDraft = ShipmentDraftLine[]
@@ -100,14 +101,14 @@ export interface TeamWideCounterpart {
 }
 
 export const addShipments = (body: ShipmentBody) => api('addShipments', body)
-export const getShipmentsByOrderCode = (orderCode: string) => api<Page<Shipment>>('getShipmentsByOrderCode', { orderCode })
+export const getShipmentsByOrderCode = (orderCode: string) => api<PageResult<Shipment>>('getShipmentsByOrderCode', { orderCode })
 /** The record detail sends both ids, the acceptance page the shipment's alone. */
 export const getShipment = (shipmentsId: string, withAcceptanceId = true) =>
   api<Shipment>('getShipmentsByShipmentsId', withAcceptanceId ? { shipmentsId, acceptanceId: '' } : { shipmentsId })
 export const removeShipments = (shipmentsId: string) => api('removeShipments', { shipmentsId, acceptanceId: '' })
 
 export const addAcceptance = (body: AcceptanceBody) => api('addAcceptance', body)
-export const getAcceptances = (shipmentsId: string) => api<Page<Acceptance>>('getAcceptanceByShipmentsId', { shipmentsId })
+export const getAcceptances = (shipmentsId: string) => api<PageResult<Acceptance>>('getAcceptanceByShipmentsId', { shipmentsId })
 export const getAcceptance = (acceptanceId: string) => api<Acceptance>('getAcceptanceByAcceptanceId', { shipmentsId: '', acceptanceId })
 export const removeAcceptance = (acceptanceId: string) => api('removeAcceptance', { shipmentsId: '', acceptanceId })
 
@@ -121,6 +122,6 @@ export interface TeamWideOrderQuery extends Record<CounterpartParam, string> { g
 
 /** One page of the counterparts of a team-wide list. */
 export const teamWideCounterparts = (id: TeamWideId, q: { teamCode: string; current: number; size: number }) =>
-  api<Page<TeamWideCounterpart>>(TEAM_WIDE[id].teams, q)
+  api<PageResult<TeamWideCounterpart>>(TEAM_WIDE[id].teams, q)
 /** One page of the orders with one counterpart in a team-wide list. */
-export const teamWideOrders = (id: TeamWideId, q: TeamWideOrderQuery) => api<Page<OrderSummary>>(TEAM_WIDE[id].orders, q)
+export const teamWideOrders = (id: TeamWideId, q: TeamWideOrderQuery) => api<PageResult<OrderSummary>>(TEAM_WIDE[id].orders, q)

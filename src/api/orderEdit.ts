@@ -3,10 +3,11 @@
 import { api } from '@/utils/realUrl'
 import { familyKey, SALES, type OrderSide, type Side } from '@/logic/orders/side'
 import type { OrderDetail } from './orders'
-import type { OrderShare, SharingPerson } from '@/logic/orders/share'
-import type { Page } from './orders'
+import type { PageResult } from '@/types'
 
-export type { OrderShare, SharingPerson }
+export interface OrderShare { shareToUserTeamCode: string; shareToUserid: string }
+
+export interface SharingPerson { userId: string; userName: string; tel: string; avatar?: string; isSelect?: boolean }
 
 /** The order record sent back whole with its changes. */
 export type OrderUpdate = OrderDetail & Record<string, unknown>
@@ -19,7 +20,7 @@ export const shareOrder = (side: OrderSide, orderCode: string, list: OrderShare[
   api(familyKey('shareOrder', side), { orderCode, shareToUserTeamCodeVos: list })
 
 export interface SharingQuery { source: 1 | 2; teamCode: string; targetTeamCode: string; type: 1 | 2 }
-export const getSharingPersonnel = (q: SharingQuery) => api<Page<SharingPerson>>('getSharingPersonnel', { ...q, current: 1, size: 100 })
+export const getSharingPersonnel = (q: SharingQuery) => api<PageResult<SharingPerson>>('getSharingPersonnel', { ...q, current: 1, size: 100 })
 
 /** The registered customer (sales side) or supplier of the team with the counterpart's name. */
 export const findSameName = (side: Side, teamCode: string, teamName: string, userId: string) =>

@@ -2,9 +2,8 @@
 import { api } from '@/utils/realUrl'
 import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type SalesKey, type Side } from '@/logic/orders/side'
 import type { RegionChoice } from '@/logic/region'
-import type { CategoryNode } from '@/api/goods'
-import type { RoleGoodsDetail, RoleGoodsListItem } from '@/logic/goods/sheetLine'
 import type { TeamWithRole } from '@/types'
+import type { PageResult } from '@/types'
 
 /** One line of a price sheet or stock order. */
 export interface PriceSheetLine {
@@ -121,8 +120,6 @@ export interface OrderAddress extends RegionChoice {
   userId: string
 }
 
-export interface Page<T> { records: T[]; total?: number }
-
 export const getOrderDetail = (side: OrderSide, orderCode: string, orderType: unknown) =>
   api<OrderDetail>(familyKey('getOrderInfo', side), { orderCode, orderType })
 /** The lines of an order, for the shipping page and the lines editor. */
@@ -135,7 +132,7 @@ export const orderAction = (key: SalesKey, side: OrderSide, params: { orderCode:
 export interface OrderListQuery { goodsName?: string; teamCode: string; userId: string; current: number; size: number }
 /** The orders of the own team with one counterpart, named by the side's parameter. */
 export const getOrderList = (side: Side, counterpartCode: string, q: OrderListQuery) =>
-  api<Page<OrderSummary>>(side === SALES ? 'getCustomerOrderList' : 'getPurchaseOrderList', { ...q, ...counterpartParams(side, counterpartCode) })
+  api<PageResult<OrderSummary>>(side === SALES ? 'getCustomerOrderList' : 'getPurchaseOrderList', { ...q, ...counterpartParams(side, counterpartCode) })
 
 /** The price sheet (sales side) or stock order (purchase side) towards one counterpart. */
 export const getSheet = (side: Side, counterpartCode: string, q: { teamCode: string; userId: string }) =>
@@ -151,13 +148,13 @@ export const addSheetLine = (side: Side, body: PriceSheetAddRequest) => api(side
 export const createOrder = (side: Side, body: CreateOrderRequest) => api(side === SALES ? 'createOrder' : 'createPurchaseOrder', body)
 
 export const getOrderAddress = (teamCode: string, userid: string, size: number) =>
-  api<Page<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })
+  api<PageResult<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })
 
 /** Pausing and resuming pick their endpoint by the order code's letter. */
 export const pauseOrder = (key: 'suspendOrder' | 'recoverOrder', orderCode: string) => api(codeKey(key, orderCode), { orderCode })
 
 export const getAddresses = (endpoint: 'getAddressList' | 'getOrderAddress', teamCode: string, userid: string) =>
-  api<Page<OrderAddress>>(endpoint, { teamCode, userid, current: 1, size: 100 })
+  api<PageResult<OrderAddress>>(endpoint, { teamCode, userid, current: 1, size: 100 })
 export const getAddressInfo = (id: string) => api<OrderAddress>('getAddressInfo', { id })
 export const saveAddress = (editing: boolean, body: object) => api(editing ? 'editAddress' : 'newAddress', body)
 export const deleteAddresses = (ids: string[]) => api('deletAddress', { ids })
@@ -165,18 +162,3 @@ export const deleteAddresses = (ids: string[]) => api('deletAddress', { ids })
 /** The teams whose goods the user may quote in the relation, with his role in each. */
 export const getQuoteTeams = (userId: string, teamCode: string, id: string) =>
   api<TeamWithRole[]>('getUserTeamAndRolesByUserId', { userId, teamCode, id })
-
-/** The goods team and card ids of a by-role goods request. */
-export interface RoleGoodsIds { deptId: string; cardDeptId: string }
-export interface RoleGoodsQuery extends RoleGoodsIds {
-  role: string
-  firstCategoryCode: string
-  secondCategoryCode: string
-  current: number
-  size: number
-  goodsName: string
-}
-export const getRoleGoods = (card: boolean, q: RoleGoodsQuery) =>
-  api<Page<RoleGoodsListItem>>(card ? 'selectGoodsEsByCard' : 'selectGoodsEsByRole', q)
-export const getCategoryTreeByRole = (createDept: string, role: string) => api<CategoryNode[]>('getCategoryTreeByRole', { createDept, role })
-export const speDetailByRole = (q: RoleGoodsIds & { sellerGoodsId: string; role: string }) => api<RoleGoodsDetail>('speDetailByRole', q)

@@ -2,9 +2,6 @@
 // roles and menu grants, team messages, the change of administrator, referrers and regions.
 import { api } from '@/utils/realUrl'
 import type { PageResult, TeamWithRole } from '@/types'
-import type { RegionNode } from '@/logic/region'
-import type { TeamNameMatch } from '@/logic/teamRegistration'
-import type { TeamMessage } from '@/logic/messages'
 
 /** A team's record (getTeamInfoById, getTeamByIdCode). */
 export interface Team {
@@ -26,6 +23,36 @@ export interface Team {
   address?: string
   recommendCode?: string
   createTime?: string
+}
+
+export interface TeamMessage {
+  id: string
+  createTime?: string
+  messageType: number | string
+  fromUserName?: string
+  fromTeamName?: string | null
+  toUserName?: string
+  toTeamName?: string
+  roleName?: string
+  toUserId?: string | null
+  isAgree: number | string
+  mark?: string | null
+}
+
+export interface TeamNameMatch {
+  teamId: string
+  teamName: string
+  name: string
+  creditCode: string
+  teamType: number | string
+  registState: number | string
+  authState: number | string
+}
+
+export interface RegionNode {
+  value: string
+  title: string
+  children?: RegionNode[]
 }
 
 /** One row of getTeamUser. */

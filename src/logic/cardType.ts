@@ -3,16 +3,7 @@
 // related, "4" the current team itself.
 import type { Side } from './orders/side'
 import { isRegistered } from './rights'
-
-export interface CustomerSearchHit {
-  teamId: string
-  teamCode: string
-  teamName: string
-  teamType: number | string
-  authState: number | string
-  /** 1 a card, 2 a registered team, 3 a company-directory entry */
-  registState: number | string
-}
+import type { CustomerSearchHit, ApproverCandidate } from '@/api/counterparts'
 
 export type CardStep = { kind: 'open'; type: string } | { kind: 'check' }
 
@@ -42,8 +33,6 @@ export function addRoad(registState: string): 'request' | 'approver' | 'copy' {
   if (registState === '2') return 'approver'
   return 'copy'
 }
-
-export interface ApproverCandidate { userId: string; userName: string; type: number | string }
 
 const APPROVER_STATE: Record<number, string> = { 1: '已申请，请等待通过', 2: '已通过' }
 

@@ -1,31 +1,7 @@
 // Team messages and cooperation requests as their lists show them: the state, the sentence
 // and whether the signed-in user may answer.
-
-export interface TeamMessage {
-  id: string
-  createTime?: string
-  messageType: number | string
-  fromUserName?: string
-  fromTeamName?: string | null
-  toUserName?: string
-  toTeamName?: string
-  roleName?: string
-  toUserId?: string | null
-  isAgree: number | string
-  mark?: string | null
-}
-
-export interface Teamwork {
-  id: string
-  createTime?: string
-  fromTeamName?: string
-  fromUserName?: string
-  toTeamName?: string
-  teamworkType: number | string
-  toUserId?: string | null
-  isAgree: number | string
-  mark?: string | null
-}
+import type { Teamwork } from '@/api/counterparts'
+import type { TeamMessage } from '@/api/teams'
 
 export type MessageKind = 'team' | 'teamwork'
 

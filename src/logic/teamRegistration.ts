@@ -2,6 +2,7 @@
 // the form checks and request bodies of both roads, the known-name states, the company choice
 // and where verification lands after a submission.
 import { isCard, isRegistered } from './rights'
+import type { TeamNameMatch } from '@/api/teams'
 
 export const TEAM_SUFFIXES = ['的团', '的小团', '的大团', '的团队', '的小团队', '的大团队'] as const
 
@@ -73,16 +74,6 @@ export function enterpriseRequest(f: EnterpriseForm, userId: string) {
 /** The enterprise name check: known names when the backend knows any, else the company lookup. */
 export function nameCheckRoute(records: unknown[] | null | undefined): string {
   return records && records.length > 0 ? 'pages/search/searchTeamName' : 'pages/search/registerTeamSearchTy'
-}
-
-export interface TeamNameMatch {
-  teamId: string
-  teamName: string
-  name: string
-  creditCode: string
-  teamType: number | string
-  registState: number | string
-  authState: number | string
 }
 
 export type KnownNameKind = 'card' | 'unverified' | 'verified'

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { applySpec, editSums, linesEditable, somePriceEmpty, storedItems } from '@/logic/orders/editOrder'
-import { chosenCodes, matchPeople, offeredPeople, shareList, transferKind, type SharingPerson } from '@/logic/orders/share'
+import { chosenCodes, matchPeople, offeredPeople, shareList, transferKind } from '@/logic/orders/share'
 import { sideOf } from '@/logic/orders/side'
 import type { CostItem } from '@/api/orders'
+import type { SharingPerson } from '@/api/orderEdit'
 
 const item = (money: number | string, id = 0): CostItem => ({ id, name: '', money })
 

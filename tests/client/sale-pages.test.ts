@@ -8,7 +8,8 @@ import { getApp, resetAppForTests } from '@/App'
 import Shopcart from '@/pages/shopcart/shopcart.vue'
 import OrderInfo from '@/pages/orderlist/orderInfo.vue'
 import ConfirmOrder from '@/pages/orderlist/confirmOrder.vue'
-import { addLineRequest, linePrice, dialogButton, dialogPriceText, sheetPriceText, type SpecRole } from '@/logic/goods/sheetLine'
+import { addLineRequest, linePrice, dialogButton, dialogPriceText, sheetPriceText } from '@/logic/goods/sheetLine'
+import type { SpecRole } from '@/api/goodsSearch'
 
 const line = (spec: string, price: unknown, extra: object = {}) => ({
   redisKey: 'k' + spec, teamCode: 'T1', teamName: '甲', teamId: '1', sellerGoodsId: 'g', sellerGoodsName: '货', goodsImg: '',

@@ -7,10 +7,11 @@ import {
   MENU, PURCHASE_MENUS, PURCHASE_REFUSAL, TILES, hasPurchaseRole, purchaseAccess, tileAccess,
 } from '@/logic/menuRights'
 import { hasGrant, isAdmin, isCard, isDirectoryEntry, isRegistered, isSales } from '@/logic/rights'
-import { areaText, keptRegions, regionChoice, type RegionNode } from '@/logic/region'
+import { areaText, keptRegions, regionChoice } from '@/logic/region'
 import { usePaging } from '@/logic/usePaging'
 import { badgeColour, badgeText } from '@/components/teamTypeShow/badge'
 import TeamListSelect from '@/components/teamListSelect/index.vue'
+import type { RegionNode } from '@/api/teams'
 
 const team = (n: number, roleAlias = 'team_admin'): TeamWithRole => ({
   id: `t${n}`, teamId: `t${n}`, teamCode: `1000000${n}`, teamName: `团队${n}`, teamCategory: 1, roleAlias, roleName: '',

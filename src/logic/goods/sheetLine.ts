@@ -8,39 +8,7 @@ import { addSheetLine } from '@/api/orders'
 import { call } from '@/logic/calls'
 import { SALES, sideOf, type Side } from '@/logic/orders/side'
 import { toast } from '@/platform'
-
-/** A specification as a role sees it. */
-export interface SpecRole {
-  sellerSpecId: string
-  id?: string
-  specName: string
-  unit: string
-  saleMin: number | string
-  saleMax: number | string
-  purchaseMin?: number | string
-  purchaseMax?: number | string
-  salePriceRange: string
-  seedSpecId?: string
-  seedGoodsId?: string
-}
-
-export interface RoleGoodsListItem {
-  sellerGoodsId: string
-  goodsName: string
-  goodsImage: string
-  saleMin: number | string
-  saleMax: number | string
-  purchaseMin?: number | string
-  purchaseMax?: number | string
-}
-
-export interface RoleGoodsDetail {
-  sellerGoodsId: string
-  goodsName: string
-  goodsImage: string
-  goodsDetails: string
-  specRoleVOList: SpecRole[]
-}
+import type { SpecRole, RoleGoodsDetail } from '@/api/goodsSearch'
 
 /** The tiers of a tier text; null when the text is empty or not a JSON list. */
 export function tiersOf(text: unknown): PriceTier[] | null {

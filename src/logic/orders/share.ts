@@ -2,9 +2,7 @@
 // a submit sends, the people search, and the transfer rows' labels and chosen codes.
 import { same } from './orderState'
 import { PURCHASE, type Side } from './side'
-
-export interface OrderShare { shareToUserTeamCode: string; shareToUserid: string }
-export interface SharingPerson { userId: string; userName: string; tel: string; avatar?: string; isSelect?: boolean }
+import type { OrderShare, SharingPerson } from '@/api/orderEdit'
 
 /**
  * The people of a tab from one answer: nameless records dropped (null when none remain: "没有查询到信息"),
