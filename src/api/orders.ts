@@ -156,7 +156,21 @@ export const pauseOrder = (key: 'suspendOrder' | 'recoverOrder', orderCode: stri
 export const getAddresses = (endpoint: 'getAddressList' | 'getOrderAddress', teamCode: string, userid: string) =>
   api<PageResult<OrderAddress>>(endpoint, { teamCode, userid, current: 1, size: 100 })
 export const getAddressInfo = (id: string) => api<OrderAddress>('getAddressInfo', { id })
-export const saveAddress = (editing: boolean, body: object) => api(editing ? 'editAddress' : 'newAddress', body)
+/** An address as the form sends it: a change names its id, a new one its team; a change whose detail did not load has no region. */
+export interface AddressSave {
+  id?: string
+  address: string
+  contacter: string
+  tel: string
+  province?: string
+  city?: string
+  district?: string
+  isDefault: number | string
+  userId: string
+  addressType: string
+  teamCode?: string
+}
+export const saveAddress = (editing: boolean, body: AddressSave) => api(editing ? 'editAddress' : 'newAddress', body)
 export const deleteAddresses = (ids: string[]) => api('deletAddress', { ids })
 
 /** The teams whose goods the user may quote in the relation, with his role in each. */

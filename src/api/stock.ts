@@ -51,10 +51,6 @@ export interface IncomeExpenditureDetail { money: number; totalMoney: number; in
 export const moneyDetail = (income: boolean, teamCode: string, current: number) =>
   api<IncomeExpenditureDetail>(income ? 'detailEarnings' : 'detailExpend', { teamCode, current, size: 20 })
 
-export interface TeamMember { userId: string; userName: string; roleName: string; roleAlias: string; avatar?: string; sourceDeptName: string; tel: string }
-export const getTeamUser = (teamCode: string, current: number, condition: string) =>
-  api<PageResult<TeamMember>>('getTeamUser', { current, size: 20, teamCode, condition })
-
 export interface ShippedGoodsLine {
   goodsImg?: string
   sellerGoodsName: string

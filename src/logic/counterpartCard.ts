@@ -2,6 +2,7 @@
 // and request bodies, and the cancellation of a relation.
 import { badgeColour } from '@/components/teamTypeShow/badge'
 import type { Team } from '@/api/teams'
+import type { CardCreateRequest, CardUpdateRequest } from '@/api/counterparts'
 import { PURCHASE, sideValue, type Side } from './orders/side'
 import { isCard } from './rights'
 
@@ -65,7 +66,7 @@ function sideAndPlace(f: CardPlace, side: Side) {
   return { cardType: sideValue(side), address: f.address, province: f.province, city: f.city, district: f.district }
 }
 
-export function cardCreateRequest(f: CardForm, tag: string, side: Side, userId: string, teamCode: string) {
+export function cardCreateRequest(f: CardForm, tag: string, side: Side, userId: string, teamCode: string): CardCreateRequest {
   return {
     deptName: tag === '2' ? f.name + f.suffix : f.name,
     deptCategory: tag,
@@ -75,7 +76,7 @@ export function cardCreateRequest(f: CardForm, tag: string, side: Side, userId: 
   }
 }
 
-export function cardUpdateRequest(card: { id: string; deptName: string; registState: unknown }, f: CardPlace, tag: string, side: Side, userId: string) {
+export function cardUpdateRequest(card: { id: string; deptName: string; registState: unknown }, f: CardPlace, tag: string, side: Side, userId: string): CardUpdateRequest {
   return {
     id: card.id,
     deptName: card.deptName,
@@ -87,7 +88,7 @@ export function cardUpdateRequest(card: { id: string; deptName: string; registSt
 }
 
 /** A card copied from a company of the directory lookup: no region codes, its base as address. */
-export function companyCardRequest(company: { name: string; base?: string }, side: Side, userId: string, teamCode: string) {
+export function companyCardRequest(company: { name: string; base?: string }, side: Side, userId: string, teamCode: string): CardCreateRequest {
   return {
     deptName: company.name,
     deptCategory: 1,
@@ -98,7 +99,7 @@ export function companyCardRequest(company: { name: string; base?: string }, sid
 }
 
 /** A card copied from a directory entry shown on the counterpart team card. */
-export function entryCardRequest(entry: Team, side: Side, userId: string, teamCode: string) {
+export function entryCardRequest(entry: Team, side: Side, userId: string, teamCode: string): CardCreateRequest {
   return {
     deptName: entry.deptName,
     deptCategory: entry.deptCategory,

@@ -1,7 +1,7 @@
 // Team messages and cooperation requests as their lists show them: the state, the sentence
 // and whether the signed-in user may answer.
 import type { Teamwork } from '@/api/counterparts'
-import type { TeamMessage } from '@/api/teams'
+import type { AuditRequest, TeamMessage } from '@/api/teams'
 
 export type MessageKind = 'team' | 'teamwork'
 
@@ -60,6 +60,6 @@ export function refusalLine(row: { isAgree: unknown; mark?: string | null }): st
  * The answer's form body. Team messages send the reason only with a refusal; cooperation
  * requests send the reason field as it stands in both cases.
  */
-export function auditParams(kind: MessageKind, id: string, isAgree: 1 | 2, reason: string) {
+export function auditParams(kind: MessageKind, id: string, isAgree: 1 | 2, reason: string): AuditRequest {
   return { id, isAgree, mark: kind === 'team' && isAgree === 1 ? '' : reason }
 }

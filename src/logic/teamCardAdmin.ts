@@ -2,6 +2,7 @@
 // invitation and the change of administrator.
 import type { RegionChoice } from './region'
 import { ROLE } from './rights'
+import type { TeamDetailsUpdate } from '@/api/teams'
 
 export function authStateText(state: number | string | undefined): string {
   switch (Number(state)) {
@@ -42,7 +43,7 @@ export interface TeamRecord extends RegionChoice {
 }
 
 /** The body of updateTeamInfo from the team details form, in its fixed order. */
-export function teamDetailsBody(r: TeamRecord, teamType: number | string, codeName: string) {
+export function teamDetailsBody(r: TeamRecord, teamType: number | string, codeName: string): TeamDetailsUpdate {
   const enterprise = Number(teamType) === 1
   return {
     teamCode: r.teamCode,

@@ -2,6 +2,7 @@
 // the form checks and request bodies of both roads, the known-name states, the company choice
 // and where verification lands after a submission.
 import { isCard, isRegistered } from './rights'
+import type { TeamCreateRequest } from '@/api/teams'
 import type { TeamNameMatch } from '@/api/teams'
 
 export const TEAM_SUFFIXES = ['的团', '的小团', '的大团', '的团队', '的小团队', '的大团队'] as const
@@ -43,7 +44,7 @@ export function checkEnterprise(f: EnterpriseForm): string | null {
   return null
 }
 
-export function personalRequest(f: PersonalForm, userId: string) {
+export function personalRequest(f: PersonalForm, userId: string): TeamCreateRequest {
   return {
     deptName: f.name + f.suffix,
     deptCategory: 2,
@@ -57,7 +58,7 @@ export function personalRequest(f: PersonalForm, userId: string) {
   }
 }
 
-export function enterpriseRequest(f: EnterpriseForm, userId: string) {
+export function enterpriseRequest(f: EnterpriseForm, userId: string): TeamCreateRequest {
   return {
     deptName: f.name,
     deptCategory: 1,
