@@ -4,11 +4,8 @@ import { api } from '@/utils/realUrl'
 import type { CounterpartParam, TeamWideId } from '@/logic/orders/side'
 import { TEAM_WIDE } from '@/logic/orders/teamWide'
 import type { OrderSummary } from './orders'
-import type { ShipmentLine as ShipmentDraftLine } from '@/types'
+import type { ShipmentDraft } from '@/types'
 import type { PageResult } from '@/types'
-
-/** The quantities of the shipping page, one entry per order line (0 included). */
-export type ShipmentDraft = ShipmentDraftLine[]
 
 /** A free logistics field the user names. */
 export interface ExtraAttr { id: number; name: string; content: string }

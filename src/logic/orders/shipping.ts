@@ -3,7 +3,8 @@
 // and the shipment state tags.
 import { getApp } from '@/App'
 import type { OrderGoodsLine } from '@/api/orders'
-import type { ExtraAttr, ShipmentDraft, ShipmentLine } from '@/api/fulfilment'
+import type { ExtraAttr, ShipmentLine } from '@/api/fulfilment'
+import type { ShipmentDraft } from '@/types'
 import { sideOfCode, type Side } from './side'
 
 export const TEXT = {
