@@ -5,15 +5,8 @@ import type { CounterpartTeam, PageResult } from '@/types'
 import type { AuditRequest, CompanyRow, Team } from './teams'
 import { counterpartParams, SALES, type Side } from '@/logic/orders/side'
 
-export interface CustomerSearchHit {
-  teamId: string
-  teamCode: string
-  teamName: string
-  teamType: number | string
-  authState: number | string
-  /** 1 a card, 2 a registered team, 3 a company-directory entry */
-  registState: number | string
-}
+/** One row of the counterpart search; its registState may also be 3, a company-directory entry. */
+export type CustomerSearchHit = Pick<CounterpartTeam, 'teamId' | 'teamCode' | 'teamName' | 'teamType' | 'authState' | 'registState'>
 
 export interface ApproverCandidate { userId: string; userName: string; type: number | string }
 
