@@ -4,8 +4,7 @@ import { api } from '@/utils/realUrl'
 import type { CounterpartParam, TeamWideId } from '@/logic/orders/side'
 import { TEAM_WIDE } from '@/logic/orders/teamWide'
 import type { OrderSummary } from './orders'
-import type { ShipmentDraft } from '@/types'
-import type { PageResult } from '@/types'
+import type { PageResult, ShipmentDraft } from '@/types'
 
 /** A free logistics field the user names. */
 export interface ExtraAttr { id: number; name: string; content: string }

@@ -2,8 +2,7 @@
 import { api } from '@/utils/realUrl'
 import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type SalesKey, type Side } from '@/logic/orders/side'
 import type { RegionChoice } from '@/logic/region'
-import type { TeamWithRole } from '@/types'
-import type { PageResult } from '@/types'
+import type { PageResult, TeamWithRole } from '@/types'
 
 /** One line of a price sheet or stock order. */
 export interface PriceSheetLine {
