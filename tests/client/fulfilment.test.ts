@@ -93,6 +93,17 @@ describe('team-wide lists', () => {
     expect(JSON.parse(a.query.info)).toEqual({ orderNum: 'S1', orderType: 0, orderStep: 4, isFrom: '3', teamCode: 'T', customerCode: 'C', customerState: '2' })
   })
 
+  it.each([
+    ['2', 'C', ''], ['3', '', 'C'], ['4', '', 'C'], ['5', 'C', ''], ['6', 'C', ''],
+  ] as const)('list %s names the counterpart as customer %j, supplier %j', (id, customer, supplier) => {
+    const p = orderListParams(id, { goodsName: 'g', counterpartCode: 'C', teamCode: 'T', userId: 'u', current: 1 })
+    expect([p.customerTeamCode, p.supplierTeamCode]).toEqual([customer, supplier])
+  })
+
+  it.each([['4', '4'], [5, '5'], ['6', '6'], ['', '2'], [undefined, '2'], ['7', '2'], ['0', '2'], ['toString', '2']])('the query list %j reads as %s', (text, id) => {
+    expect(teamWideIdOf(text)).toBe(id)
+  })
+
   it('stamps, portraits and the counterpart parameter', () => {
     expect([0, 1, 2, 3, 4].map((s) => teamWideStamp(s)?.text ?? '')).toEqual(['', '完成', '结束', '暂停', ''])
     expect([portraitLeft('2', 0), portraitLeft('2', 1), portraitLeft('5', 1), portraitLeft('4', 0)]).toEqual([true, false, true, false])

@@ -27,7 +27,7 @@ export const TEAM_WIDE: Readonly<Record<TeamWideId, TeamWideList>> = {
  */
 export const teamWideIdOf = (text: unknown): TeamWideId => {
   const t = String(text ?? '')
-  return t in TEAM_WIDE ? (t as TeamWideId) : '2'
+  return Object.hasOwn(TEAM_WIDE, t) ? (t as TeamWideId) : '2'
 }
 
 /** The order list's parameters: the list side's counterpart parameter holds the code, the other is empty. */
