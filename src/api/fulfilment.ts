@@ -1,7 +1,7 @@
 // Shipments, acceptances, return orders and the team-wide order lists: the records the pages
 // read and their calls.
 import { api } from '@/utils/realUrl'
-import type { CounterpartParam, TeamWideId } from '@/logic/orders/side'
+import type { CounterpartParam, Side, TeamWideId } from '@/logic/orders/side'
 import { TEAM_WIDE } from '@/logic/orders/teamWide'
 import type { OrderSummary } from './orders'
 import type { PageResult, ShipmentDraft } from '@/types'
@@ -36,7 +36,8 @@ export interface ShipmentBody {
   dhlName: string
   extras: string
   orderCode: string
-  orderType: string
+  /** the side of the order's code */
+  orderType: Side
   phone: string
   shipmentsImg: string
   shipmentsGoodsList: ShipmentDraft
@@ -64,7 +65,8 @@ export interface Acceptance {
 
 export interface AcceptanceBody {
   orderCode: string
-  orderType: string
+  /** the side of the order's code */
+  orderType: Side
   shipmentsId: string
   acceptanceGoodsVoList: { num: number; shipmentsGoodsId: string }[]
 }
