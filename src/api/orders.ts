@@ -1,6 +1,6 @@
 // Orders, sheet lines and delivery addresses: the records the pages read and their calls.
 import { api } from '@/utils/realUrl'
-import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type SalesKey, type Side } from '@/logic/orders/side'
+import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type OrderType, type SalesKey, type Side } from '@/logic/orders/side'
 import type { RegionChoice } from '@/logic/region'
 import type { PageResult, TeamWithRole } from '@/types'
 
@@ -48,7 +48,7 @@ export interface CreateOrderRequest {
 /** The record that opens the order detail (query `info`). */
 export interface OrderInfoParam {
   orderNum: string
-  orderType: number
+  orderType: OrderType
   orderStep: number
   isFrom: OrderSide
   teamCode: string
@@ -76,7 +76,7 @@ export interface OrderGoodsLine {
 export interface OrderDetail {
   id?: string
   orderCode: string
-  orderType?: number
+  orderType?: OrderType
   orderStep: number
   createTime: string
   teamName: string
@@ -95,7 +95,7 @@ export interface OrderDetail {
 /** One row of an order list. */
 export interface OrderSummary {
   orderCode: string
-  orderType: number
+  orderType: OrderType
   orderStep: number
   createTime: string
   goodsName: string
@@ -126,7 +126,7 @@ export const getOrderGoods = (side: OrderSide, orderCode: string, orderType: unk
   api<{ orderGoodsVos: OrderGoodsLine[] } & Record<string, unknown>>(familyKey('getOrderGoodsList', side), { orderCode, orderType })
 
 /** An action of the order detail by the family rule; ending an order sends its type too. */
-export const orderAction = (key: SalesKey, side: OrderSide, params: { orderCode: string; orderType?: number }) => api(familyKey(key, side), params)
+export const orderAction = (key: SalesKey, side: OrderSide, params: { orderCode: string; orderType?: OrderType }) => api(familyKey(key, side), params)
 
 export interface OrderListQuery { goodsName?: string; teamCode: string; userId: string; current: number; size: number }
 /** The orders of the own team with one counterpart, named by the side's parameter. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { codeKey, counterpartParams, familyKey, orderSideOf, sideOf, sideOfCode, sideValue } from '@/logic/orders/side'
+import { codeKey, counterpartParams, familyKey, isOwnOrder, isSharedPurchase, isSharedSales, orderSideOf, sideOf, sideOfCode, sideValue } from '@/logic/orders/side'
 import { bottomBar, INITIAL_MENU, menuRule, portraitLeft, refreshedStep, listStamp, ORDER_MENU } from '@/logic/orders/orderState'
 import { addItem, chosenLines, fixedItems, groupLines, markedTotal, removeItem, toggleAll, toggleGroup, toggleLine, withoutMarked, INCREASE_NAMES, itemsJson } from '@/logic/orders/lines'
 import { sumLines, toUnits } from '@/logic/money'
@@ -27,6 +27,13 @@ describe('order family and code letter rules', () => {
   ] as const)('side %s names the counterpart in %j and goes out as %i', (side, params, value) => {
     expect(counterpartParams(side, 'C')).toEqual(params)
     expect(sideValue(side)).toBe(value)
+  })
+
+  it.each([
+    [0, [true, false, false]], ['0', [true, false, false]], [1, [false, true, false]], ['2', [false, false, true]],
+    ['', [false, false, false]], [null, [false, false, false]], [3, [false, false, false]],
+  ])('order type %j is own, shared sales, shared purchase: %j', (t, want) => {
+    expect([isOwnOrder(t), isSharedSales(t), isSharedPurchase(t)]).toEqual(want)
   })
 
   it.each([['S1', '0'], ['P1', '1'], ['s1', '1'], ['', '1']])('order code %j is on side %s', (code, side) => expect(sideOfCode(code)).toBe(side))

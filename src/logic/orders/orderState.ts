@@ -1,6 +1,6 @@
 // The order model's rules: the order detail's menu and bottom bar, and the stamps of lists and
 // lines. The side and which endpoint of a sales/purchase pair it calls are side.ts's.
-import { isSalesSide, SALES, type OrderSide, type Side } from './side'
+import { isOwnOrder, isSalesSide, isSharedPurchase, isSharedSales, SALES, type OrderSide, type Side } from './side'
 
 /** Compare query texts and numbers by value: "2" and 2 are the same code. */
 export const same = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
@@ -23,7 +23,7 @@ export const INITIAL_MENU: MenuState = { entries: [], shareEnabled: true }
 
 /** The menu rule: the entries and share state after a load or a Refresh. */
 export function menuRule(orderType: unknown, step: unknown, side: OrderSide, customerState: unknown, prev: MenuState): MenuState {
-  const own = same(orderType, 0)
+  const own = isOwnOrder(orderType)
   // opened from the team-wide 销售管理 or 采购管理
   const wide = side === '2' || side === '3'
   const s = Number(step)
@@ -41,7 +41,7 @@ export function menuRule(orderType: unknown, step: unknown, side: OrderSide, cus
     if (s === 3) return { entries: prev.entries, shareEnabled: false }
     return prev
   }
-  if ((same(orderType, 1) || same(orderType, 2)) && !wide) {
+  if ((isSharedSales(orderType) || isSharedPurchase(orderType)) && !wide) {
     if (s === 0) return { entries: [...records, ORDER_MENU.pause], shareEnabled: false }
     if (s === 3) return { entries: [ORDER_MENU.resume], shareEnabled: false }
   }
@@ -62,7 +62,7 @@ export interface BottomBar {
 /** The bottom bar of the order detail from the lines' states and the page's codes. */
 export function bottomBar(lineStates: unknown[], orderType: unknown, step: unknown, side: OrderSide): BottomBar {
   const open = same(step, 0)
-  const shared2 = same(orderType, 2)
+  const shared2 = isSharedPurchase(orderType)
   const sales = isSalesSide(side)
   return {
     showShip: lineStates.some((g) => same(g, 1)),
@@ -84,10 +84,10 @@ export function listStamp(step: unknown): { text: string; tone: 'green' | 'red' 
 
 /** The portrait at the left: own orders on the sales side, shared orders on the purchase side. */
 export function portraitLeft(side: Side, orderType: unknown): boolean {
-  return side === SALES ? same(orderType, 0) : !same(orderType, 0)
+  return side === SALES ? isOwnOrder(orderType) : !isOwnOrder(orderType)
 }
 
 /** The creator line of a list bubble. */
 export function creatorLine(teamName: unknown, userName: unknown, orderType: unknown): string {
-  return `【${teamName ?? ''}】的 ${userName ?? ''} ${same(orderType, 0) ? '创建' : '共享'}`
+  return `【${teamName ?? ''}】的 ${userName ?? ''} ${isOwnOrder(orderType) ? '创建' : '共享'}`
 }

@@ -1,7 +1,6 @@
 // The rules of the sharing page and the order transfer page: who is offered and marked, what
 // a submit sends, the people search, and the transfer rows' labels and chosen codes.
-import { same } from './orderState'
-import { PURCHASE, type Side } from './side'
+import { isSharedPurchase, isSharedSales, PURCHASE, type Side } from './side'
 import type { OrderShare, SharingPerson } from '@/api/orderEdit'
 
 /**
@@ -43,8 +42,8 @@ export const counterpartTab = (isSales: boolean): string => (isSales ? '共享�
 
 /** The kind of an order on the transfer page; an own order on the supplier side is a purchase order. */
 export function transferKind(orderType: unknown, side: Side): string {
-  if (same(orderType, 1)) return '共享销售单'
-  if (same(orderType, 2)) return '共享采购单'
+  if (isSharedSales(orderType)) return '共享销售单'
+  if (isSharedPurchase(orderType)) return '共享采购单'
   return side === PURCHASE ? '创建采购单' : '创建销售单'
 }
 

@@ -39,6 +39,16 @@ export function counterpartParams(side: Side, code: string): Record<CounterpartP
   return { customerTeamCode: named === 'customerTeamCode' ? code : '', supplierTeamCode: named === 'supplierTeamCode' ? code : '' }
 }
 
+/** orderType of an order as the viewer's team sees it: made by the own team, or shared with it as a sales or a purchase order. */
+export const ORDER_TYPE = { own: 0, sharedSales: 1, sharedPurchase: 2 } as const
+export type OrderType = (typeof ORDER_TYPE)[keyof typeof ORDER_TYPE]
+
+// orderType arrives as a number from the lists and as a query text on the pages after them
+const isType = (orderType: unknown, t: OrderType): boolean => String(orderType ?? '') === String(t)
+export const isOwnOrder = (orderType: unknown): boolean => isType(orderType, ORDER_TYPE.own)
+export const isSharedSales = (orderType: unknown): boolean => isType(orderType, ORDER_TYPE.sharedSales)
+export const isSharedPurchase = (orderType: unknown): boolean => isType(orderType, ORDER_TYPE.sharedPurchase)
+
 /** A code that begins with "S" is a sales order's; any other first character a purchase order's. */
 export const isSalesCode = (code: unknown): boolean => String(code ?? '').startsWith('S')
 

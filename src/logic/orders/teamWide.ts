@@ -3,7 +3,7 @@
 import type { EndpointKey } from '@/utils/realUrl'
 import type { OrderSummary } from '@/api/orders'
 import { listStamp } from './orderState'
-import { counterpartParams, PURCHASE, SALES, type Side, type TeamWideId } from './side'
+import { counterpartParams, isOwnOrder, PURCHASE, SALES, type Side, type TeamWideId } from './side'
 
 export interface TeamWideList {
   title: string
@@ -49,7 +49,7 @@ export function teamWideStamp(step: unknown): ReturnType<typeof listStamp> {
 
 /** The portrait at the left edge: list 2 for own orders, list 5 always; elsewhere at the right. */
 export const portraitLeft = (isFrom: TeamWideId, orderType: unknown): boolean =>
-  isFrom === '5' || (isFrom === '2' && Number(orderType) === 0)
+  isFrom === '5' || (isFrom === '2' && isOwnOrder(orderType))
 
 export interface ListContext { isFrom: TeamWideId; teamCode: string; customerTeamCode: string; customerState: string }
 
