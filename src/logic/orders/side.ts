@@ -1,7 +1,8 @@
 // The order family: which side of the trade a page works on, and what follows from the side —
 // which endpoint of a sales/purchase pair is called and which request parameter names the
 // counterpart. Pages receive the side as a query text (`from` or `isFrom`): read it once, with
-// sideOf or orderSideOf, and hand the typed side on.
+// sideOf or orderSideOf, and hand the typed side on. The viewer's order type (own or shared)
+// and the team-wide list ids live here too.
 import type { EndpointKey } from '@/utils/realUrl'
 
 /** "0" the customer (sales) side, "1" the supplier (purchase) side. */
