@@ -2,7 +2,7 @@
 // Card types: "0"/"1" not yet related (found on the customer / supplier side), "2" already
 // related, "4" the current team itself.
 import type { Side } from './orders/side'
-import { isRegistered } from './rights'
+import { isCard, isRegistered } from './rights'
 import type { CustomerSearchHit, ApproverCandidate } from '@/api/counterparts'
 
 export type CardStep = { kind: 'open'; type: string } | { kind: 'check' }
@@ -22,15 +22,15 @@ export function typeAfterCheck(count: unknown, side: Side): string {
 /** The buttons of the counterpart team card. */
 export function cardButtons(type: string, registState: string, loaded: boolean): { goods: boolean; add: boolean } {
   return {
-    goods: loaded && ((type === '1' && registState === '2') || type === '2'),
+    goods: loaded && ((type === '1' && isRegistered({ registState })) || type === '2'),
     add: type === '0' || type === '1',
   }
 }
 
 /** What "添加" does for the card's registState. */
 export function addRoad(registState: string): 'request' | 'approver' | 'copy' {
-  if (registState === '1') return 'request'
-  if (registState === '2') return 'approver'
+  if (isCard({ registState })) return 'request'
+  if (isRegistered({ registState })) return 'approver'
   return 'copy'
 }
 
