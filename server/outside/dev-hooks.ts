@@ -20,7 +20,7 @@ function bad(reply: FastifyReply, error: string) {
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const state = outsideState(ctx.app)
+  const state = outsideState(db)
 
   function userId(phone: string): string | undefined {
     if (!PHONE_RE.test(phone)) return undefined
