@@ -1,7 +1,8 @@
 // Starting the kit: the browser's back action and the entry page.
 import { entryRoute } from '@/routes'
-import { goBack, restartAt, topPage } from './stack'
+import { goBack, restartAt, setShowListener, topPage } from './stack'
 import { listenForRouteLinks } from './routeLink'
+import { prefetchOnward } from './prefetch'
 
 let started = false
 
@@ -15,6 +16,7 @@ export function startKit(): void {
   restartAt(entryRoute)
   if (started) return
   started = true
+  setShowListener(prefetchOnward)
   // One guard entry in the browser history: every back action comes to us as popstate, and the
   // guard is put back at once. On the entry page and the tabs back does nothing (a web page
   // cannot leave the app as the phone would), elsewhere it goes back one page.

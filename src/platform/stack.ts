@@ -1,7 +1,7 @@
 // The page stack. Every open page is a PageEntry; the shell renders every live entry and shows
 // only the top one, so pages below keep their component state. Tab pages stay alive while the
 // user moves between tabs; every other page is unloaded when it leaves the stack.
-import { getCurrentInstance, inject, markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { findRoute, pageLoader, windowDefaults, type PageLoader, type RouteEntry } from '@/routes'
 import type { Query } from './index'
 
@@ -23,6 +23,8 @@ export interface PageEntry {
   /** app-wide listeners taken while the page was being set up or loaded */
   listeners: Array<[string, (payload?: unknown) => void]>
   loader: PageLoader | undefined
+  /** the page's component when its code was already here as the page opened */
+  code: Component | undefined
   /** operations the page offers to the page opened directly above it */
   ops: Record<string, (...args: any[]) => unknown>
 }
@@ -37,11 +39,30 @@ export const stack = shallowReactive<PageEntry[]>([])
 let nextId = 1
 let resolver: (path: string) => PageLoader | undefined = pageLoader
 let removeListener: (name: string, fn: (payload?: unknown) => void) => void = () => {}
+let shown: (path: string) => void = () => {}
 
 /** Tests: resolve page components without the page files. */
 export function setPageResolver(fn: (path: string) => PageLoader | undefined): void { resolver = fn }
 /** Wired by events.ts so that unloading a page drops its listeners. */
 export function setListenerRemover(fn: typeof removeListener): void { removeListener = fn }
+/** Wired by the kit: told whenever a page comes to the top and shows. */
+export function setShowListener(fn: typeof shown): void { shown = fn }
+
+// Components whose code has come: a page opened again, or fetched ahead, is drawn in the same
+// task as the tap instead of one module hop later.
+const fetchedCode = new Map<string, Component>()
+function pageCodeLoader(path: string): PageLoader | undefined {
+  const load = resolver(path)
+  return load && (() => load().then((m) => {
+    const c = markRaw(((m as { default?: Component }).default ?? m) as Component)
+    fetchedCode.set(path, c)
+    return c
+  }))
+}
+/** Fetches a page's code ahead of its opening (nothing for a route without a page file). */
+export function fetchPageCode(path: string): Promise<unknown> | undefined {
+  return fetchedCode.has(path) ? undefined : pageCodeLoader(path)?.()
+}
 
 // The page whose hooks are running: on() and the bar setters called there belong to it.
 let loadingPage: PageEntry | null = null
@@ -83,6 +104,7 @@ export function pageMounted(p: PageEntry): void {
 function show(p: PageEntry): void {
   p.visible = true
   if (p.loaded) run(p, 'show')
+  shown(p.path)
 }
 function hide(p: PageEntry): void {
   if (!p.visible) return
@@ -108,9 +130,10 @@ function create(path: string, query: Query): PageEntry {
     id: nextId++, path, route: markRaw(route), query, title: undefined, buttonText: undefined,
     refreshing: false, loaded: false, visible: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] }),
-    listeners: markRaw([]), loader: undefined, ops: markRaw({}),
+    listeners: markRaw([]), loader: undefined, code: undefined, ops: markRaw({}),
   }) as PageEntry
-  p.loader = resolver(path)
+  p.code = fetchedCode.get(path)
+  p.loader = p.code ? undefined : pageCodeLoader(path)
   livePages.push(p)
   return p
 }
@@ -250,4 +273,5 @@ export function resetStackForTests(): void {
   livePages.splice(0)
   loadingPage = null
   resolver = pageLoader
+  fetchedCode.clear()
 }

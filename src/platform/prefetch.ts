@@ -1,0 +1,46 @@
+// Fetching pages' code before they are opened, while the browser is idle: one page per idle
+// moment, so that no fetch becomes a long task of its own. The shown page's onward pages come
+// first, then the pages those lead to. A fetched page is never fetched again; a failure is left
+// to the real opening, which shows it.
+import { onwardRoutes, pageLoader } from '@/routes'
+import { fetchPageCode } from './stack'
+
+const fetched = new Set<string>()
+const queue: string[] = []
+let waiting = false
+
+function whenIdle(fn: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 5000 })
+  else setTimeout(fn, 200)
+}
+
+function next(): void {
+  waiting = false
+  const route = queue.shift()
+  if (!route) return
+  fetchPageCode(route)?.catch(() => { fetched.delete(route) })
+  schedule()
+}
+function schedule(): void {
+  if (waiting || !queue.length) return
+  waiting = true
+  whenIdle(next)
+}
+
+function enqueue(routes: readonly string[], first: boolean): void {
+  const fresh = routes.filter((r) => !fetched.has(r) && pageLoader(r))
+  for (const r of fresh) fetched.add(r)
+  if (first) queue.unshift(...fresh)
+  else queue.push(...fresh)
+  schedule()
+}
+
+/** Fetches one page's code once the browser is idle. */
+export function prefetch(route: string): void { enqueue([route], true) }
+
+/** The page is shown: its onward pages next, then theirs. */
+export function prefetchOnward(path: string): void {
+  const near = onwardRoutes(path)
+  enqueue(near.flatMap((r) => onwardRoutes(r)), true)
+  enqueue(near, true)
+}
