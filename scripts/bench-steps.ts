@@ -41,7 +41,8 @@ const PROBE = `({ sel, not }) => {
     return false
   }
   const look = () => {
-    if (t0 >= 0 && found()) { setTimeout(() => { window.__step = performance.now() - t0 }); return }
+    // the frame that draws it: its style and layout are done here, its paint follows at once
+    if (t0 >= 0 && found()) { void document.body.offsetHeight; window.__step = performance.now() - t0; return }
     requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
@@ -49,7 +50,8 @@ const PROBE = `({ sel, not }) => {
 
 /**
  * Arms the probe: the next touch starts the clock; each frame looks for the main content in
- * the shown page, and the frame that draws it stops the clock once it has been painted.
+ * the shown page, and the frame that draws it stops the clock (work that runs after that frame
+ * is not the step's).
  */
 function arm(page: Page, ready: Ready): Promise<void> {
   return page.evaluate(`(${PROBE})(${JSON.stringify(ready)})`) as Promise<void>

@@ -174,6 +174,9 @@ const onward: Record<string, string[]> = {
   'pages/statistics/salesStatistics': ['pages/statistics/timeInterval'],
   'pages/shouzhi/myIncome': ['pages/shouzhi/myOutstandingDetail'],
 }
+/** The first calls of the pages that open with one, sent by the kit as such a page opens. */
+export const pageFirstCalls = () => import('./logic/pageFirstCalls')
+
 /** The pages reached from `path` in one tap (none for most pages). */
 export function onwardRoutes(path: string): readonly string[] {
   return onward[path] ?? []

@@ -3,6 +3,7 @@ import { entryRoute } from '@/routes'
 import { goBack, restartAt, setShowListener, topPage } from './stack'
 import { listenForRouteLinks } from './routeLink'
 import { prefetchOnward } from './prefetch'
+import { sendFirstCallsOnOpening } from './opening'
 
 let started = false
 
@@ -13,6 +14,7 @@ function overlayOpen(): boolean {
 
 /** Opens the entry page and routes the browser's back action to the page stack. */
 export function startKit(): void {
+  if (!started) sendFirstCallsOnOpening()
   restartAt(entryRoute)
   if (started) return
   started = true

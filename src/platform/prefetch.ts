@@ -4,10 +4,12 @@
 // to the real opening, which shows it.
 import { onwardRoutes, pageLoader } from '@/routes'
 import { fetchPageCode } from './stack'
+import { fetchFirstCalls } from './opening'
 
 const fetched = new Set<string>()
 const queue: string[] = []
 let waiting = false
+let firstCallsFetched = false
 
 function whenIdle(fn: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 5000 })
@@ -16,6 +18,8 @@ function whenIdle(fn: () => void): void {
 
 function next(): void {
   waiting = false
+  // the pages' first calls come before any page: every opening uses them
+  if (!firstCallsFetched) { firstCallsFetched = true; void fetchFirstCalls(); schedule(); return }
   const route = queue.shift()
   if (!route) return
   fetchPageCode(route)?.catch(() => { fetched.delete(route) })
@@ -38,9 +42,8 @@ function enqueue(routes: readonly string[], first: boolean): void {
 /** Fetches one page's code once the browser is idle. */
 export function prefetch(route: string): void { enqueue([route], true) }
 
-/** The page is shown: its onward pages next, then theirs. */
-export function prefetchOnward(path: string): void {
-  const near = onwardRoutes(path)
-  enqueue(near.flatMap((r) => onwardRoutes(r)), true)
-  enqueue(near, true)
-}
+/**
+ * The page is shown: its onward pages come next. Only one tap ahead: fetching further would keep
+ * the browser busy (each page's code is evaluated, its styles applied) when the user taps.
+ */
+export function prefetchOnward(path: string): void { enqueue(onwardRoutes(path), true) }

@@ -40,13 +40,15 @@ let nextId = 1
 let resolver: (path: string) => PageLoader | undefined = pageLoader
 let removeListener: (name: string, fn: (payload?: unknown) => void) => void = () => {}
 let shown: (path: string) => void = () => {}
+let opening: (p: PageEntry) => void = () => {}
 
 /** Tests: resolve page components without the page files. */
 export function setPageResolver(fn: (path: string) => PageLoader | undefined): void { resolver = fn }
 /** Wired by events.ts so that unloading a page drops its listeners. */
 export function setListenerRemover(fn: typeof removeListener): void { removeListener = fn }
-/** Wired by the kit: told whenever a page comes to the top and shows. */
+/** Wired by the kit: told whenever a page comes to the top and shows, and as a new page opens. */
 export function setShowListener(fn: typeof shown): void { shown = fn }
+export function setOpenListener(fn: typeof opening): void { opening = fn }
 
 // Components whose code has come: a page opened again, or fetched ahead, is drawn in the same
 // task as the tap instead of one module hop later.
@@ -135,6 +137,7 @@ function create(path: string, query: Query): PageEntry {
   p.code = fetchedCode.get(path)
   p.loader = p.code ? undefined : pageCodeLoader(path)
   livePages.push(p)
+  opening(p)
   return p
 }
 
