@@ -92,7 +92,7 @@ export function acceptanceEntries(lines: ShipmentLine[], qty: number[]): { num: 
 export function shipmentStepTag(step: unknown): { text: string; color: string } {
   const s = Number(step)
   if (s === 0) return { text: '未验收', color: '#e64340' }
-  if (s === 1) return { text: '部分验收', color: '#0F6CCB' }
+  if (s === 1) return { text: '部分验收', color: 'var(--kv-primary)' }
   return { text: '全部验收', color: '#07c160' }
 }
 
