@@ -1,6 +1,6 @@
 // Starting the kit: the browser's back action and the entry page.
 import { entryRoute } from '@/routes'
-import { goBack, restartAt, setShowListener, topPage } from './stack'
+import { goBack, pageEvents, restartAt, topPage } from './stack'
 import { listenForRouteLinks } from './routeLink'
 import { prefetchOnward } from './prefetch'
 import { sendFirstCallsOnOpening } from './opening'
@@ -18,7 +18,7 @@ export function startKit(): void {
   restartAt(entryRoute)
   if (started) return
   started = true
-  setShowListener(prefetchOnward)
+  pageEvents.shown = prefetchOnward
   // One guard entry in the browser history: every back action comes to us as popstate, and the
   // guard is put back at once. On the entry page and the tabs back does nothing (a web page
   // cannot leave the app as the phone would), elsewhere it goes back one page.

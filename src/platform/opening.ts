@@ -2,7 +2,7 @@
 // by the route table), so that they travel while the page's code comes and is set up.
 import { pageFirstCalls } from '@/routes'
 import type { Query } from './index'
-import { setOpenListener, type PageEntry } from './stack'
+import { pageEvents, type PageEntry } from './stack'
 
 let send: ((path: string, query: Query) => void) | undefined
 let fetching: Promise<void> | undefined
@@ -20,4 +20,4 @@ function opened(p: PageEntry): void {
   void fetching?.then(() => { if (!p.loaded) send?.(p.path, { ...p.query }) })
 }
 
-export function sendFirstCallsOnOpening(): void { setOpenListener(opened) }
+export function sendFirstCallsOnOpening(): void { pageEvents.opening = opened }

@@ -1,9 +1,8 @@
 // Fetching pages' code before they are opened, while the browser is idle: one page per idle
-// moment, so that no fetch becomes a long task of its own. The shown page's onward pages come
-// first, then the pages those lead to. A fetched page is never fetched again; a failure is left
-// to the real opening, which shows it.
+// moment, so that no fetch becomes a long task of its own; the latest asked go first. A fetched
+// page is never fetched again; a failure is left to the real opening, which shows it.
 import { onwardRoutes, pageLoader } from '@/routes'
-import { fetchPageCode } from './stack'
+import { fetchPageCode } from './pageCode'
 import { fetchFirstCalls } from './opening'
 
 const fetched = new Set<string>()
@@ -31,19 +30,18 @@ function schedule(): void {
   whenIdle(next)
 }
 
-function enqueue(routes: readonly string[], first: boolean): void {
+function enqueue(routes: readonly string[]): void {
   const fresh = routes.filter((r) => !fetched.has(r) && pageLoader(r))
   for (const r of fresh) fetched.add(r)
-  if (first) queue.unshift(...fresh)
-  else queue.push(...fresh)
+  queue.unshift(...fresh)
   schedule()
 }
 
 /** Fetches one page's code once the browser is idle. */
-export function prefetch(route: string): void { enqueue([route], true) }
+export function prefetch(route: string): void { enqueue([route]) }
 
 /**
  * The page is shown: its onward pages come next. Only one tap ahead: fetching further would keep
  * the browser busy (each page's code is evaluated, its styles applied) when the user taps.
  */
-export function prefetchOnward(path: string): void { enqueue(onwardRoutes(path), true) }
+export function prefetchOnward(path: string): void { enqueue(onwardRoutes(path)) }

@@ -2,8 +2,13 @@
 // only the top one, so pages below keep their component state. Tab pages stay alive while the
 // user moves between tabs; every other page is unloaded when it leaves the stack.
 import { getCurrentInstance, inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { findRoute, pageLoader, windowDefaults, type PageLoader, type RouteEntry } from '@/routes'
+import { findRoute, windowDefaults, type PageLoader, type RouteEntry } from '@/routes'
 import type { Query } from './index'
+import { fetchedPageCode, pageCodeLoader, setPageResolver } from './pageCode'
+import { parseTarget } from './query'
+
+export { setPageResolver, fetchPageCode } from './pageCode'
+export { encodeQuery, decodeQuery, parseTarget } from './query'
 
 export type Hook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'navButton'
 
@@ -37,34 +42,12 @@ export const livePages = shallowReactive<PageEntry[]>([])
 export const stack = shallowReactive<PageEntry[]>([])
 
 let nextId = 1
-let resolver: (path: string) => PageLoader | undefined = pageLoader
 let removeListener: (name: string, fn: (payload?: unknown) => void) => void = () => {}
-let shown: (path: string) => void = () => {}
-let opening: (p: PageEntry) => void = () => {}
 
-/** Tests: resolve page components without the page files. */
-export function setPageResolver(fn: (path: string) => PageLoader | undefined): void { resolver = fn }
 /** Wired by events.ts so that unloading a page drops its listeners. */
 export function setListenerRemover(fn: typeof removeListener): void { removeListener = fn }
-/** Wired by the kit: told whenever a page comes to the top and shows, and as a new page opens. */
-export function setShowListener(fn: typeof shown): void { shown = fn }
-export function setOpenListener(fn: typeof opening): void { opening = fn }
-
-// Components whose code has come: a page opened again, or fetched ahead, is drawn in the same
-// task as the tap instead of one module hop later.
-const fetchedCode = new Map<string, Component>()
-function pageCodeLoader(path: string): PageLoader | undefined {
-  const load = resolver(path)
-  return load && (() => load().then((m) => {
-    const c = markRaw(((m as { default?: Component }).default ?? m) as Component)
-    fetchedCode.set(path, c)
-    return c
-  }))
-}
-/** Fetches a page's code ahead of its opening (nothing for a route without a page file). */
-export function fetchPageCode(path: string): Promise<unknown> | undefined {
-  return fetchedCode.has(path) ? undefined : pageCodeLoader(path)?.()
-}
+/** Wired by the kit: told as a new page opens, and whenever a page comes to the top and shows. */
+export const pageEvents = { opening(_p: PageEntry): void {}, shown(_path: string): void {} }
 
 // The page whose hooks are running: on() and the bar setters called there belong to it.
 let loadingPage: PageEntry | null = null
@@ -106,7 +89,7 @@ export function pageMounted(p: PageEntry): void {
 function show(p: PageEntry): void {
   p.visible = true
   if (p.loaded) run(p, 'show')
-  shown(p.path)
+  pageEvents.shown(p.path)
 }
 function hide(p: PageEntry): void {
   if (!p.visible) return
@@ -134,48 +117,17 @@ function create(path: string, query: Query): PageEntry {
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] }),
     listeners: markRaw([]), loader: undefined, code: undefined, ops: markRaw({}),
   }) as PageEntry
-  p.code = fetchedCode.get(path)
-  p.loader = p.code ? undefined : pageCodeLoader(path)
+  const code = fetchedPageCode(path)
+  p.code = code && markRaw(code)
+  p.loader = code ? undefined : pageCodeLoader(path)
   livePages.push(p)
-  opening(p)
+  pageEvents.opening(p)
   return p
 }
 
 /** Bring a page to the top: it shows at once when already drawn, else once it is drawn. */
 function surface(p: PageEntry): void {
   if (p.loaded) show(p)
-}
-
-// ---- queries: encoded once into the route text, decoded once for onLoad ----
-
-export function encodeQuery(query: Record<string, unknown> | undefined): string {
-  if (!query) return ''
-  return Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-function decode(s: string): string {
-  try { return decodeURIComponent(s) } catch { return s }
-}
-export function decodeQuery(text: string): Query {
-  const q: Query = {}
-  for (const pair of text.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const k = at < 0 ? pair : pair.slice(0, at)
-    q[decode(k)] = at < 0 ? '' : decode(pair.slice(at + 1))
-  }
-  return q
-}
-/** 'pages/a/b?x=1' plus a query record -> the route and its decoded query. */
-export function parseTarget(route: string, query?: Record<string, unknown>): { path: string; query: Query } {
-  let path = route.trim().replace(/^\/+/, '')
-  let text = ''
-  const at = path.indexOf('?')
-  if (at >= 0) { text = path.slice(at + 1); path = path.slice(0, at) }
-  const extra = encodeQuery(query)
-  return { path, query: decodeQuery([text, extra].filter(Boolean).join('&')) }
 }
 
 // ---- the operations ----
@@ -275,6 +227,5 @@ export function resetStackForTests(): void {
   stack.splice(0)
   livePages.splice(0)
   loadingPage = null
-  resolver = pageLoader
-  fetchedCode.clear()
+  setPageResolver()
 }
