@@ -14,7 +14,7 @@ export interface SignInSteps<L> {
   hideLoading(): void
   /** the password grant; rejects on any refusal */
   grant(phone: string, password: string): Promise<L>
-  /** loginInfo := answer at once (before any await), then the stored sign-in */
+  /** loginInfo := answer, and the stored sign-in */
   keep(answer: L, form: SignInForm): void | Promise<void>
   teamLookup(answer: L): Promise<void>
 }
@@ -42,10 +42,8 @@ export async function signInAttempt<L>(form: SignInForm, s: SignInSteps<L>): Pro
     return 'wrong'
   }
   s.hideLoading()
-  // The lookup needs the sign-in in memory, which keep sets first, not the stored password.
-  const kept = s.keep(answer, form)
+  await s.keep(answer, form)
   await s.teamLookup(answer)
-  await kept
   return 'signedIn'
 }
 

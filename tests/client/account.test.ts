@@ -112,18 +112,6 @@ describe('the sign-in attempt', () => {
     expect(log).toEqual(order)
   })
 
-  it('looks the teams up while the password is still being stored, and ends once it is', async () => {
-    let stored!: () => void
-    const { s, log } = steps({ keep: () => { log.push('keep'); return new Promise<void>((r) => { stored = r }) } })
-    let outcome = ''
-    void signInAttempt(form, s).then((o) => { outcome = o })
-    await new Promise((r) => setTimeout(r, 0))
-    expect([log.slice(-2), outcome]).toEqual([['keep', 'teams'], ''])
-    stored()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(outcome).toBe('signedIn')
-  })
-
   it.each([
     ['all three', '13800000001', 'pw', true, { phone: '13800000001', password: 'pw' }],
     ['no flag', '13800000001', 'pw', undefined, null],
