@@ -79,15 +79,3 @@ export function specsOfGoods(db: DB, sellerGoodsId: string): SellerSpecRecord[] 
 export function specRow(db: DB, sellerSpecId: string): SpecRow | undefined {
   return db.prepare('SELECT * FROM seller_specs WHERE seller_spec_id = ? AND removed = 0').get(sellerSpecId) as SpecRow | undefined
 }
-
-/** The live specifications with these ids, in the order of the ids (unknown ids are skipped). */
-export function specsByIds(db: DB, ids: string[]): SellerSpecRecord[] {
-  if (ids.length === 0) return []
-  const byId = new Map<string, SpecRow>()
-  const stmt = db.prepare('SELECT * FROM seller_specs WHERE seller_spec_id = ? AND removed = 0')
-  for (const id of new Set(ids)) {
-    const r = stmt.get(id) as SpecRow | undefined
-    if (r) byId.set(id, r)
-  }
-  return ids.filter((id) => byId.has(id)).map((id) => specRecord(byId.get(id)!))
-}

@@ -5,7 +5,7 @@ import type { DB } from '../db'
 import { newId } from '../protocol/ids'
 import { likeEscape } from '../protocol/parse'
 import { pageQuery, type Page, type Paging } from '../db/page'
-import { roleIdOf } from './members'
+import { ROLE, roleIdOf } from './members'
 import type { Region } from './regions'
 
 export interface TeamRow {
@@ -115,8 +115,8 @@ export function nextTeamCode(db: DB): string {
  * The passed change of administrator and the passed verification of a claimed team end here.
  */
 export function handOverTeam(db: DB, teamId: string, newAdminId: string): void {
-  const admin = roleIdOf(db, 'team_admin')!
-  const sales = roleIdOf(db, 'sales')!
+  const admin = roleIdOf(db, ROLE.admin)!
+  const sales = roleIdOf(db, ROLE.sales)!
   db.prepare('UPDATE user_dept SET role_id = ? WHERE dept_id = ? AND role_id = ? AND user_id <> ?').run(sales, teamId, admin, newAdminId)
   const mine = db.prepare('SELECT id FROM user_dept WHERE dept_id = ? AND user_id = ?').get(teamId, newAdminId) as { id: string } | undefined
   if (mine) db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(admin, mine.id)
