@@ -6,12 +6,13 @@ import { getApp } from '@/App'
 import { counterpartList } from '@/api/counterparts'
 import { hyItemAllDetail, listGoodsByProfit } from '@/api/goods'
 import { getOrderDetail, getOrderList, getSheet } from '@/api/orders'
-import { getTeamUser, incomeExpenditureControl, performanceStatistics } from '@/api/stock'
-import { getTeamInfoById } from '@/api/teams'
+import { incomeExpenditureControl, performanceStatistics } from '@/api/stock'
+import { getTeamInfoById, getTeamUser } from '@/api/teams'
 import { formatDate } from './dateFormat'
 import { takeCurrentTeam } from './currentTeam'
 import { hasPurchaseRole } from './menuRights'
 import { sendAhead } from './firstCalls'
+import { orderSideOf, sideOf } from './orders/side'
 
 const userId = () => getApp().globalData.loginInfo.user_id
 
@@ -21,27 +22,20 @@ function forTeam(send: (team: NonNullable<ReturnType<typeof takeCurrentTeam>>['t
 }
 
 function orderList(q: Query): void {
-  const side = q.from === '1' ? '1' : '0'
   const c = getApp().globalData.selectCustomerInfo
-  void getOrderList(side, {
-    goodsName: '', customerTeamCode: side === '0' ? c.teamCode : '', supplierTeamCode: side === '1' ? c.teamCode : '',
-    teamCode: q.userTeamCode, userId: userId(), current: 1, size: 10,
+  void getOrderList(sideOf(q.from), String(c.teamCode ?? ''), {
+    goodsName: '', teamCode: q.userTeamCode, userId: userId(), current: 1, size: 10,
   })
 }
 
 function orderInfo(q: Query): void {
   let info: { isFrom?: string; orderNum?: string; orderType?: unknown } = {}
   try { info = JSON.parse(q.info ?? '{}') } catch { return }
-  void getOrderDetail(info.isFrom ?? '0', info.orderNum ?? '', info.orderType ?? 0)
+  void getOrderDetail(orderSideOf(info.isFrom ?? '0'), info.orderNum ?? '', info.orderType ?? 0)
 }
 
 function sheet(q: Query): void {
-  const side = q.from || '0'
-  const purchase = side !== '0'
-  void getSheet(side, {
-    customerTeamCode: purchase ? '' : q.customerTeamCode, supplierTeamCode: purchase ? q.customerTeamCode : '',
-    teamCode: q.teamCode, userId: userId(),
-  })
+  void getSheet(sideOf(q.from), q.customerTeamCode ?? '', { teamCode: q.teamCode, userId: userId() })
 }
 
 const FIRST_CALLS: Record<string, (q: Query) => void> = {
@@ -61,7 +55,7 @@ const FIRST_CALLS: Record<string, (q: Query) => void> = {
   }),
   'pages/kcManager/kcGoodsDetail': (q) => void hyItemAllDetail(q.teamId ?? '', q.sellerGoodsId ?? ''),
   'pages/shouzhi/myIncome': (q) => void incomeExpenditureControl(q.teamCode ?? ''),
-  'pages/statistics/salesStatistics': (q) => void getTeamUser(q.teamCode ?? '', 1, ''),
+  'pages/statistics/salesStatistics': (q) => void getTeamUser(q.teamCode ?? '', 1, 20, ''),
 }
 
 /** Sends the first call of the page that is opening, when it has one. */
