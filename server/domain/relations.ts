@@ -4,7 +4,7 @@ import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { teamById } from './teams'
-import { pageResult, type Page, type Paging } from '../db/page'
+import { pageResult, type PageResult, type Paging } from '../db/page'
 import { openOrderCounts } from './orders'
 
 export const CUSTOMER = 1
@@ -89,7 +89,7 @@ export interface CounterpartRow {
  * joined to their teams, the total is the count the database keeps (relation_counts), and the
  * open orders of the whole page are counted in one query.
  */
-export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Paging, map: (r: CounterpartRow) => T): Page<T> {
+export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Paging, map: (r: CounterpartRow) => T): PageResult<T> {
   const total = (db.prepare('SELECT n FROM relation_counts WHERE team_id = ? AND relation_type = ?').pluck().get(teamId, type) as number | undefined) ?? 0
   if (total === 0 || pg.offset >= total) return pageResult<T>([], total, pg)
   const rows = db

@@ -25,7 +25,7 @@ export interface SpecRow extends FigureColumns {
 }
 
 /** One specification as the answers carry it (`SellerSpec`). */
-export interface SellerSpecRecord extends FigureFields {
+export interface SellerSpec extends FigureFields {
   sellerSpecId: string
   seedSpecId: string
   sellerGoodsId: string
@@ -43,7 +43,7 @@ export interface SellerSpecRecord extends FigureFields {
   createUser: string
 }
 
-export function specRecord(r: SpecRow): SellerSpecRecord {
+export function specRecord(r: SpecRow): SellerSpec {
   return {
     sellerSpecId: r.seller_spec_id,
     seedSpecId: r.seed_spec_id,
@@ -71,7 +71,7 @@ export function specRowsOfGoods(db: DB, sellerGoodsId: string): SpecRow[] {
 }
 
 /** The live specifications of a sample, in their order. */
-export function specsOfGoods(db: DB, sellerGoodsId: string): SellerSpecRecord[] {
+export function specsOfGoods(db: DB, sellerGoodsId: string): SellerSpec[] {
   return specRowsOfGoods(db, sellerGoodsId).map(specRecord)
 }
 

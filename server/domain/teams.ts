@@ -4,7 +4,7 @@
 import type { DB } from '../db'
 import { newId } from '../protocol/ids'
 import { likeEscape } from '../protocol/parse'
-import { pageQuery, type Page, type Paging } from '../db/page'
+import { pageQuery, type PageResult, type Paging } from '../db/page'
 import { ROLE, roleIdOf } from './members'
 import type { Region } from './regions'
 
@@ -183,7 +183,7 @@ export function ownTeamByIdCode(db: DB, userId: string, category: number, code: 
 }
 
 /** Enterprise teams and cards whose name holds the text, registered teams first. */
-export function enterprisesNamed<T>(db: DB, name: string, pg: Paging, map: (t: TeamRow) => T): Page<T> {
+export function enterprisesNamed<T>(db: DB, name: string, pg: Paging, map: (t: TeamRow) => T): PageResult<T> {
   return pageQuery(db, pg, {
     select: '*',
     from: `FROM teams WHERE dept_category = 1 AND regist_state IN (1, 2) AND dept_name LIKE ? ESCAPE '\\'`,

@@ -37,10 +37,6 @@ export function creditCodeCheck(first17: string): string {
   return CODE_CHARS[(31 - (sum % 31)) % 31]
 }
 
-export function isValidCreditCode(code: string): boolean {
-  return /^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code) && creditCodeCheck(code.slice(0, 17)) === code[17]
-}
-
 // ---- a small deterministic random source ----
 
 function mulberry32(seed: number): () => number {
