@@ -95,7 +95,7 @@ const pageSql = (withRole: boolean) => `
          (SELECT json_group_array(${rowJson(withRole)} ORDER BY rel.created_at DESC, rel.id DESC)
             FROM (SELECT id, counterpart_id, role_id, created_at FROM relations
                    WHERE team_id = @team AND relation_type = @type
-                   ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset) rel
+                   ORDER BY created_at DESC, id DESC LIMIT CAST(@limit AS INTEGER) OFFSET @offset) rel
             JOIN teams t ON t.id = rel.counterpart_id) AS records`
 // fixed texts, so that the statement cache finds them without building them again
 const PAGE_WITH_ROLE = pageSql(true)
@@ -108,7 +108,8 @@ const PAGE = pageSql(false)
  * page is picked in the relations index alone (the rows before it cost no lookups), only its
  * rows are joined to their teams, the total is the count the database keeps (relation_counts),
  * each row's open orders are counted in the index of unfinished orders, and SQLite writes the
- * rows as JSON, so that no row becomes an object to be written out again.
+ * rows as JSON, so that no row becomes an object to be written out again. (The LIMIT is an
+ * expression, as db/page.ts says why.)
  */
 export function counterpartPage(db: DB, teamId: string, type: number, pg: Paging, withRole: boolean): JsonText {
   const { total, records } = db.prepare(withRole ? PAGE_WITH_ROLE : PAGE)
