@@ -1,5 +1,13 @@
 // Builds the Fastify instance of the stand-in backend; main.ts listens with it and tests
 // import it with a temporary database.
+//
+// Its routes come from the files of services/<service>/ and outside/, each route under its
+// whole path, so a search for the path finds it: services/<service>/<segment>.ts serves
+// <service>/<segment>/* (a large segment is split as <segment>.<part>.ts; the paths right under
+// a service, such as quorix-myinfo/register-guest, sit in files named by topic). A file whose
+// name starts with "_" serves no path and is not loaded as a plugin: it holds what the route
+// files beside it share (the handler bodies of both order families, input parsing). Where each
+// kind of change goes: server/domain/README.md.
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import { timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
@@ -124,7 +132,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, opts: Buil
   })
 
   // Only the upload route reads multipart bodies (its plugin and hooks live in its own scope,
-  // services/blade-resource/upload.ts); elsewhere such a body is accepted and left unread.
+  // services/blade-resource/oss.ts); elsewhere such a body is accepted and left unread.
   app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null))
 
   // The client credential and the tenant are checked on every backend call. A wrong client

@@ -11,13 +11,13 @@ import { openOrdersSql } from './orders'
 export const CUSTOMER = 1
 export const SUPPLIER = 2
 
-/** 1 customer side, 2 supplier side; pages send 1/2 (or the side "0"/"1" where noted). */
+/** 1 customer, 2 supplier; pages send 1/2 (or the side "0"/"1" where noted, see sides.ts). */
 export function relationType(v: number): number {
   if (v !== CUSTOMER && v !== SUPPLIER) refuse('参数type格式不正确')
   return v
 }
 
-/** The number of relations of that side between the two teams (0 or 1). */
+/** The number of relations of that type between the two teams (0 or 1). */
 export function relationCount(db: DB, teamId: string, counterpartId: string, type: number): number {
   return db.prepare('SELECT COUNT(*) FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?').pluck().get(teamId, counterpartId, type) as number
 }
@@ -64,8 +64,8 @@ export function mirrorRelationsOf(db: DB, teamId: string): void {
 /** Unfinished orders between two teams; a relation with unfinished orders cannot be cancelled. */
 export { openOrderCount } from './orders'
 
-/** The right a side of the trading pages needs: the supplier side is for administrators and sales. */
-export const sideRight = (side: number | undefined): 'member' | 'adminOrSales' => (side === SUPPLIER ? 'adminOrSales' : 'member')
+/** The right the trading pages of a relation need: suppliers are for administrators and sales. */
+export const relationRight = (relationType: number): 'member' | 'adminOrSales' => (relationType === SUPPLIER ? 'adminOrSales' : 'member')
 
 /** One row of a team's customer or supplier list (the customer side's rows carry the role). */
 export interface CounterpartRow {

@@ -1,11 +1,12 @@
-// Price sheet (side 0) and stock order (side 1) lines, kept per user, own team, counterpart
+// Price sheet (SIDE.sales) and stock order (SIDE.purchase) lines, kept per user, own team, counterpart
 // and side. One line per specification and goods team: a repeated add adds to its count.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { yuan } from './money'
+import type { Side } from './sides'
 
-export interface SheetKey { userId: string; teamId: string; counterpartId: string; side: 0 | 1 }
+export interface SheetKey { userId: string; teamId: string; counterpartId: string; side: Side }
 
 export interface SheetLineRow {
   id: string
