@@ -10,8 +10,8 @@ import { incomeExpenditureControl, performanceStatistics } from '@/api/stock'
 import { getTeamInfoById, getTeamUser } from '@/api/teams'
 import { formatDate } from './dateFormat'
 import { takeCurrentTeam } from './currentTeam'
-import { hasPurchaseRole } from './menuRights'
-import { sendAhead } from './firstCalls'
+import { hasPurchaseRole, tileAccess, TILES } from './menuRights'
+import { sendAhead, sendBeforehand } from './firstCalls'
 import { orderSideOf, sideOf } from './orders/side'
 
 const userId = () => getApp().globalData.loginInfo.user_id
@@ -62,4 +62,32 @@ const FIRST_CALLS: Record<string, (q: Query) => void> = {
 export function sendFirstCalls(path: string, query: Query): void {
   const send = FIRST_CALLS[path]
   if (send) sendAhead(() => send(query))
+}
+
+const TABS = ['pages/main/mainOrder', 'pages/main/mainPurchase', 'pages/main/mainManger', 'pages/main/mainOutstanding']
+
+/** 管理's tiles open for the current team: their pages' first calls, with the query the tile opens them with. */
+function tileCalls(): void {
+  const t = takeCurrentTeam()
+  // a sales member's tiles are asked for at the tap; their pages may stay closed to him
+  if (!t || tileAccess(t.team.roleAlias) !== 'open') return
+  for (const tile of TILES) {
+    const send = FIRST_CALLS[tile.route]
+    if (!send) continue
+    const q: Query = {}
+    for (const [k, v] of Object.entries(tile.query(t.team, t.index))) q[k] = String(v)
+    send(q)
+  }
+}
+
+/**
+ * Sends, while the page at `path` is looked at, the first calls of the pages one tap away whose
+ * parameters are known before the tap: the tabs not yet open (`open` tells) and 管理's tiles.
+ */
+export function sendOnwardCalls(path: string, open: (route: string) => boolean): void {
+  if (!TABS.includes(path)) return
+  sendBeforehand(() => {
+    for (const tab of TABS) if (tab !== path && !open(tab)) FIRST_CALLS[tab]({})
+    if (path === 'pages/main/mainManger') tileCalls()
+  })
 }
