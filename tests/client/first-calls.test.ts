@@ -171,7 +171,7 @@ describe('the first calls sent for the pages one tap away', () => {
 
   it('nothing for a sales member (his tiles are asked for at the tap), nor from a page that is not a tab', () => {
     api.mockImplementation(async () => ({}))
-    getApp().globalData.teams = [{ teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: 1, roleAlias: 'team_sales' }] as never
+    getApp().globalData.teams = [{ teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: 1, roleAlias: 'sales' }] as never
     sendOnwardCalls('pages/main/mainManger', (r) => tabs.includes(r))
     sendOnwardCalls('pages/orderlist/orderlist', () => false)
     expect(api).not.toHaveBeenCalled()
