@@ -80,14 +80,24 @@ function tileCalls(): void {
   }
 }
 
-/**
- * Sends, while the page at `path` is looked at, the first calls of the pages one tap away whose
- * parameters are known before the tap: the tabs not yet open (`open` tells) and 管理's tiles.
- */
-export function sendOnwardCalls(path: string, open: (route: string) => boolean): void {
-  if (!TABS.includes(path)) return
-  sendBeforehand(() => {
+/** The query a shown page opens its pages with, as their first calls read it. */
+const ONWARD: Record<string, (q: Query, open: (route: string) => boolean) => void> = {
+  ...Object.fromEntries(TABS.map((path) => [path, (_q: Query, open: (route: string) => boolean) => {
     for (const tab of TABS) if (tab !== path && !open(tab)) FIRST_CALLS[tab]({})
     if (path === 'pages/main/mainManger') tileCalls()
-  })
+  }])),
+  // 报价单 of the counterpart whose orders are shown
+  'pages/orderlist/orderlist': (q) => sheet({
+    from: sideOf(q.from), teamCode: q.userTeamCode ?? '', customerTeamCode: String(getApp().globalData.selectCustomerInfo.teamCode ?? ''),
+  }),
+}
+
+/**
+ * Sends, while the page at `path` (opened with `query`) is looked at, the first calls of the
+ * pages one tap away whose parameters are known before the tap: the tabs not yet open (`open`
+ * tells), 管理's tiles, the counterpart's 报价单.
+ */
+export function sendOnwardCalls(path: string, query: Query, open: (route: string) => boolean): void {
+  const send = ONWARD[path]
+  if (send) sendBeforehand(() => send(query, open))
 }

@@ -2,10 +2,10 @@
 // by the route table), so that they travel while the page's code comes and is set up.
 import { pageFirstCalls } from '@/routes'
 import type { Query } from './index'
-import { livePages, pageEvents, type PageEntry } from './stack'
+import { livePages, pageEvents, topPage, type PageEntry } from './stack'
 
 let send: ((path: string, query: Query) => void) | undefined
-let sendOnward: ((path: string, open: (route: string) => boolean) => void) | undefined
+let sendOnward: ((path: string, query: Query, open: (route: string) => boolean) => void) | undefined
 let fetching: Promise<void> | undefined
 
 /** Fetches the table of first calls (once); the kit does so while the browser is idle. */
@@ -25,7 +25,9 @@ export function sendFirstCallsOnOpening(): void { pageEvents.opening = opened }
 
 /** While the page at `path` is looked at: the first calls of pages one tap away (once the table is here). */
 export function sendOnwardFirstCalls(path: string): void {
-  sendOnward?.(path, (route) => livePages.some((p) => p.path === route))
+  const top = topPage()
+  if (top?.path !== path) return
+  sendOnward?.(path, { ...top.query }, (route) => livePages.some((p) => p.path === route))
 }
 
 /** Whether the table of first calls is here. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { api, page } from './_harness'
+import { api, kit, page } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
 import { callKey, dropKeptCalls, sendAhead, sendBeforehand, takeOrSend } from '@/logic/firstCalls'
@@ -151,7 +151,7 @@ describe('the first calls sent for the pages one tap away', () => {
 
   it('from a tab: the first calls of the other tabs not yet open, as their openings send them', () => {
     api.mockImplementation(async () => ({}))
-    sendOnwardCalls('pages/main/mainOrder', (r) => r === 'pages/main/mainOrder' || r === 'pages/main/mainOutstanding')
+    sendOnwardCalls('pages/main/mainOrder', {}, (r) => r === 'pages/main/mainOrder' || r === 'pages/main/mainOutstanding')
     const ahead = keysOf()
     api.mockClear()
     for (const r of ['pages/main/mainPurchase', 'pages/main/mainManger']) sendFirstCalls(r, {})
@@ -161,7 +161,7 @@ describe('the first calls sent for the pages one tap away', () => {
 
   it('from 管理: also the first calls of its tiles, as the tiles open their pages for the current team', () => {
     api.mockImplementation(async () => ({}))
-    sendOnwardCalls('pages/main/mainManger', (r) => tabs.includes(r))
+    sendOnwardCalls('pages/main/mainManger', {}, (r) => tabs.includes(r))
     const ahead = keysOf()
     api.mockClear()
     const q = { teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: '1', selectTeamIndex: '0', roleAlias: 'team_admin' }
@@ -169,11 +169,27 @@ describe('the first calls sent for the pages one tap away', () => {
     expect(ahead.sort()).toEqual(keysOf().sort())
   })
 
+  it.each(['0', '1'])('from the order list on side %s: the counterpart\'s 报价单 as the list\'s button opens it', async (from) => {
+    api.mockImplementation(async () => ({}))
+    const q = { from, userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }
+    sendOnwardCalls('pages/orderlist/orderlist', q, () => false)
+    const ahead = keysOf()
+    expect(ahead).toHaveLength(1)
+    api.mockImplementation(async () => ({ records: [] }))
+    const list = await page(orderlist, { ...q }, { show: true })
+    await list.find('.orders__sheet').trigger('click')
+    const [route, query] = kit.open.mock.calls.at(-1) as [string, Record<string, unknown>]
+    expect(route).toBe('pages/shopcart/shopcart')
+    api.mockClear()
+    sendFirstCalls('pages/shopcart/shopcart', Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])))
+    expect(keysOf()).toEqual(ahead)
+  })
+
   it('nothing for a sales member (his tiles are asked for at the tap), nor from a page that is not a tab', () => {
     api.mockImplementation(async () => ({}))
     getApp().globalData.teams = [{ teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: 1, roleAlias: 'sales' }] as never
-    sendOnwardCalls('pages/main/mainManger', (r) => tabs.includes(r))
-    sendOnwardCalls('pages/orderlist/orderlist', () => false)
+    sendOnwardCalls('pages/main/mainManger', {}, (r) => tabs.includes(r))
+    sendOnwardCalls('pages/orderlist/orderInfo', { info: '{}' }, () => false)
     expect(api).not.toHaveBeenCalled()
   })
 })
