@@ -60,13 +60,30 @@ function mountBusy(): void {
     }),
   }).mount(el)
 }
+// What the calls ask for reaches the indicator at the start of the next frame, the frame that
+// would first draw it anyway: an answer already here then closes it before it is ever mounted,
+// and a hide followed by a show within one task leaves it standing, as before.
+let wanted: { show: boolean; message: string; forbidClick: boolean } | null = null
+let frame = 0
+function commitBusy(): void {
+  frame = 0
+  const w = wanted
+  wanted = null
+  if (!w) return
+  if (w.show) mountBusy()
+  if (w.show || busy.show) Object.assign(busy, w)
+}
+function askBusy(w: { show: boolean; message: string; forbidClick: boolean }): void {
+  wanted = w
+  if (!frame) frame = requestAnimationFrame(commitBusy)
+}
+
 /** mask true blocks touches while shown. */
 export function showLoading(text: string, mask = true): void {
-  mountBusy()
-  Object.assign(busy, { show: true, message: text, forbidClick: mask })
+  askBusy({ show: true, message: text, forbidClick: mask })
 }
 export function hideLoading(): void {
-  busy.show = false
+  askBusy({ show: false, message: wanted?.message ?? busy.message, forbidClick: wanted?.forbidClick ?? busy.forbidClick })
 }
 
 // ---- action sheet, mounted on first use ----
