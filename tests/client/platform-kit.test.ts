@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KitShell from '@/platform/KitShell.vue'
 import { resetStackForTests, setPageResolver } from '@/platform/stack'
 import { forgetSecureKeyForTests } from '@/platform/storage'
-import { onReachBottom, open, restart, secureStorage, storage, toast, versionInfo } from '@/platform'
+import { hideLoading, onReachBottom, open, restart, secureStorage, storage, showLoading, toast, versionInfo } from '@/platform'
 import { pageLoader, routes, tabBar } from '@/routes'
 
 describe('storage', () => {
@@ -136,6 +136,46 @@ describe('toast', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(closed).toBe(true)
     vi.useRealTimers()
+  })
+})
+
+describe('the busy indicator', () => {
+  // frames by hand: the indicator follows the calls at the start of each frame
+  let frames: Array<() => void> = []
+  const frame = async () => { const fs = frames; frames = []; for (const f of fs) f(); await flushPromises() }
+  const standing = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')]
+    .filter((e) => e.style.display !== 'none' && !/leave/.test(e.className))
+  beforeEach(() => { vi.stubGlobal('requestAnimationFrame', (f: () => void) => { frames.push(f); return frames.length }) })
+  afterEach(async () => { hideLoading(); await frame(); vi.unstubAllGlobals() })
+
+  // first in this file: nothing has mounted the indicator yet
+  it('shown and hidden before a frame (the answer was here) is never mounted', async () => {
+    showLoading('加载中...')
+    await flushPromises()
+    hideLoading()
+    await frame()
+    expect(document.querySelectorAll('.van-toast--loading')).toHaveLength(0)
+  })
+
+  it('is drawn by the next frame with its text, and leaves at the frame after its hiding', async () => {
+    showLoading('加载中...')
+    expect(standing()).toHaveLength(0)
+    await frame()
+    expect(standing().map((e) => e.textContent?.trim())).toEqual(['加载中...'])
+    hideLoading()
+    await flushPromises()
+    expect(standing()).toHaveLength(1)
+    await frame()
+    expect(standing()).toHaveLength(0)
+  })
+
+  it('hidden and shown again within one task, it stays with the newer text', async () => {
+    showLoading('加载中...')
+    await frame()
+    hideLoading()
+    showLoading('提交中')
+    await frame()
+    expect(standing().map((e) => e.textContent?.trim())).toEqual(['提交中'])
   })
 })
 
