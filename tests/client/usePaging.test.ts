@@ -27,7 +27,7 @@ async function pageThrough(answers: Answer[], opts: PagingOptions) {
   }, { onError: () => {}, ...opts })
   await p.reload()
   for (let i = 1; i < answers.length; i++) await p.more()
-  return { p, asked, toasts: kit.toast.mock.calls.map((c) => c[0]) }
+  return { p, asked, toasts: kit.toast.mock.calls.map((c: unknown[]) => c[0]) }
 }
 
 describe('paging options', () => {
