@@ -5,7 +5,7 @@
 //
 // What every list repeated around its loads lives here too: the pull-down indicator ends when
 // the newest load ends, and the toast of an empty page is told by the answer that is kept.
-import { ref, shallowReactive, shallowRef, type Ref } from 'vue'
+import { isReactive, ref, shallowReactive, shallowRef, type Ref } from 'vue'
 import { toast, usePageBar } from '@/platform'
 
 export type PagingState = 'idle' | 'loading' | 'done' | 'error'
@@ -73,8 +73,11 @@ export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Pag
       // A later page goes onto the end of the same list, so that the rows already shown are
       // neither copied nor compared again; page 1 starts a new list.
       // (A shallow reactive list: whoever renders it sees the push; the rows stay plain objects.)
-      if (append) rows.value.push(...list)
-      else if (list.length || !opts.keepRowsOnEmpty) rows.value = shallowReactive([...list])
+      if (append) {
+        // a page that put a list of its own in place (a row changed) still sees the push
+        if (!isReactive(rows.value)) rows.value = shallowReactive(rows.value)
+        rows.value.push(...list)
+      } else if (list.length || !opts.keepRowsOnEmpty) rows.value = shallowReactive([...list])
       if (list.length || !append || !opts.askEmptyAgain) page.value = target
       state.value = 'done'
     } catch (e) {
