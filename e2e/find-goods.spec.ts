@@ -141,6 +141,39 @@ test('a purchase search from 采购 adds a line to the stock order at the tier p
   await expect(line.locator('.sheet__price')).toHaveText('158')
 })
 
+test('a hit of another own team goes on the stock order and becomes a purchase order found under 采购管理', async ({ browser }) => {
+  // the demo account runs 杭州明远贸易有限公司 and is a member of 王丽的团, which is no supplier of it
+  const page = await signIn(browser, '13800000001')
+  await tab(page, '采购')
+  await expect(top(page).locator('.team-header__name')).toHaveText('杭州明远贸易有限公司')
+  await top(page).locator('.main-purchase__plus').tap()
+  await page.locator('.van-popover').getByText('搜索货样').tap()
+  await search(page, '桂花糕')
+  await top(page).locator('.search-hy__row', { hasText: '手工桂花糕' }).tap()
+  await top(page).locator('.hy-company__row', { hasText: '王丽的团' }).tap()
+  await expect(top(page).locator('.seller-detail__name')).toHaveText('手工桂花糕')
+  await top(page).locator('.seller-detail__btn--blue').tap()
+  const dialog = page.locator('.unit-dialog:visible')
+  await dialog.locator('.van-stepper__input').fill('20')
+  await dialog.getByRole('button', { name: '加入进货单' }).tap()
+  await expect(toast(page, '成功加入进货单')).toBeVisible()
+
+  await top(page).locator('.kv-navbar__button').tap()
+  await expect(title(page)).toHaveText('进货单')
+  await expect(top(page).locator('.sheet__line', { hasText: '手工桂花糕' }).locator('.sheet__price')).toHaveText('28')
+  await top(page).locator('.sheet__all').tap()
+  await top(page).getByRole('button', { name: '确定' }).tap()
+  await expect(title(page)).toHaveText('确认进货单')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await expect(title(page)).toHaveText('进货单')
+
+  await page.reload()
+  await managementEntry(page, '采购管理')
+  await top(page).locator('.sp-teams__row', { hasText: '王丽的团' }).tap()
+  await expect(top(page).locator('.sp-orders')).toContainText('手工桂花糕')
+})
+
 test('the previews show each role\'s kind, and the share list asks for a choice', async ({ browser }) => {
   const page = await signIn(browser, '13800000001')
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])

@@ -65,12 +65,16 @@ export function keepersFor(db: DB, userId: string, ofTeamId: string): string[] {
   return mine.filter((t) => related.get(t, ofTeamId))
 }
 
-/** The addresses of a team as the user sees them: those his teams keep, then its team addresses. */
+/**
+ * The addresses of a team as the user sees them: those his teams keep, then its team addresses.
+ * One default at most: the first in that order, so the default his team chose for a customer
+ * stands before the one the customer chose for itself (which he cannot change).
+ */
 export function visibleAddresses(db: DB, userId: string, ofTeamId: string, limit: number): AddressRow[] {
   const keepers = keepersFor(db, userId, ofTeamId)
   if (!keepers.length) return []
   const marks = keepers.map(() => '?').join(',')
-  return db
+  const rows = db
     .prepare(
       `SELECT * FROM order_addresses
         WHERE counterpart_id = ? AND deleted = 0
@@ -79,6 +83,8 @@ export function visibleAddresses(db: DB, userId: string, ofTeamId: string, limit
                  created_at, id LIMIT ?`,
     )
     .all(ofTeamId, ...keepers, ...keepers, limit) as AddressRow[]
+  const first = rows.findIndex((a) => a.is_default === 1)
+  return rows.map((a, i) => (a.is_default === 1 && i !== first ? { ...a, is_default: 0 } : a))
 }
 
 /** An address the user sees, or a refusal. */

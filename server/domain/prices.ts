@@ -1,7 +1,9 @@
 // The one reader of the stored price texts: parses the five price lists of a specification as
-// the pages sent them and derives every figure from them. Prices are read as numbers whether
-// they arrive as numbers or numeric texts; inside the stand-in they become integer fen.
+// the pages sent them and derives every figure from them. Prices are read by the one money
+// reader (numbers or decimal texts of at most two places) into integer fen.
 import { refuse } from '../protocol/errors'
+import { requireShallow } from '../protocol/parse'
+import { readFen } from './money'
 
 export type PriceKind = 'purchase' | 'sale' | 'wholesale' | 'retail' | 'agency'
 export const TIER_KINDS = ['sale', 'wholesale', 'retail', 'agency'] as const
@@ -35,7 +37,7 @@ export function parseList<T = Record<string, unknown>>(text: unknown): T[] {
 
 const DECIMAL_RE = /^(\d+(\.\d*)?|\.\d+)$/
 
-/** A price or quantity as a number: numbers as they are, numeric text as its number, empty text 0; anything else undefined. */
+/** A quantity as a number: numbers as they are, numeric text as its number, empty text 0; anything else undefined. */
 export function readNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
   if (typeof v !== 'string') return undefined
@@ -44,8 +46,10 @@ export function readNumber(v: unknown): number | undefined {
   return DECIMAL_RE.test(t) ? Number(t) : undefined
 }
 
-export function toFen(n: number): number {
-  return Math.round(n * 100)
+/** A price in fen: the empty text is 0, what is not money is undefined. */
+export function priceOf(v: unknown): number | undefined {
+  const f = readFen(v)
+  return f === null ? 0 : f
 }
 
 /** A fen figure as the answers carry it: a JSON number in yuan (shortest form), 0 for none. */
@@ -91,9 +95,8 @@ export function rangeOf(list: Array<{ price?: unknown }>): Range {
   let min: number | null = null
   let max: number | null = null
   for (const e of list) {
-    const n = readNumber(e.price)
-    if (n === undefined) continue
-    const f = toFen(n)
+    const f = priceOf(e.price)
+    if (f === undefined) continue
     if (min === null || f < min) min = f
     if (max === null || f > max) max = f
   }
@@ -142,12 +145,19 @@ export function specFigures(s: SpecTexts): SpecFigures {
 // ---- checks on write -------------------------------------------------------------------
 
 const KIND_NAME: Record<PriceKind, string> = { purchase: '采购价', sale: '销售价', wholesale: '批发价', retail: '零售价', agency: '代理价' }
-const MAX_PRICE = 100_000_000
+const MAX_PRICE_FEN = 100_000_000 * 100
+const MAX_NUM = 100_000_000
 const MAX_TEXT = 4000
 
-function isAmount(v: unknown): boolean {
+/** A price as the sheet and the order take it: at most two places, and not absurd. */
+function isPrice(v: unknown): boolean {
+  const f = priceOf(v)
+  return f !== undefined && f <= MAX_PRICE_FEN
+}
+
+function isQuantity(v: unknown): boolean {
   const n = readNumber(v)
-  return n !== undefined && n >= 0 && n <= MAX_PRICE
+  return n !== undefined && n >= 0 && n <= MAX_NUM
 }
 
 function isRowId(v: unknown): boolean {
@@ -159,15 +169,16 @@ function shortText(v: unknown, max: number): boolean {
 }
 
 /** The JSON text sent for a list field: texts as they are; a list sent as such is written out. */
-function listText(v: unknown): string {
+function listText(v: unknown, what: string): string {
   if (v === undefined || v === null) return ''
   if (typeof v === 'string') return v
-  if (Array.isArray(v)) return JSON.stringify(v)
-  return '\u0000'
+  if (!Array.isArray(v)) return '\u0000'
+  requireShallow(v, `${what}格式不正确`)
+  return JSON.stringify(v)
 }
 
 function parsedForCheck(v: unknown, what: string): { text: string; rows: Record<string, unknown>[] } {
-  const text = listText(v)
+  const text = listText(v, what)
   if (text.length > MAX_TEXT) refuse(`${what}内容过长`)
   if (text.trim() === '') return { text, rows: [] }
   let rows: unknown
@@ -182,12 +193,12 @@ export function checkPriceText(kind: PriceKind, v: unknown): string {
   const { text, rows } = parsedForCheck(v, what)
   if (rows.length > 3) refuse(`${what}最多三个`)
   for (const r of rows) {
-    if (!isRowId(r.id) || !isAmount(r.price)) refuse(`${what}格式不正确`)
+    if (!isRowId(r.id) || !isPrice(r.price)) refuse(`${what}格式不正确`)
     if (kind === 'purchase') {
       const dept = r.deptId
       if (!shortText(dept, 32) || (dept !== undefined && dept !== null && dept !== '' && !/^\d{1,32}$/.test(String(dept)))) refuse(`${what}格式不正确`)
       if (!shortText(r.deptName, 100)) refuse(`${what}格式不正确`)
-    } else if (!isAmount(r.num)) refuse(`${what}格式不正确`)
+    } else if (!isQuantity(r.num)) refuse(`${what}格式不正确`)
   }
   return text
 }

@@ -3,7 +3,7 @@
 import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
 import { treeOf, type CategoryNode, type Row as CategoryRow } from './categories'
-import { parseList, readNumber, toFen, yuan, type StoredPurchase, type TierKind } from './prices'
+import { parseList, priceOf, yuan, type StoredPurchase, type TierKind } from './prices'
 import { specRow, specRowsOfGoods, type SpecRow } from './specs'
 import { teamGoodsRow, type GoodsRow } from './goods'
 
@@ -39,8 +39,8 @@ export interface RoleListQuery {
 export function cardPriceFen(s: Pick<SpecRow, 'purchase_price_range'>, cardId: string): number | null {
   let fen: number | null = null
   for (const e of parseList<StoredPurchase>(s.purchase_price_range)) {
-    const n = readNumber(e.price)
-    if (String(e.deptId ?? '') === cardId && n !== undefined) fen = fen === null ? toFen(n) : Math.min(fen, toFen(n))
+    const f = priceOf(e.price)
+    if (String(e.deptId ?? '') === cardId && f !== undefined) fen = fen === null ? f : Math.min(fen, f)
   }
   return fen
 }

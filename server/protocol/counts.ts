@@ -1,7 +1,7 @@
 // The count lists that shipping, acceptance and return acceptance send: entries of a whole
 // number and the id of the line it counts. The domain bounds each count against its line.
 import { refuse } from './errors'
-import { asText, id, type Params } from './parse'
+import { count, id, type Params } from './parse'
 
 export interface CountTexts {
   /** no list, or an empty one */
@@ -20,8 +20,7 @@ export function countList(p: Params, listKey: string, idKey: string, t: CountTex
   if (list.length > MAX_ENTRIES) refuse('商品数量过多')
   return list.map((raw) => {
     const e = (raw && typeof raw === 'object' ? raw : {}) as Params
-    const n = Number(asText(e.num, 'num')?.trim() || NaN)
-    if (!Number.isInteger(n)) refuse(t.notWhole)
-    return { lineId: id(e, idKey, t.noLine), num: n }
+    const num = count(e.num, t.notWhole)
+    return { lineId: id(e, idKey, t.noLine), num }
   })
 }

@@ -5,16 +5,18 @@
 // "[object Object]".
 //
 //   scalar(p, key)            the raw field: a text, a finite number as text, or undefined when
-//                             absent/null; a form's repeated field gives its first value;
-//                             anything else (object, boolean, nested list) is refused
+//                             absent/null; a repeated field of a form or query string gives its
+//                             first value; anything else (object, boolean, a list in JSON) is refused
 //   asText(v, key)            the same check for one value of a nested record or list
 //   has(p, key)               whether the field was sent at all (null counts as not sent)
 //   text(p, key, {max, required, trim})   a text, trimmed unless trim is false; '' when absent
 //   optText(p, key, max)      a text, or undefined when not sent (a partial update keeps the value)
 //   int(p, key, {min, max, dflt, required})   a whole number, from a number or a numeric text
 //   num(p, key, {min, max, dflt})              any finite number, the same way
+//   count(v, refusal)         a whole count of one nested value: a JSON integer or decimal digits
 //   id(p, key) / optId(p, key)                 an id: digits only, kept as text
 //   list(body, max)           a JSON body that must be a list (of at most max entries)
+//   requireShallow(v, msg)    a value nested deeper than MAX_DEPTH is refused before anything walks it
 //
 // The refusal for a wrong type is "参数<key>格式不正确"; for a text over its bound "输入内容过长".
 import { refuse } from './errors'
@@ -23,10 +25,22 @@ export type Params = Record<string, unknown>
 
 const badFormat = (key: string): never => refuse(`参数${key}格式不正确`)
 
+// The fields of a request's parameters that came from a form body or the query string.
+const formFields = new WeakMap<Params, ReadonlySet<string>>()
+
+/** Marks which fields of p were read from a form or a query string (where repeats make a list). */
+export function fromForm(p: Params, keys: Iterable<string>): Params {
+  formFields.set(p, new Set(keys))
+  return p
+}
+
 export function scalar(p: Params, key: string): string | undefined {
   const v = p[key]
-  // A form body gives repeated fields as a list; its first value is the field.
-  return asText(Array.isArray(v) ? (v.length ? v[0] : undefined) : v, key)
+  if (!Array.isArray(v)) return asText(v, key)
+  // A form gives a repeated field as a list and its first value is the field; in JSON a list
+  // where one value belongs is a page's mistake, not a choice among values.
+  if (!formFields.get(p)?.has(key)) return badFormat(key)
+  return asText(v.length ? v[0] : undefined, key)
 }
 
 /** One value of a nested record or list, checked as scalar() checks a field. */
@@ -52,6 +66,19 @@ export function text(p: Params, key: string, opts: { max?: number; required?: st
 export function optText(p: Params, key: string, max = 500): string | undefined {
   if (!has(p, key)) return undefined
   return text(p, key, { max })
+}
+
+const WHOLE_RE = /^-?\d{1,15}$/
+
+/**
+ * A count sent in a nested record: a JSON integer, or a text of decimal digits (the caller bounds
+ * it). Number() would
+ * take "0x10", "1e3" or "0b11" as well, which no page sends as a count.
+ */
+export function count(v: unknown, refusal: string): number {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : refuse(refusal)
+  const s = typeof v === 'string' ? v.trim() : ''
+  return WHOLE_RE.test(s) ? Number(s) : refuse(refusal)
 }
 
 function number(p: Params, key: string, dflt: number | undefined, required: string | undefined): number {
@@ -105,6 +132,25 @@ export function list(body: unknown, max = 200): Params[] {
   if (body.length > max) refuse('一次提交的内容过多')
   for (const e of body) if (!e || typeof e !== 'object' || Array.isArray(e)) refuse('请求内容格式不正确')
   return body as Params[]
+}
+
+/** Levels of lists and records a field may hold; what our pages send holds two or three. */
+export const MAX_DEPTH = 16
+
+/**
+ * Refuses a value nested deeper than MAX_DEPTH, walking it without recursion: a list inside a
+ * list ten thousand times would break whatever walks it recursively later (JSON.stringify).
+ */
+export function requireShallow(value: unknown, refusal: string): void {
+  const stack: Array<[unknown, number]> = [[value, 0]]
+  while (stack.length) {
+    const [v, depth] = stack.pop()!
+    if (!v || typeof v !== 'object') continue
+    const proto = Object.getPrototypeOf(v)
+    if (!Array.isArray(v) && proto !== Object.prototype && proto !== null) continue
+    if (depth >= MAX_DEPTH) refuse(refusal)
+    for (const x of Object.values(v)) if (x && typeof x === 'object') stack.push([x, depth + 1])
+  }
 }
 
 export const PHONE_RE = /^1\d{10}$/

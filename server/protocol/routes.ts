@@ -6,7 +6,7 @@ import type { DB } from '../db'
 import type { ServerConfig } from '../config'
 import { actorOf, type UserRow } from './actor'
 import { ok } from './envelope'
-import type { Params } from './parse'
+import { fromForm, type Params } from './parse'
 
 export interface Ctx {
   app: FastifyInstance
@@ -29,11 +29,14 @@ export interface PublicArgs extends Omit<HandlerArgs, 'user'> {}
 type Handler = (a: HandlerArgs) => unknown | Promise<unknown>
 type PublicHandler = (a: PublicArgs) => unknown | Promise<unknown>
 
+/** The query and the body's fields; a repeated field is a list only in a form or a query string. */
 function paramsOf(req: FastifyRequest): Params {
   const q = (req.query ?? {}) as Params
   const b = req.body
-  if (b && typeof b === 'object' && !Array.isArray(b)) return { ...q, ...(b as Params) }
-  return { ...q }
+  if (!b || typeof b !== 'object' || Array.isArray(b)) return fromForm({ ...q }, Object.keys(q))
+  const form = String(req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')
+  const p = { ...q, ...(b as Params) }
+  return fromForm(p, form ? Object.keys(p) : Object.keys(q).filter((k) => !(k in (b as Params))))
 }
 
 function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, handler: Handler | PublicHandler) {

@@ -42,7 +42,8 @@ describe('delivery addresses', () => {
     expect((await addAddr(tSales, C.teamCode, { contacter: '甲', isDefault: 1 })).body.code).toBe(200)
     expect((await addAddr(tSales, C.teamCode, { contacter: '乙', isDefault: 1 })).body.code).toBe(200)
     const rows = (await listOf(tSales, C.teamCode)).data.records
-    expect(rows.map((r: any) => [r.contacter, r.addressType, r.isDefault])).toEqual([['甲', '1', 0], ['乙', '1', 1], ['团队地址', '0', 1]])
+    // one default per list: the one the own team keeps for the customer stands before the customer's own
+    expect(rows.map((r: any) => [r.contacter, r.addressType, r.isDefault])).toEqual([['甲', '1', 0], ['乙', '1', 1], ['团队地址', '0', 0]])
     // the administrator of C sees only C's own addresses
     expect((await listOf(cAdmin, C.teamCode)).data.records.map((r: any) => r.contacter)).toEqual(['团队地址'])
     expect((await listOf(stranger, C.teamCode)).msg).toBe('团队不存在')
@@ -60,5 +61,9 @@ describe('delivery addresses', () => {
 
     expect((await apiPost(t.app, 'quorix-myinfo/orderAddress/deleteOrderAddress', { ids: [rows[0].id] }, tSales.token)).body.code).toBe(200)
     expect((await listOf(tSales, C.teamCode)).data.records.map((r: any) => r.contacter)).toEqual(['乙', '团队地址'])
+    // without a kept default the customer's own default shows
+    expect((await edit(cAdmin, team, { address: '新址', isDefault: 1 })).body.code).toBe(200)
+    expect((await edit(tSales, rows[1], { isDefault: 0 })).body.code).toBe(200)
+    expect((await listOf(tSales, C.teamCode)).data.records.map((r: any) => [r.contacter, r.isDefault])).toEqual([['乙', 0], ['团队地址', 1]])
   })
 })

@@ -84,6 +84,8 @@ describe('shipping and acceptance', () => {
       [[{ orderGoodsId: la, num: 3 }, { orderGoodsId: lb, num: 0 }], '青花瓷杯的发货数量超出范围'],
       [[{ orderGoodsId: la, num: -1 }], '青花瓷杯的发货数量超出范围'],
       [[{ orderGoodsId: la, num: 1.5 }], '发货数量必须是整数'],
+      // only decimal digits are a count: Number() would read these as 1
+      ...['0x1', '1e0', '0b1', '0o1', '1.0', ''].map((num): [unknown[], string] => [[{ orderGoodsId: la, num }], '发货数量必须是整数']),
       [[{ orderGoodsId: la, num: 1 }, { orderGoodsId: la, num: 1 }], '订单商品不存在'],
       [[{ orderGoodsId: '123', num: 1 }], '订单商品不存在'],
       [[{ orderGoodsId: la, num: 0 }, { orderGoodsId: lb, num: 0 }], '发货数量不能为0，请修改后重试！'],
@@ -111,7 +113,7 @@ describe('shipping and acceptance', () => {
     expect(lines(o.id)).toEqual([{ sendnum: 2, checknum: 0, goods_state: 2 }, { sendnum: 0, checknum: 0, goods_state: 1 }])
     expect(stock(spec.a)).toEqual({ all_stock: before.a.all_stock - 2, total_sales: before.a.total_sales + 2 })
     const sl = s1.shipmentsGoodsList[0].id
-    for (const [num, msg] of [[3, '青花瓷杯的验货数量超出范围'], [0, '验货数量不能为0，请修改后重试！']] as const) {
+    for (const [num, msg] of [[3, '青花瓷杯的验货数量超出范围'], [0, '验货数量不能为0，请修改后重试！'], ['0x1', '验货数量必须是整数'], ['1e0', '验货数量必须是整数']] as const) {
       expect((await accept(seller, o.code, s1.id, [{ shipmentsGoodsId: sl, num }])).body.msg).toBe(msg)
     }
     expect((await accept(buyer, o.code, s1.id, [{ shipmentsGoodsId: sl, num: 1 }])).body.msg).toBe('订单不存在')
@@ -253,6 +255,7 @@ describe('team-wide lists and returns', () => {
       returnOrderCode: code, orderType: 0, shippingVos: ls.map((l: any, i: number) => ({ num: nums[i], orderGoodsId: l.orderGoodsId })),
     }, keeper.token, true)
     expect((await send([4, 0])).body.msg).toBe('青花瓷杯的验收数量超出范围')
+    expect((await send(['0b10', 0])).body.msg).toBe('验收数量必须是整数')
     expect((await send([0, 0])).body.code).toBe(400)
     expect((await send([2, 0])).body.code).toBe(200)
     expect(stock(spec.a).all_stock).toBe(before.all_stock - 3 + 2)

@@ -28,6 +28,7 @@ describe('stored price texts', () => {
   it.each([
     ['', true], ['[]', true], [t([1, ''], ['', 0]), true], [t([1, '12.5'], ['10', '12.']), true],
     [t([1, 1], [2, 2], [3, 3], [4, 4]), false], [t([1, '-1']), false], [t([1, 'abc']), false], [t(['x', 1]), false],
+    [t([1, '12.345']), false], [t([1, 0.001]), false], [t([1, '1e3']), false], [t([1, '0x10']), false],
     ['{"id":0}', false], ['[1,2]', false], ['[{"id":0,"num":1,"price":', false],
     [JSON.stringify([{ id: 'drop table', num: 1, price: 1 }]), false],
   ])('sale text %s is accepted: %s', (text, ok) => {

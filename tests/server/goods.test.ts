@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiGet, apiPost, signIn, startApp, uploadPicture, type SignedIn, type TestApp } from './_helpers'
+import { apiGet, apiPost, headers, signIn, startApp, uploadPicture, type SignedIn, type TestApp } from './_helpers'
 
 const PW = 'korvel123'
 let t: TestApp
@@ -85,6 +85,46 @@ describe('records', () => {
     [{}, [], '请至少添加一个规格'],
   ])('refuses %j', async (over, specs, msg) => {
     expect((await add(admin, goodsBody(over, specs))).body.msg).toBe(msg)
+  })
+
+  it('refuses prices beyond two places in every price list, as the price sheet does', async () => {
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ salePriceRange: tiers([1, '12.345']) }, '销售价格式不正确'],
+      [{ agencyPriceRange: tiers([1, 0.001]) }, '代理价格式不正确'],
+      [{ purchasePriceRange: JSON.stringify([{ deptId: teamId, deptName: '自产', id: 0, price: '0.001' }]) }, '采购价格式不正确'],
+    ]
+    const id = (await add(admin, goodsBody({ goodsName: '三位小数' }))).body.data.sellerGoodsId
+    const [s] = (await bundle(admin, id)).body.data.sellerSpecEsVoList
+    for (const [over, msg] of cases) {
+      expect((await add(admin, goodsBody({}, [spec(over)]))).body.msg, msg).toBe(msg)
+      expect((await apiPost(t.app, 'quorix-goods/goodsEs/addSpec', { ...spec(over), specName: '新', sellerGoodsId: id, createUser: admin.userId }, admin.token, true)).body.msg, msg).toBe(msg)
+      expect((await apiPost(t.app, 'quorix-goods/goodsEs/updateSpec', { ...spec(over), sellerSpecId: s.sellerSpecId, sellerGoodsId: id }, admin.token, true)).body.msg, msg).toBe(msg)
+    }
+    expect((await bundle(admin, id)).body.data.sellerSpecEsVoList.map((x: any) => [x.specName, x.saleMin])).toEqual([['标准', 8]])
+    // two places and the forms the pages send stay money
+    expect((await add(admin, goodsBody({}, [spec({ salePriceRange: tiers([1, '12.34'], [5, 9.5], [9, '8.']) })]))).body.code).toBe(200)
+  })
+
+  it('refuses a price or attribute list nested past reason, in Chinese', async () => {
+    const id = (await add(admin, goodsBody({ goodsName: '深' }))).body.data.sellerGoodsId
+    const [s] = (await bundle(admin, id)).body.data.sellerSpecEsVoList
+    const deep = '['.repeat(10000) + ']'.repeat(10000)
+    // the body is written out by hand: the list is too deep for JSON.stringify
+    const send = (path: string, body: object) => t.app.inject({
+      method: 'POST', url: '/api/quorix-goods/goodsEs/' + path, headers: { ...headers(admin.token), 'content-type': 'application/json' },
+      payload: JSON.stringify(body).replace('"DEEP"', deep),
+    })
+    const cases: Array<[string, object, string]> = [
+      ['addSpec', { ...spec({ purchasePriceRange: 'DEEP' }), specName: '新', sellerGoodsId: id, createUser: admin.userId }, '采购价格式不正确'],
+      ...(['purchasePriceRange', 'salePriceRange', 'wholesalePriceRange', 'retailPriceRange', 'agencyPriceRange'] as const).map((k, i): [string, object, string] =>
+        ['updateSpec', { ...spec({ [k]: 'DEEP' }), sellerSpecId: s.sellerSpecId, sellerGoodsId: id }, ['采购价', '销售价', '批发价', '零售价', '代理价'][i] + '格式不正确']),
+      ['addGoods', goodsBody({ goodsProperty: 'DEEP' }), '自定义属性格式不正确'],
+      ['updateGoods', { createDept: teamId, sellerGoodsId: id, goodsName: '深', goodsImage: '', goodsDetails: '', goodsProperty: 'DEEP' }, '自定义属性格式不正确'],
+    ]
+    for (const [path, body, msg] of cases) {
+      const res = await send(path, body)
+      expect([res.statusCode, res.json().msg], path).toEqual([200, msg])
+    }
   })
 
   it('refuses a category chain that does not hold together', async () => {

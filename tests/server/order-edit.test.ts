@@ -44,6 +44,7 @@ describe('order update', () => {
     ['a repeated line', (rec: any) => { rec.orderGoodsVos[1].orderGoodsId = rec.orderGoodsVos[0].orderGoodsId }, '订单商品重复'],
     ['a count below the shipped one', (rec: any) => { rec.orderGoodsVos[0].buynum = 1 }, '杯的数量不能少于已发货的2'],
     ['a count of 0', (rec: any) => { rec.orderGoodsVos[1].buynum = 0 }, '商品数量应为1到9999999的整数'],
+    ...['0x10', '1e3', '0b11', '3.0'].map((n): [string, (rec: any) => void, string] => [`a count written ${n}`, (rec) => { rec.orderGoodsVos[0].buynum = n }, '商品数量应为1到9999999的整数']),
     ['an empty price', (rec: any) => { rec.orderGoodsVos[1].price = '' }, '部分商品价格为空，请输入商品价格'],
     ['a price typed 3.2.1', (rec: any) => { rec.orderGoodsVos[1].price = '3.2.1' }, '商品价格格式不正确'],
     ['a spec of other goods', (rec: any) => { rec.orderGoodsVos[1].sellerSpecificationId = '42' }, '商品规格不存在'],

@@ -115,6 +115,7 @@ describe('price sheet and order creation', () => {
     [{ receiveAmount: JSON.stringify([{ id: 0, name: '预收金额', money: '-1' }]) }, '已收款项金额格式不正确'],
     [{ increaseAmount: JSON.stringify([{ id: 0, name: '物流费用', money: '1.005' }]) }, '增加款项金额格式不正确'],
     [{ deliveryAddressId: '' }, '请选择地址'],
+    [{ mark: ['a', 'b'] }, '参数mark格式不正确'],
   ])('refuses bad amounts and missing addresses %#', async (extra, msg) => {
     await add(sales, line('s3', 5, 1))
     const lines = (await sheet(sales)).data.priceSheetVoOrderList
@@ -130,6 +131,7 @@ describe('price sheet and order creation', () => {
     ['a removed spec', async () => (await add(sales, line('r1', 5, 1, T.teamCode, other.r))).body, '商品不存在或已下架'],
     ["another team's sample off the shelf", async () => (await stock(line('f1', 5, 1, T.teamCode, other.f))).body, '商品不存在或已下架'],
     ['a count below 1', async () => (await add(sales, line('s6', 5, 0))).body, '参数buynum超出范围'],
+    ['a count sent as a list', async () => (await add(sales, { ...line('s6', 5, 1), buynum: [3, 9] })).body, '参数buynum格式不正确'],
     ['a price that is no money', async () => (await add(sales, line('s7', '1;DROP', 1))).body, '商品价格格式不正确'],
   ])('refuses %s', async (_n, run, msg) => {
     // the same supplier's sample on the shelf is taken

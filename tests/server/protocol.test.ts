@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { get, post, publicGet } from '../../server/protocol/routes'
+import { get, post, publicGet, publicPost } from '../../server/protocol/routes'
+import { text, type Params } from '../../server/protocol/parse'
 import { refuse } from '../../server/protocol/errors'
 import { sameUser } from '../../server/protocol/actor'
 import { paging, pageResult } from '../../server/db/page'
@@ -25,6 +26,7 @@ beforeAll(async () => {
   })
   get(ctx, 'test/me', ({ user, p }) => ({ userId: sameUser(user, p, 'userId') }))
   post(ctx, 'test/me', ({ user, p }) => ({ userId: sameUser(user, p, 'createUser') }))
+  publicPost(ctx, 'test/one', ({ p }) => ({ x: text(p, 'x'), y: p.rec ? text(p.rec as Params, 'y') : null }))
   const s = await signIn(t.app, t.config.demoPhone, t.config.demoPassword)
   token = s.token
   userId = s.userId
@@ -72,6 +74,24 @@ describe('envelope', () => {
     expect(form.json()).toMatchObject({ code: 200, data: { userId } })
     const json = await apiPost(t.app, 'test/me', { createUser: userId, list: [1] }, token, true)
     expect(json.body).toMatchObject({ code: 200, data: { userId } })
+  })
+})
+
+describe('one value where one belongs', () => {
+  const send = (url: string, payload: string, type: string) =>
+    t.app.inject({ method: 'POST', url: '/api/test/one' + url, headers: { ...headers(), 'content-type': type }, payload }).then((r) => r.json())
+  const FORM = 'application/x-www-form-urlencoded'
+  const JSON_TYPE = 'application/json'
+  it.each([
+    ['a repeated form field: its first value', '', 'x=a&x=b', FORM, { code: 200, data: { x: 'a', y: null } }],
+    ['a repeated query field beside a JSON body', '?x=a&x=b', '{}', JSON_TYPE, { code: 200, data: { x: 'a', y: null } }],
+    ['a JSON list', '', '{"x":["a","b"]}', JSON_TYPE, { code: 400, msg: '参数x格式不正确' }],
+    ['a JSON list of one', '', '{"x":["a"]}', JSON_TYPE, { code: 400, msg: '参数x格式不正确' }],
+    ['a JSON list in a nested record', '', '{"x":"a","rec":{"y":[3,9]}}', JSON_TYPE, { code: 400, msg: '参数y格式不正确' }],
+    ['a JSON field over a query field of that name', '?x=a&x=b', '{"x":["c"]}', JSON_TYPE, { code: 400, msg: '参数x格式不正确' }],
+    ['plain JSON values', '', '{"x":"a","rec":{"y":3}}', JSON_TYPE, { code: 200, data: { x: 'a', y: '3' } }],
+  ])('%s', async (_c, url, payload, type, want) => {
+    expect(await send(url, payload, type)).toMatchObject(want)
   })
 })
 

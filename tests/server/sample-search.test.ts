@@ -125,6 +125,8 @@ describe('seed goods and adoption', () => {
       [admin, body({}, { seedSpecId: other }), '规格不存在'],
       [admin, body({ sellerSpecList: [priced(seeds[0]), priced(seeds[0])] }), '规格重复，请重新选择'],
       [admin, body({}, { salePriceRange: '[{"id":0,"num":1,"price":"abc"}]' }), '销售价格式不正确'],
+      // a third place could never be quoted on the price sheet
+      [admin, body({}, { salePriceRange: tiers([1, '12.345']) }), '销售价格式不正确'],
       [admin, body({ sellerSpecList: [] }), '请选择对应规格'],
     ]
     for (const [who, b, msg] of cases) expect((await adopt(who, b)).msg, msg).toBe(msg)
@@ -197,5 +199,55 @@ describe('price kinds by role', () => {
     expect(JSON.stringify(d)).not.toContain('purchase')
     // a role he does not hold there is not honoured
     expect((await seen('agent')).msg).toBe('无权查看该价格')
+  })
+})
+
+describe('a stock order with a team found by the search to buy', () => {
+  const codeOf = (id: string) => t.db.prepare('SELECT team_code FROM teams WHERE id = ?').pluck().get(id) as string
+  const specOf = (team: string, goods: string) => t.db.prepare(
+    `SELECT g.seller_goods_id AS goods, s.seller_spec_id AS spec FROM seller_goods g JOIN seller_specs s ON s.seller_goods_id = g.seller_goods_id
+      WHERE g.create_dept = ? AND g.goods_name = ? AND g.removed = 0 ORDER BY s.sort LIMIT 1`).get(team, goods) as { goods: string; spec: string }
+  const o = 'quorix-order/purchaseOrder/'
+  const addLine = (who: SignedIn, own: string, seller: string, goods: string) => {
+    const s = specOf(seller, goods)
+    return apiPost(t.app, o + 'addStockOrder', {
+      oppositeTeamCode: codeOf(seller), teamCode: codeOf(own), totalMoney: null, userId: who.userId,
+      priceSheetVoOrderList: [{ teamCode: codeOf(seller), sellerGoodsId: s.goods, sellerSpecificationId: s.spec, price: '28', purchasePrice: '28', buynum: 20 }],
+    }, who.token, true).then((r) => r.body)
+  }
+  const lines = (who: SignedIn, own: string, seller: string) => apiPost(t.app, o + 'getStockOrder',
+    { customerTeamCode: '', supplierTeamCode: codeOf(seller), teamCode: codeOf(own), userId: who.userId }, who.token).then((r) => r.body)
+
+  it('takes a team the user belongs to, the own one too, as the supplier up to the order on the purchase lists', async () => {
+    // 王丽的团 is no supplier of the demo team; its administrator is a member of it
+    expect(t.db.prepare('SELECT COUNT(*) FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = 2').pluck().get(ownTeam, secondTeam)).toBe(0)
+    expect((await addLine(admin, ownTeam, secondTeam, '手工桂花糕')).code).toBe(200)
+    const stocked = (await lines(admin, ownTeam, secondTeam)).data.priceSheetVoOrderList
+    expect(stocked.map((l: any) => [l.sellerGoodsName, l.buynum, l.price])).toEqual([['手工桂花糕', 20, 28]])
+    const address = (await apiGet(t.app, 'quorix-myinfo/orderAddress/getOrderAddress', { teamCode: codeOf(ownTeam), userid: admin.userId, current: 1, size: 20 }, admin.token)).body.data.records[0]
+    const created = await apiPost(t.app, o + 'addPurchaseOrder', {
+      customerTeamCode: '', supplierTeamCode: codeOf(secondTeam), deliveryAddressId: address.id, increaseAmount: '[]', mark: '',
+      priceSheetOrderVoList: stocked, receiveAmount: '[]', teamCode: codeOf(ownTeam), teamUserid: admin.userId,
+    }, admin.token, true)
+    expect(created.body.code).toBe(200)
+    expect((await lines(admin, ownTeam, secondTeam)).data.priceSheetVoOrderList).toEqual([])
+    // 采购管理 lists the supplier and the order
+    const teams = (await apiGet(t.app, o + 'getAdminPurchaseOrderTeamList', { teamCode: codeOf(ownTeam), current: 1, size: 20 }, admin.token)).body.data.records
+    expect(teams[0]).toMatchObject({ teamName: '王丽的团', orderQuantity: 1 })
+    const orders = (await apiGet(t.app, o + 'getAdminPurchaseOrderList', { teamCode: codeOf(ownTeam), supplierTeamCode: codeOf(secondTeam), userId: admin.userId, goodsName: '', current: 1, size: 10 }, admin.token)).body.data.records
+    expect(orders.map((r: any) => [r.goodsName, r.money])).toEqual([['手工桂花糕', 560]])
+    expect((await apiGet(t.app, o + 'getPurchaseOrderByOrderCode', { orderCode: orders[0].orderCode, orderType: 0 }, admin.token)).body.data.totalMoney).toBe(560)
+
+    // a hit of the own team: the own team is the counterpart
+    expect((await addLine(admin, ownTeam, ownTeam, '西湖龙井茶')).code).toBe(200)
+    expect((await lines(admin, ownTeam, ownTeam)).data.priceSheetVoOrderList.map((l: any) => l.sellerGoodsName)).toEqual(['西湖龙井茶'])
+  })
+
+  it('still refuses a team that is neither a supplier nor the user\'s', async () => {
+    const other = await signIn(t.app, '13800000004', PW)
+    const own = teamOf('苏州禾丰供应链有限公司')
+    expect(t.db.prepare('SELECT COUNT(*) FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = 2').pluck().get(own, ownTeam)).toBe(0)
+    expect((await addLine(other, own, ownTeam, '西湖龙井茶')).msg).toBe('供应商不存在')
+    expect((await lines(other, own, ownTeam)).msg).toBe('供应商不存在')
   })
 })

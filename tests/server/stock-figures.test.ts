@@ -91,6 +91,7 @@ describe('stocktaking and the stock records', () => {
   it.each([
     ['a count of 0', [{ sellerSpecId: () => spec1, goodsNum: 0 }], '参数goodsNum超出范围'],
     ['a fraction', [{ sellerSpecId: () => spec1, goodsNum: 1.5 }], '参数goodsNum格式不正确'],
+    ['a list for a count', [{ sellerSpecId: () => spec1, goodsNum: [4, 7] }], '参数goodsNum格式不正确'],
     ['no line', [], '至少选择一个规格'],
     ['a spec twice', [{ sellerSpecId: () => spec1, goodsNum: 1 }, { sellerSpecId: () => spec1, goodsNum: 1 }], '规格重复'],
     ['a spec of another sample', [{ sellerSpecId: () => '1', goodsNum: 1 }], '规格不存在'],

@@ -7,7 +7,7 @@ import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { newId } from '../../protocol/ids'
-import { text, type Params } from '../../protocol/parse'
+import { count, text, type Params } from '../../protocol/parse'
 import { membership } from '../../domain/members'
 import { parseCostItems } from '../../domain/costItems'
 import { priceFen } from '../../domain/money'
@@ -26,8 +26,8 @@ function lineChange(raw: unknown): LineChange {
   const l = (raw && typeof raw === 'object' ? raw : {}) as Params
   const price = l.price
   if (price === undefined || price === null || String(price).trim() === '') refuse('部分商品价格为空，请输入商品价格')
-  const n = typeof l.buynum === 'number' ? l.buynum : Number(String(l.buynum ?? '').trim())
-  if (!Number.isInteger(n) || n < 1 || n > MAX_COUNT) refuse('商品数量应为1到9999999的整数')
+  const n = count(l.buynum, '商品数量应为1到9999999的整数')
+  if (n < 1 || n > MAX_COUNT) refuse('商品数量应为1到9999999的整数')
   return {
     orderGoodsId: text(l, 'orderGoodsId', { max: 32, required: '订单商品不存在' }),
     specId: text(l, 'sellerSpecificationId', { max: 32, required: '商品规格不存在' }),

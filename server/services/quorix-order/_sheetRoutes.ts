@@ -14,11 +14,17 @@ import { parseFen, priceFen } from '../../domain/money'
 import { visibleSpec } from '../../domain/roleGoods'
 import { addSheetLine, MAX_COUNT, ownLines, removeSheetLines, sheetLineRecord, sheetLines, updateSheetLine, type SheetKey } from '../../domain/sheets'
 
-/** The own team (of the user) and the counterpart (a customer or supplier of it) of a sheet. */
+/**
+ * The own team (of the user) and the counterpart of a sheet: a customer or supplier of it; on a
+ * stock order also a team the user belongs to (the own one included), whose goods the search to
+ * buy offers him without any relation.
+ */
 export function sheetKey(db: DB, user: UserRow, side: 0 | 1, teamCode: string, counterpartCode: string): SheetKey {
   const { team } = requireTeamRight(db, teamCode, user.id, sideRight(side === 1 ? SUPPLIER : undefined))
   const other = teamByCode(db, counterpartCode)
-  if (!other || !related(db, team.id, other.id, side === 1 ? SUPPLIER : CUSTOMER)) refuse(side === 1 ? '供应商不存在' : '客户不存在')
+  const known = !!other && (related(db, team.id, other.id, side === 1 ? SUPPLIER : CUSTOMER)
+    || (side === 1 && other.regist_state === 2 && !!membership(db, other.id, user.id)))
+  if (!known) refuse(side === 1 ? '供应商不存在' : '客户不存在')
   return { userId: user.id, teamId: team.id, counterpartId: other.id, side }
 }
 
