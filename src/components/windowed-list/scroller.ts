@@ -29,8 +29,12 @@ export function keepRectWhileHidden(instance: V, cb: (rect: { width: number; hei
   return observeElementRect(instance, (rect) => { if (rect.height > 0) cb(rect) })
 }
 
+//
+// A row is measured by the resize observer only, after the layout the browser does anyway: the
+// library's own measuring of a row as it is drawn reads its height at once, which lays out the
+// page again for every row drawn (the size it had, else the guess, stands until the observer tells).
 export function measureShown(el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: V): number {
-  const size = measureElement(el, entry, instance)
+  const size = entry ? measureElement(el, entry, instance) : 0
   if (size > 0) return size
   const index = instance.indexFromElement(el)
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
