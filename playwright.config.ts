@@ -5,7 +5,9 @@ import path from 'node:path'
 import { findChromium } from './scripts/chromium'
 
 // The app is built (into BUILD_OUT, default dist) before the run; the stand-in serves it with a
-// fresh temporary data folder and developer hooks on. E2E_PORT lets parallel runs coexist.
+// fresh temporary data folder and developer hooks on, as two workers (E2E_WORKERS): the pages
+// run against the stand-in as it is served, without a worker per core for each spec file.
+// E2E_PORT lets parallel runs coexist.
 const port = Number(process.env.E2E_PORT || 4180)
 const webRoot = path.resolve(process.env.BUILD_OUT || 'dist')
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-'))
@@ -32,6 +34,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_HOOKS: '1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_HOOKS: '1', WORKERS: process.env.E2E_WORKERS || '2' },
   },
 })

@@ -1,11 +1,10 @@
 // Orders for the fulfilment browser tests, made through the backend's own endpoints (price
 // sheet, then order) as the demo account, copying the lines of a demo order.
-import { createHash } from 'node:crypto'
 import { loadConfig } from '../server/config'
-import { PW } from './support'
+import { BASE_URL, passwordGrant } from './support'
 
 const config = loadConfig()
-const base = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4180)}/api/`
+const base = BASE_URL + 'api/'
 
 interface Session { token: string; userId: string }
 
@@ -25,8 +24,7 @@ async function call(s: Session | null, path: string, params: Record<string, unkn
 }
 
 export async function session(phone: string): Promise<Session> {
-  const md5 = createHash('md5').update(PW).digest('hex')
-  const r = await call(null, 'blade-auth/oauth/token', { username: phone, password: md5, grant_type: 'password', scope: 'all' }, 'F')
+  const r = await passwordGrant(phone)
   return { token: r.access_token, userId: r.user_id }
 }
 

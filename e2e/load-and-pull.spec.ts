@@ -1,33 +1,15 @@
 // What a phone user meets before any feature: the sign-in page loads only what it shows (and
 // the 销售 code while the form waits), can be zoomed and read out, and a pull-down reloads a
 // list wherever on the page the finger starts.
-import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { PW, fillSignIn, top } from './support'
-
-const CLIENT = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
-
-async function backend(request: APIRequestContext, phone: string) {
-  const grant = await request.post('/api/blade-auth/oauth/token', {
-    headers: CLIENT,
-    form: { username: phone, password: createHash('md5').update(PW).digest('hex'), grant_type: 'password', scope: 'all' },
-  })
-  const login = await grant.json()
-  const headers = { ...CLIENT, 'blade-auth': 'bearer ' + login.access_token }
-  return {
-    userId: String(login.user_id),
-    get: async (path: string, params: Record<string, string>) => (await (await request.get('/api/' + path, { headers, params })).json()).data,
-    form: async (path: string, form: Record<string, string>) => (await request.post('/api/' + path, { headers, form })).json(),
-    json: async (path: string, data: unknown) => (await request.post('/api/' + path, { headers, data })).json(),
-  }
-}
+import { API_HEADERS, PW, backendAs, fillSignIn, top } from './support'
 
 /** A new account through the API, as the sign-up page makes it. */
 async function signUp(request: APIRequestContext, phone: string): Promise<void> {
-  const sent = await (await request.post('/api/quorix-myinfo/send-message', { headers: CLIENT, form: { phone } })).json()
+  const sent = await (await request.post('/api/quorix-myinfo/send-message', { headers: API_HEADERS, form: { phone } })).json()
   const { code } = await (await request.get(`/__dev/sms?phone=${phone}`)).json()
-  await request.post('/api/quorix-myinfo/validate-message', { headers: CLIENT, form: { code: phone, value: code, id: sent.data.id } })
-  const made = await (await request.post('/api/quorix-myinfo/register-guest', { headers: CLIENT, data: { phone, password: PW, realName: '赵新' } })).json()
+  await request.post('/api/quorix-myinfo/validate-message', { headers: API_HEADERS, form: { code: phone, value: code, id: sent.data.id } })
+  const made = await (await request.post('/api/quorix-myinfo/register-guest', { headers: API_HEADERS, data: { phone, password: PW, realName: '赵新' } })).json()
   expect(made.code).toBe(200)
 }
 
@@ -71,11 +53,11 @@ test('a pull started below the only row of 团队消息 reloads it', async ({ pa
   // a new user with one application, to 苏州禾丰供应链有限公司
   const phone = '13912349901'
   await signUp(request, phone)
-  const user = await backend(request, phone)
+  const user = await backendAs(request, phone)
   const team = (await user.get('quorix-myinfo/team/getTeamByName', { name: '苏州禾丰供应链有限公司' })).records[0]
-  const roles = (await user.json('quorix-myinfo/team/getRoleList', {})).data as Array<{ roleId: string; roleAlias: string }>
+  const roles = (await user.post('quorix-myinfo/team/getRoleList', {})).data as Array<{ roleId: string; roleAlias: string }>
   const sales = roles.find((r) => r.roleAlias === 'sales')!
-  expect((await user.json('quorix-myinfo/message/addMessage', { messageType: 1, fromUserId: user.userId, toTeamId: team.id, roleId: sales.roleId })).code).toBe(200)
+  expect((await user.post('quorix-myinfo/message/addMessage', { messageType: 1, fromUserId: user.userId, toTeamId: team.id, roleId: sales.roleId })).code).toBe(200)
 
   await page.goto('/')
   await fillSignIn(page, phone)
@@ -85,7 +67,7 @@ test('a pull started below the only row of 团队消息 reloads it', async ({ pa
   await expect(top(page)).not.toContainText('拒绝原因')
 
   // meanwhile the team's administrator refuses the application
-  const admin = await backend(request, '13800000004')
+  const admin = await backendAs(request, '13800000004')
   const page1 = await admin.get('quorix-myinfo/message/getMessageByUserId', { userId: admin.userId, current: '1', size: '50' })
   const mine = page1.records.find((r: { fromUserId: string; isAgree: number }) => r.fromUserId === user.userId && r.isAgree === 0)
   expect((await admin.form('quorix-myinfo/message/auditMessage', { id: mine.id, isAgree: '2', mark: '资料不全' })).code).toBe(200)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backendAs, catalogueSpecs, signInNew, title, top } from './support'
+import { API_HEADERS, backendAs, catalogueSpecs, passwordGrant, signInNew, title, top } from './support'
 
 const DEMO = '13800000001'
 const AGENT = '13800000003'
@@ -197,12 +197,8 @@ test('addresses: the form checks and the customer team address refusals', async 
 })
 
 test('a price sheet of 200 lines marks all, unmarks some and sums exactly', async ({ browser, request }) => {
-  const { md5 } = await import('js-md5')
-  const base = { Authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'Tenant-Id': '000001' }
-  const grant = await (await request.post('/api/blade-auth/oauth/token', {
-    headers: base, form: { username: DEMO, password: md5(process.env.DEMO_PASSWORD || 'korvel123'), grant_type: 'password', scope: 'all' },
-  })).json()
-  const auth = { ...base, 'Blade-Auth': `bearer ${grant.access_token}` }
+  const grant = await passwordGrant(DEMO)
+  const auth = { ...API_HEADERS, 'Blade-Auth': `bearer ${grant.access_token}` }
   const teams = (await (await request.get(`/api/quorix-myinfo/userDept/getUserDeptByUserId?userId=${grant.user_id}`, { headers: auth })).json()).data
   const own = teams.find((x: any) => x.roleAlias === 'team_admin')
   const customers = (await (await request.get(`/api/quorix-order/order/getOrderTeamList?teamCode=${own.teamCode}&userId=${grant.user_id}&current=1&size=50`, { headers: auth })).json()).data.records

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { PW, backendAs, catalogueSpecs, signInNew, title, top } from './support'
+import { API_HEADERS, backendAs, passwordGrant, catalogueSpecs, signInNew, title, top } from './support'
 
-const CLIENT = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
@@ -11,12 +9,8 @@ const today = `${thisMonth}-${pad(now.getDate())}`
 
 /** Backend calls as one user, outside the browser. */
 async function backend(request: APIRequestContext, phone: string) {
-  const grant = await request.post('/api/blade-auth/oauth/token', {
-    headers: CLIENT,
-    form: { username: phone, password: createHash('md5').update(PW).digest('hex'), grant_type: 'password', scope: 'all' },
-  })
-  const login = await grant.json()
-  const headers = { ...CLIENT, 'blade-auth': 'bearer ' + login.access_token }
+  const login = await passwordGrant(phone)
+  const headers = { ...API_HEADERS, 'blade-auth': 'bearer ' + login.access_token }
   const check = (b: any) => { if (b.code !== 200) throw new Error(JSON.stringify(b)); return b.data }
   return {
     userId: String(login.user_id),

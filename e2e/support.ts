@@ -44,14 +44,26 @@ export interface BackendUser {
   form(path: string, fields: Record<string, string | number>): Promise<any>
 }
 
+/** The stand-in the browser tests run against (playwright.config.ts serves it there). */
+export const BASE_URL = `http://127.0.0.1:${Number(process.env.E2E_PORT || 4180)}/`
+
+/** The answer of the password grant; the tests read the token and the user's id. */
+export interface Grant { access_token: string; user_id: string; [more: string]: unknown }
+
+/** The password grant as the sign-in page sends it (the password as its MD5 hex), outside the browser. */
+export async function passwordGrant(phone: string, password = PW): Promise<Grant> {
+  const form = new URLSearchParams({ username: phone, password: createHash('md5').update(password).digest('hex'), grant_type: 'password', scope: 'all' })
+  const res = await fetch(BASE_URL + 'api/blade-auth/oauth/token', {
+    method: 'POST', headers: { ...API_HEADERS, 'content-type': 'application/x-www-form-urlencoded' }, body: form.toString(),
+  })
+  const login = await res.json()
+  if (!login.access_token) throw new Error(`sign-in of ${phone} refused: ${JSON.stringify(login)}`)
+  return login
+}
+
 /** Signs in with the password grant outside the browser; calls then go as that user. */
 export async function backendAs(request: APIRequestContext, phone: string, password = PW): Promise<BackendUser> {
-  const grant = await request.post('/api/blade-auth/oauth/token', {
-    headers: API_HEADERS,
-    form: { username: phone, password: createHash('md5').update(password).digest('hex'), grant_type: 'password', scope: 'all' },
-  })
-  const login = await grant.json()
-  if (!login.access_token) throw new Error(`sign-in of ${phone} refused: ${JSON.stringify(login)}`)
+  const login = await passwordGrant(phone, password)
   const headers = { ...API_HEADERS, 'blade-auth': 'bearer ' + login.access_token }
   return {
     userId: String(login.user_id),

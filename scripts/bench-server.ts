@@ -1,6 +1,9 @@
-// Load figures of the stand-in, run as its own process (npx tsx server/main.ts) on a data folder
-// prepared here: the 销售 list call at 50 concurrent clients with 2,000 customers (page 1 and
-// page 100), 200 users signing in at once, and the bytes of the sign-in page on the wire.
+// Load figures of the stand-in, run as its own process (npx tsx server/main.ts, its default
+// count of workers, or WORKERS) on a data folder prepared here: its start and its memory,
+// the 销售 list call at 50 and 200 concurrent clients with 2,000 customers (page 1 and page
+// 100), its calls per second, 200 users signing in at once, and the bytes of the sign-in page
+// on the wire. The list load comes from several threads of load of their own, so that the
+// one thread of this script is not what limits the calls. Run alone: npx tsx scripts/bench-server.ts
 import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -8,6 +11,8 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+import { Worker } from 'node:worker_threads'
 import { buildApp } from '../server/app'
 
 export const BENCH_CUSTOMERS = 2000
@@ -16,7 +21,14 @@ export const DEMO_PHONE = '13800000001'
 export const PASSWORD = 'korvel123'
 const HEADERS = { authorization: 'Basic a29ydmVsX2FwcDprdnMyMDI2', 'tenant-id': '000001' }
 
-export interface Stand { base: string; dataDir: string; child: ChildProcess; stop(): Promise<void> }
+export interface Stand {
+  base: string
+  dataDir: string
+  child: ChildProcess
+  /** from the spawn to the line "is running" */
+  startMs: number
+  stop(): Promise<void>
+}
 
 async function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -53,6 +65,7 @@ export async function startStand(webRoot: string): Promise<Stand> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-'))
   await prepare(dataDir, webRoot)
   const port = await freePort()
+  const t0 = performance.now()
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_HOOKS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -66,6 +79,7 @@ export async function startStand(webRoot: string): Promise<Stand> {
     base: `http://127.0.0.1:${port}`,
     dataDir,
     child,
+    startMs: performance.now() - t0,
     async stop() {
       const gone = new Promise((r) => child.once('exit', r))
       try { process.kill(-child.pid!, 'SIGTERM') } catch { /* already gone */ }
@@ -73,6 +87,28 @@ export async function startStand(webRoot: string): Promise<Stand> {
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * Resident memory of the stand-in: every process of its group (the loader's, the primary,
+ * the workers; not npx's own), as RSS and as PSS (shared pages counted once across them).
+ */
+function standMemory(stand: Stand): { rss: number; pss: number; processes: number } {
+  let rss = 0
+  let pss = 0
+  let processes = 0
+  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d))) {
+    try {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
+      if (Number(fields[2]) !== stand.child.pid || /^npm/.test(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'))) continue
+      const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8')
+      rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024
+      pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024
+      processes++
+    } catch { /* gone meanwhile */ }
+  }
+  return { rss, pss, processes }
 }
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex')
@@ -99,33 +135,76 @@ export function signInCall(base: string, phone: string) {
 const quantile = (xs: number[], q: number) => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor(q * s.length))] }
 const ms = (n: number) => `${n.toFixed(1)} ms`
 
-/** Runs `clients` loops of `each` timed calls; answers the latencies. */
-async function load(clients: number, each: number, one: () => Promise<{ status: number }>): Promise<number[]> {
-  const times: number[] = []
+// One thread of load: its share of the clients, each a loop of calls on a kept-alive
+// connection of its own; a warm-up round, then the timed round once the main thread says go.
+const LOAD_THREAD = `
+const { parentPort, workerData } = require('node:worker_threads')
+const http = require('node:http')
+const { url, headers, clients, each, warm } = workerData
+const agent = new http.Agent({ keepAlive: true, maxSockets: clients })
+const once = () => new Promise((resolve, reject) => {
+  const req = http.get(url, { headers, agent }, (res) => {
+    res.resume()
+    res.on('end', () => res.statusCode === 200 ? resolve() : reject(new Error('answer ' + res.statusCode)))
+  })
+  req.on('error', reject)
+})
+const round = async (n, times) => {
   await Promise.all(Array.from({ length: clients }, async () => {
-    for (let i = 0; i < each; i++) {
-      const t0 = performance.now()
-      const r = await one()
-      if (r.status !== 200) throw new Error(`answer ${r.status}`)
-      times.push(performance.now() - t0)
-    }
+    for (let i = 0; i < n; i++) { const t0 = performance.now(); await once(); if (times) times.push(performance.now() - t0) }
   }))
-  return times
 }
+round(warm).then(() => {
+  parentPort.postMessage({ ready: true })
+  parentPort.once('message', async () => {
+    const times = []
+    await round(each, times)
+    parentPort.postMessage({ times })
+    agent.destroy()
+  })
+}, (e) => { throw e })
+`
+
+/** Latencies of `clients` concurrent clients, each making `each` calls, and the calls per second. */
+async function load(url: string, headers: Record<string, string>, clients: number, each: number): Promise<{ times: number[]; perSecond: number }> {
+  const threads = Math.max(1, Math.min(LOAD_THREADS, clients))
+  const shares = Array.from({ length: threads }, (_, i) => Math.floor(clients / threads) + (i < clients % threads ? 1 : 0))
+  const workers = shares.map((n) => new Worker(LOAD_THREAD, { eval: true, workerData: { url, headers, clients: n, each, warm: 10 } }))
+  const answer = (w: Worker) => new Promise<{ ready?: boolean; times?: number[] }>((resolve, reject) => {
+    w.once('message', resolve)
+    w.once('error', reject)
+  })
+  await Promise.all(workers.map(answer))
+  const t0 = performance.now()
+  const done = workers.map(answer)
+  for (const w of workers) w.postMessage('go')
+  const times = (await Promise.all(done)).flatMap((a) => a.times ?? [])
+  const secs = (performance.now() - t0) / 1000
+  await Promise.all(workers.map((w) => w.terminate()))
+  return { times, perSecond: times.length / secs }
+}
+
+/** Threads of load: a quarter of the machine, at least two. */
+const LOAD_THREADS = Math.max(2, Math.floor(os.availableParallelism() / 4))
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`
 
 export async function serverFigures(stand: Stand): Promise<string[]> {
   const out: string[] = []
   const signed = JSON.parse((await signInCall(stand.base, DEMO_PHONE)).body.toString())
   const auth = { ...HEADERS, 'blade-auth': `bearer ${signed.access_token}` }
   const teams = JSON.parse((await call(`${stand.base}/api/quorix-myinfo/userDept/getUserDeptByUserId?userId=${signed.user_id}`, { headers: auth })).body.toString()).data
-  const list = (teamCode: string, page: number) => () =>
-    call(`${stand.base}/api/quorix-order/order/getOrderTeamList?teamCode=${teamCode}&userId=${signed.user_id}&current=${page}&size=20`, { headers: auth })
+  const list = (teamCode: string, page: number) =>
+    `${stand.base}/api/quorix-order/order/getOrderTeamList?teamCode=${teamCode}&userId=${signed.user_id}&current=${page}&size=20`
   // the demo account's second team keeps its demo customers; the first one has 2,000 more
-  const small = JSON.parse((await list(teams[1].teamCode, 1)()).body.toString()).data.total
-  for (const [what, code, page] of [[`${small} customers`, teams[1].teamCode, 1], [`${BENCH_CUSTOMERS} customers`, teams[0].teamCode, 1], [`${BENCH_CUSTOMERS} customers`, teams[0].teamCode, 100]] as const) {
-    await load(50, 10, list(code, page)) // warm-up
-    const times = await load(50, 40, list(code, page))
-    out.push(`销售 list (getOrderTeamList), ${what}, page ${page}, 50 clients: p50 ${ms(quantile(times, 0.5))}, p99 ${ms(quantile(times, 0.99))} — goal p99 < 20 ms`)
+  const small = JSON.parse((await call(list(teams[1].teamCode, 1), { headers: auth })).body.toString()).data.total
+  const cases = [[`${small} customers`, teams[1].teamCode, 1], [`${BENCH_CUSTOMERS} customers`, teams[0].teamCode, 1], [`${BENCH_CUSTOMERS} customers`, teams[0].teamCode, 100]] as const
+  const idle = standMemory(stand)
+  out.push(`stand-in: ${idle.processes} processes, started in ${(stand.startMs / 1000).toFixed(2)} s — goal < 3 s`)
+  for (const clients of [50, 200]) {
+    for (const [what, code, page] of cases) {
+      const { times, perSecond } = await load(list(code, page), auth, clients, clients === 50 ? 40 : 20)
+      out.push(`销售 list (getOrderTeamList), ${what}, page ${page}, ${clients} clients: p50 ${ms(quantile(times, 0.5))}, p99 ${ms(quantile(times, 0.99))}, ${perSecond.toFixed(0)} calls per second — goal p99 < 20 ms`)
+    }
   }
   const phones = Array.from({ length: BENCH_USERS }, (_, i) => `139${String(i).padStart(8, '0')}`)
   const t0 = performance.now()
@@ -138,6 +217,8 @@ export async function serverFigures(stand: Stand): Promise<string[]> {
   }))
   const secs = (performance.now() - t0) / 1000
   out.push(`sign-in, ${BENCH_USERS} users at once on ${os.availableParallelism()} cores: ${(BENCH_USERS / secs).toFixed(0)} per second, p99 ${ms(quantile(times, 0.99))}`)
+  const busy = standMemory(stand)
+  out.push(`stand-in memory: ${mb(idle.rss)} resident after the start, ${mb(busy.rss)} after the load (${mb(busy.pss)} counting shared pages once) — goal < 1024 MB`)
   return out
 }
 
@@ -150,4 +231,14 @@ export async function wireFigures(base: string, files: string[]): Promise<string
     wire += (await call(`${base}/${f}`, { headers: { 'accept-encoding': 'br, gzip' } })).body.length
   }
   return `sign-in page on the wire: ${(wire / 1024).toFixed(1)} KiB compressed (${(plain / 1024).toFixed(1)} KiB uncompressed), ${files.length + 1} files`
+}
+
+// Alone: the server figures over the built app in dist (or WEB_ROOT).
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const stand = await startStand(path.resolve(process.env.WEB_ROOT || 'dist'))
+  try {
+    for (const line of await serverFigures(stand)) console.log(line)
+  } finally {
+    await stand.stop()
+  }
 }

@@ -1,5 +1,13 @@
 // Builds the Fastify instance of the stand-in backend; main.ts listens with it and tests
 // import it with a temporary database.
+//
+// Its routes come from the files of services/<service>/ and outside/, each route under its
+// whole path, so a search for the path finds it: services/<service>/<segment>.ts serves
+// <service>/<segment>/* (a large segment is split as <segment>.<part>.ts; the paths right under
+// a service, such as quorix-myinfo/register-guest, sit in files named by topic). A file whose
+// name starts with "_" serves no path and is not loaded as a plugin: it holds what the route
+// files beside it share (the handler bodies of both order families, input parsing). Where each
+// kind of change goes: server/domain/README.md.
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { timingSafeEqual } from 'node:crypto'
@@ -13,6 +21,7 @@ import { Refusal, Unauthorized } from './protocol/errors'
 import { fail } from './protocol/envelope'
 import type { Ctx } from './protocol/routes'
 import { setHashThreads } from './protocol/hashPool'
+import { resetOutsideModes } from './outside/_state'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 
@@ -26,8 +35,11 @@ function formBody(body: string): Record<string, string | string[]> {
   return out
 }
 
-/** Every file of services/<service>/ and of outside/ default-exports a function of Ctx. */
-async function loadPlugins(ctx: Ctx): Promise<void> {
+/** A handler file: services/<service>/*.ts and outside/*.ts default-export a function of Ctx. */
+export interface PluginModule { default?: unknown }
+
+/** The handler files, in the order they are registered (files starting with "_" are helpers). */
+export function pluginFiles(): string[] {
   const files: string[] = []
   const servicesDir = path.join(here, 'services')
   for (const svc of fs.readdirSync(servicesDir).sort()) {
@@ -37,8 +49,11 @@ async function loadPlugins(ctx: Ctx): Promise<void> {
   }
   const outsideDir = path.join(here, 'outside')
   for (const f of fs.readdirSync(outsideDir).sort()) if (f.endsWith('.ts') && !f.startsWith('_')) files.push(path.join(outsideDir, f))
-  for (const file of files) {
-    const mod = await import(file)
+  return files
+}
+
+async function loadPlugins(ctx: Ctx, modules?: PluginModule[]): Promise<void> {
+  for (const mod of modules ?? await Promise.all(pluginFiles().map((f) => import(f) as Promise<PluginModule>))) {
     if (typeof mod.default === 'function') await mod.default(ctx)
   }
 }
@@ -89,11 +104,25 @@ function sameText(a: string, b: string): boolean {
 
 export interface BuiltApp { app: FastifyInstance; db: DB; config: ServerConfig }
 
-export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<BuiltApp> {
-  const config = loadConfig(overrides)
-  setHashThreads(config.hashThreads)
+export interface BuildOptions {
+  /** A worker's: the primary migrated and seeded the database before starting it. */
+  prepared?: boolean
+  /** The handler modules, when a build of the server holds them (else found in services/ and outside/) */
+  plugins?: PluginModule[]
+}
+
+/** Opens the database, migrates and seeds it as on a first start; run-time modes start afresh. */
+export async function prepareData(config: ServerConfig): Promise<DB> {
   const db = openDb(config.dbFile)
   await seed(db, config)
+  resetOutsideModes(db)
+  return db
+}
+
+export async function buildApp(overrides: Partial<ServerConfig> = {}, opts: BuildOptions = {}): Promise<BuiltApp> {
+  const config = loadConfig(overrides)
+  setHashThreads(config.hashThreads)
+  const db = opts.prepared ? openDb(config.dbFile, { migrate: false }) : await prepareData(config)
   // With a certificate and key the stand-in speaks https: a phone's browser keeps Web Crypto
   // (and with it the remembered sign-in) only on https pages or on localhost.
   const tls = config.httpsCert && config.httpsKey
@@ -151,7 +180,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<B
   })
 
   const ctx: Ctx = { app, db, config }
-  await loadPlugins(ctx)
+  await loadPlugins(ctx, opts.plugins)
 
   app.addHook('onClose', async () => { db.close() })
   return { app, db, config }

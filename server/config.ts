@@ -24,7 +24,8 @@
 //   SMS_CODE_SECONDS      300             lifetime of an SMS code
 //   SMS_MAX_TRIES         5               wrong entries before an SMS code is void
 //   HTTPS_CERT, HTTPS_KEY (none)          PEM files of a certificate and its key: serve https
-//   HASH_THREADS          (cores)         threads of the password hash pool
+//   WORKERS               cores, at most 8  worker processes serving calls; 1 runs one process
+//   HASH_THREADS          (cores)         threads of the password hash pool (cores / WORKERS in each worker)
 //   SIGN_IN_FREE_TRIES    5               wrong passwords of a phone before its grants pause
 //   SIGN_IN_PAUSE_SECONDS 30              first pause; each further wrong password doubles it
 //   SIGN_IN_PAUSE_MAX_SECONDS 900         longest pause (15 minutes)
@@ -61,6 +62,8 @@ export interface ServerConfig {
   /** PEM certificate and key files; with both set the stand-in serves https */
   httpsCert: string
   httpsKey: string
+  /** worker processes of the stand-in (1: the stand-in is one process) */
+  workers: number
   hashThreads: number
   /** wrong passwords of a phone before its password grants pause */
   signInFreeTries: number
@@ -69,6 +72,14 @@ export interface ServerConfig {
 }
 
 const env = process.env
+
+/**
+ * One worker per core, up to eight: past that the calls of one machine gain little, and each
+ * worker holds its own copy of the server (about 60 MB).
+ */
+export function defaultWorkers(): number {
+  return Math.min(availableParallelism(), 8)
+}
 
 function int(name: string, dflt: number): number {
   const v = env[name]
@@ -106,6 +117,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     searchFrequencySeconds: int('SEARCH_FREQUENCY', 3),
     httpsCert: env.HTTPS_CERT ? path.resolve(env.HTTPS_CERT) : '',
     httpsKey: env.HTTPS_KEY ? path.resolve(env.HTTPS_KEY) : '',
+    workers: Math.max(1, int('WORKERS', defaultWorkers())),
     hashThreads: Math.max(1, int('HASH_THREADS', availableParallelism())),
     signInFreeTries: int('SIGN_IN_FREE_TRIES', 5),
     signInPauseSeconds: int('SIGN_IN_PAUSE_SECONDS', 30),

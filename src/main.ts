@@ -8,6 +8,7 @@ import { startKit } from '@/platform/kit'
 import { on } from '@/platform'
 import { refreshGrant } from '@/utils/request'
 import { getApp } from '@/App'
+import '@/styles/theme.css'
 
 // 1. the control kit: Chinese texts and one light appearance (the shell sets color-scheme);
 // each page imports the controls it uses with their styles

@@ -147,7 +147,7 @@ export const entryRoute = routes[0].path
 export interface TabEntry { text: string; route: string; icon: string; selectedIcon: string }
 export const tabBar = {
   color: '#333333',
-  selectedColor: '#0F6CCB',
+  selectedColor: 'var(--kv-primary)',
   list: [
     { text: '销售', route: 'pages/main/mainOrder', icon: 'static/main_one_normal_bg.png', selectedIcon: 'static/main_one_press_bg.png' },
     { text: '采购', route: 'pages/main/mainPurchase', icon: 'static/main_two_normal_bg.png', selectedIcon: 'static/main_two_press_bg.png' },

@@ -76,10 +76,14 @@ export interface UploadResult {
   [key: string]: unknown
 }
 
-export interface ShipmentLine {
+/** One entry of the shipping page's draft: the quantity chosen for one order line (0 included). */
+export interface ShipmentDraftEntry {
   num: number | string
   orderGoodsId: string
 }
+
+/** The quantities of the shipping page, one entry per order line, held in sendGoods. */
+export type ShipmentDraft = ShipmentDraftEntry[]
 
 export interface GlobalData {
   loginInfo: LoginInfo
@@ -89,11 +93,10 @@ export interface GlobalData {
   selectCustomerInfo: Partial<CounterpartTeam>
   selectSpecItem: Record<string, any>
   userTeamIndex: number
-  sendGoods: ShipmentLine[]
+  sendGoods: ShipmentDraft
 }
 
-/** A page of a list endpoint; only records is read. */
+/** The data of a list endpoint: the rows of the requested page (no other field is read, no total count). */
 export interface PageResult<T> {
   records: T[]
-  [key: string]: unknown
 }

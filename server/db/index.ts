@@ -1,4 +1,7 @@
 // Opens the SQLite file, applies the SQL migrations in name order and runs each seed file once.
+// Several worker processes may share the file (WAL): every write transaction takes the write
+// lock at its start, and a busy database is waited for, so that two workers never both read
+// a state and then write on it, and neither fails because the other was writing.
 import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -39,7 +42,7 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
     // Seeds may be async (password hashing). Nothing else touches the database while they run,
     // so one transaction spans the awaits: a failed seed leaves no half of its records behind
     // and runs again on the next start.
-    db.exec('BEGIN')
+    db.exec('BEGIN IMMEDIATE')
     try {
       await mod.seed(db, config)
       db.prepare('INSERT INTO _seeds (name, applied_at) VALUES (?, ?)').run(name, new Date().toISOString())
@@ -51,13 +54,32 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   }
 }
 
-export function openDb(file: string): DB {
+/**
+ * db.transaction(fn) runs as BEGIN IMMEDIATE: a deferred transaction that reads first takes
+ * the write lock only at its first write, and fails at once (SQLITE_BUSY, no waiting) when
+ * another process wrote in between. Nested calls stay savepoints, as before.
+ */
+function immediateTransactions(db: DB): void {
+  const make = db.transaction.bind(db)
+  ;(db as { transaction: DB['transaction'] }).transaction = ((fn: (...args: unknown[]) => unknown) => {
+    // the variant keeps .deferred, .immediate and .exclusive of its own
+    return make(fn).immediate
+  }) as DB['transaction']
+}
+
+export interface OpenOptions {
+  /** false in a worker: the primary migrated the file before it started the workers */
+  migrate?: boolean
+}
+
+export function openDb(file: string, opts: OpenOptions = {}): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
   cacheStatements(db)
+  immediateTransactions(db)
+  db.pragma('busy_timeout = 10000')
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  migrate(db)
+  if (opts.migrate !== false) migrate(db)
   return db
 }

@@ -26,20 +26,20 @@ export interface PageQuery {
 }
 
 /** The page record of a list answer. */
-export interface Page<T> { records: T[]; total: number; size: number; current: number; pages: number }
+export interface PageResult<T> { records: T[]; total: number; size: number; current: number; pages: number }
 
-export function pageResult<T>(records: T[], total: number, pg: Paging): Page<T> {
+export function pageResult<T>(records: T[], total: number, pg: Paging): PageResult<T> {
   return { records, total, size: pg.size, current: pg.current, pages: Math.ceil(total / pg.size) }
 }
 
 /** An empty page (a search without a search text). */
-export const emptyPage = <T>(pg: Paging): Page<T> => pageResult<T>([], 0, pg)
+export const emptyPage = <T>(pg: Paging): PageResult<T> => pageResult<T>([], 0, pg)
 
 /**
  * Counts the rows of `from` and reads page `pg` of them in the given order; `map` shapes each
  * row. Only bound parameters reach the SQL.
  */
-export function pageQuery<R, T = R>(db: DB, pg: Paging, q: PageQuery, map?: (row: R) => T): Page<T> {
+export function pageQuery<R, T = R>(db: DB, pg: Paging, q: PageQuery, map?: (row: R) => T): PageResult<T> {
   const args = q.args ?? []
   const named = !Array.isArray(args)
   const group = q.groupBy ? ` GROUP BY ${q.groupBy}` : ''

@@ -5,6 +5,7 @@
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
+import { requireRight } from './rights'
 
 export interface AddressRow {
   id: string
@@ -101,10 +102,7 @@ export function visibleAddress(db: DB, userId: string, id: string): AddressRow {
 export function requireChangeable(db: DB, userId: string, a: AddressRow): void {
   if (a.deleted) refuse('地址不存在')
   if (a.address_type !== '0') return
-  const role = db
-    .prepare('SELECT r.role_alias FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ? AND ud.user_id = ?')
-    .pluck().get(a.counterpart_id, userId)
-  if (role !== 'team_admin') refuse('只有管理员才能修改')
+  requireRight(db, a.counterpart_id, userId, 'admin', '只有管理员才能修改')
 }
 
 export interface AddressFields {

@@ -2,7 +2,7 @@
 // review (the two swap roles when it passes) and its withdrawal.
 import type { DB } from '../db'
 import { newId } from '../protocol/ids'
-import { membership } from './members'
+import { membership, ROLE } from './members'
 import { handOverTeam } from './teams'
 
 export interface ChangeRow { id: string; team_id: string; from_user_id: string; to_user_id: string; state: number; create_time: string }
@@ -46,7 +46,7 @@ export function finishChange(db: DB, change: ChangeRow, result: 1 | 2): void {
       const from = membership(db, change.team_id, change.from_user_id)
       const to = membership(db, change.team_id, change.to_user_id)
       // the request no longer fits the team (a member left or a role changed): it is refused
-      if (from?.roleAlias !== 'team_admin' || to?.roleAlias !== 'sales') result = 2
+      if (from?.roleAlias !== ROLE.admin || to?.roleAlias !== ROLE.sales) result = 2
       else handOverTeam(db, change.team_id, change.to_user_id)
     }
     db.prepare("UPDATE change_admin SET state = ?, finished_at = datetime('now', 'localtime') WHERE id = ?").run(result, change.id)

@@ -2,7 +2,7 @@
 // and one entry by id.
 import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
-import { pageQuery, type Page, type Paging } from '../db/page'
+import { pageQuery, type PageResult, type Paging } from '../db/page'
 
 export interface DirRow {
   id: string; name: string; credit_code: string; legal_person: string; base: string; estiblish_time: string
@@ -14,7 +14,7 @@ export function companyById(db: DB, id: string): DirRow | undefined {
 }
 
 /** A page of the companies whose name holds the text, by name. */
-export function companyPage<T>(db: DB, name: string, pg: Paging, map: (r: DirRow) => T): Page<T> {
+export function companyPage<T>(db: DB, name: string, pg: Paging, map: (r: DirRow) => T): PageResult<T> {
   return pageQuery(db, pg, {
     select: '*',
     from: `FROM company_directory WHERE name LIKE ? ESCAPE '\\'`,

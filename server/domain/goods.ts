@@ -3,7 +3,7 @@
 // stored fen columns, which the database keeps in step with the specifications.
 import type { DB } from '../db'
 import { figureFields, yuan, type FigureColumns, type FigureFields } from './prices'
-import { specsOfGoods, type SellerSpecRecord } from './specs'
+import { specsOfGoods, type SellerSpec } from './specs'
 
 export interface GoodsRow extends FigureColumns {
   seller_goods_id: string
@@ -35,7 +35,7 @@ export interface GoodsRow extends FigureColumns {
 }
 
 /** A goods sample as the answers carry it (`SellerGoods`). */
-export interface SellerGoodsRecord extends FigureFields {
+export interface SellerGoods extends FigureFields {
   sellerGoodsId: string
   seedGoodsId: string
   goodsName: string
@@ -57,7 +57,7 @@ export interface SellerGoodsRecord extends FigureFields {
   isShelves: number
 }
 
-export function goodsRecord(r: GoodsRow): SellerGoodsRecord {
+export function goodsRecord(r: GoodsRow): SellerGoods {
   return {
     sellerGoodsId: r.seller_goods_id,
     seedGoodsId: r.seed_goods_id,
@@ -94,8 +94,8 @@ export function teamGoodsRow(db: DB, teamId: string, sellerGoodsId: string): Goo
 }
 
 export interface GoodsDetailBundle {
-  sellerGoodsEs: SellerGoodsRecord
-  sellerSpecEsVoList: SellerSpecRecord[]
+  sellerGoodsEs: SellerGoods
+  sellerSpecEsVoList: SellerSpec[]
 }
 
 /** A live sample with its live specifications in their order, or undefined. */

@@ -2,7 +2,7 @@
 // one page at a time. The sort column and direction come from fixed maps only.
 import type { DB } from '../db'
 import type { GoodsRow } from './goods'
-import { pageQuery, type Page, type Paging } from '../db/page'
+import { pageQuery, type PageResult, type Paging } from '../db/page'
 
 /** The sort keys the pages send, and the column each one orders by. */
 export const SORT_COLUMNS = {
@@ -32,7 +32,7 @@ export interface GoodsListQuery {
 }
 
 /** One row of the list (`GoodsSampleListItem`). */
-export interface GoodsListItem {
+export interface GoodsSampleListItem {
   sellerGoodsId: string
   goodsName: string
   goodsImage: string
@@ -45,7 +45,7 @@ export interface GoodsListItem {
   goodsTotalSales: number
 }
 
-export function listItem(r: GoodsRow): GoodsListItem {
+export function listItem(r: GoodsRow): GoodsSampleListItem {
   return {
     sellerGoodsId: r.seller_goods_id,
     goodsName: r.goods_name,
@@ -60,7 +60,7 @@ export function listItem(r: GoodsRow): GoodsListItem {
   }
 }
 
-export function listGoods(db: DB, q: GoodsListQuery, pg: Paging): Page<GoodsListItem> {
+export function listGoods(db: DB, q: GoodsListQuery, pg: Paging): PageResult<GoodsSampleListItem> {
   const where = ['create_dept = ?', 'removed = 0']
   const args: unknown[] = [q.teamId]
   if (q.onShelfOnly) where.push('is_shelves = 1')
@@ -70,7 +70,7 @@ export function listGoods(db: DB, q: GoodsListQuery, pg: Paging): Page<GoodsList
   const dir = ORDER_DIRECTIONS[q.order]
   // SQLite orders NULL (no sale price) below every price in both directions; the id keeps
   // equal figures in one order, so pages never repeat or skip a row.
-  return pageQuery<GoodsRow, GoodsListItem>(db, pg, {
+  return pageQuery<GoodsRow, GoodsSampleListItem>(db, pg, {
     select: '*',
     from: `FROM seller_goods WHERE ${where.join(' AND ')}`,
     orderBy: `${column} ${dir}, seller_goods_id ${dir}`,

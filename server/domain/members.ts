@@ -1,10 +1,21 @@
-// Memberships and roles (user_dept, roles): a user's teams with his role in each, one
-// membership, and role ids by alias.
+// Memberships and roles (user_dept, roles): the role aliases, a user's teams with his role in
+// each, the one membership query, and role ids by alias. What a role may do is rights.ts.
 import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
 import { pageQuery, type Paging } from '../db/page'
 import { USER_NAME_SQL } from './users'
 import { newId } from '../protocol/ids'
+
+/** The role aliases of the roles table: the administrator, sales members and the trading roles. */
+export const ROLE = { admin: 'team_admin', sales: 'sales', agent: 'agent', wholesale: 'wholesale', cooperation: 'cooperation' } as const
+/** Every role alias, the administrator first. */
+export const ROLE_ALIASES: readonly string[] = Object.values(ROLE)
+
+/** The id of the sales role (业务员): the role an invitation offers and an accepted one gives. */
+export const SALES_ROLE_ID = '1406620920700764163'
+
+/** SQL: whether the role row `r` is the administrator's. */
+export const IS_ADMIN_SQL = (r: string) => `${r}.role_alias = '${ROLE.admin}'`
 
 export interface TeamWithRoleRow {
   id: string
@@ -29,7 +40,7 @@ export function userTeams(db: DB, userId: string): TeamWithRoleRow[] {
     .prepare(
       `SELECT t.id AS id, t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName,
               t.dept_category AS teamCategory, r.role_id AS roleId, r.role_alias AS roleAlias,
-              r.role_name AS roleName, CASE WHEN r.role_alias = 'team_admin' THEN 1 ELSE 0 END AS isAdmin,
+              r.role_name AS roleName, CASE WHEN ${IS_ADMIN_SQL('r')} THEN 1 ELSE 0 END AS isAdmin,
               t.auth_state AS authState, ud.id AS membershipId
          FROM user_dept ud
          JOIN teams t ON t.id = ud.dept_id AND t.regist_state = 2
@@ -43,7 +54,7 @@ export function userTeams(db: DB, userId: string): TeamWithRoleRow[] {
 /** A user's place in a team: the user_dept row id and his role. */
 export interface Membership { id: string; roleAlias: string; roleId: string }
 
-/** The membership of a user in a team with its role alias, or undefined. */
+/** The membership of a user in a team with its role alias, or undefined: the one query of a member's role. */
 export function membership(db: DB, teamId: string, userId: string): Membership | undefined {
   return db
     .prepare(
@@ -53,7 +64,7 @@ export function membership(db: DB, teamId: string, userId: string): Membership |
     .get(teamId, userId) as Membership | undefined
 }
 
-/** The id of the role with the given alias ('team_admin', 'sales' …); undefined when unknown. */
+/** The id of the role with the given alias (ROLE.admin, ROLE.sales …); undefined when unknown. */
 export function roleIdOf(db: DB, alias: string): string | undefined {
   return db.prepare('SELECT role_id FROM roles WHERE role_alias = ?').pluck().get(alias) as string | undefined
 }
@@ -72,7 +83,7 @@ export function memberPage(db: DB, teamId: string, condition: string, pg: Paging
              COALESCE(NULLIF(ud.source_dept_name, ''), t.dept_name) AS sourceDeptName, t.team_code AS teamCode`,
     from: `FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
            JOIN teams t ON t.id = ud.dept_id WHERE ${where.join(' AND ')}`,
-    orderBy: `CASE WHEN r.role_alias = 'team_admin' THEN 0 ELSE 1 END, ud.created_at, ud.id`,
+    orderBy: `CASE WHEN ${IS_ADMIN_SQL('r')} THEN 0 ELSE 1 END, ud.created_at, ud.id`,
     args,
   })
 }
@@ -102,14 +113,14 @@ export function removeMembership(db: DB, teamId: string, userId: string, members
 export function setRole(db: DB, teamId: string, target: { id: string; userId: string }, roleId: string, roleAlias: string): void {
   db.transaction(() => {
     db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId, target.id)
-    if (roleAlias !== 'sales') db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, target.userId)
+    if (roleAlias !== ROLE.sales) db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, target.userId)
   })()
 }
 
 /** The roles a member may hold besides the administrator, sales first. */
 export function roleList(db: DB): Array<{ roleId: string; roleName: string; roleAlias: string }> {
-  return db.prepare(`SELECT role_id AS roleId, role_name AS roleName, role_alias AS roleAlias FROM roles
-                      WHERE role_alias <> 'team_admin' ORDER BY sort, role_id`).all() as Array<{ roleId: string; roleName: string; roleAlias: string }>
+  return db.prepare(`SELECT role_id AS roleId, role_name AS roleName, role_alias AS roleAlias FROM roles r
+                      WHERE NOT ${IS_ADMIN_SQL('r')} ORDER BY sort, role_id`).all() as Array<{ roleId: string; roleName: string; roleAlias: string }>
 }
 
 /** The team's administrator (the first, should there be several); undefined for none. */
@@ -117,7 +128,7 @@ export function adminOf(db: DB, teamId: string): string | undefined {
   return db
     .prepare(
       `SELECT ud.user_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
-        WHERE ud.dept_id = ? AND r.role_alias = 'team_admin' ORDER BY ud.created_at, ud.id LIMIT 1`,
+        WHERE ud.dept_id = ? AND ${IS_ADMIN_SQL('r')} ORDER BY ud.created_at, ud.id LIMIT 1`,
     )
     .pluck().get(teamId) as string | undefined
 }

@@ -6,6 +6,7 @@ import { id, int, likeEscape, text, type Params } from '../protocol/parse'
 import { pageQuery, type Paging } from '../db/page'
 import { newId } from '../protocol/ids'
 import { USER_NAME_SQL } from './users'
+import { ROLE } from './members'
 
 /** An addressee's answer to a team message or a cooperation request: a refusal needs its reason. */
 export function answerOf(p: Params): { rowId: string; isAgree: 1 | 2; mark: string } {
@@ -151,10 +152,10 @@ export function approverPage(db: DB, teamId: string, condition: string, pg: Pagi
   return pageQuery<{ userId: string; userName: string; phone: string; roleAlias: string; roleName: string }>(db, pg, {
     select: `u.id AS userId, ${USER_NAME_SQL('u')} AS userName, u.phone AS phone, r.role_alias AS roleAlias, r.role_name AS roleName`,
     from: `FROM user_dept ud JOIN users u ON u.id = ud.user_id JOIN roles r ON r.role_id = ud.role_id
-           WHERE ud.dept_id = ? AND r.role_alias IN ('team_admin', 'sales')
+           WHERE ud.dept_id = ? AND r.role_alias IN (?, ?)
              AND (? = '' OR u.real_name LIKE ? ESCAPE '\\' OR u.nick_name LIKE ? ESCAPE '\\' OR u.phone LIKE ? ESCAPE '\\')`,
     orderBy: 'r.sort, ud.created_at, ud.id',
-    args: [teamId, condition, like, like, like],
+    args: [teamId, ROLE.admin, ROLE.sales, condition, like, like, like],
   })
 }
 

@@ -29,8 +29,12 @@ export function createOrderFromLines(db: DB, o: NewOrder): string {
   const goodsFen = priced.reduce((s, x) => s + x.price * x.l.buynum, 0)
   if (!Number.isSafeInteger(goodsFen + o.increase.fen)) refuse('订单金额超出范围')
   const id = newId()
-  const code = newOrderCode(db, o.kind)
+  let code = ''
   db.transaction(() => {
+    // The lines were read before the transaction: when another call (on another worker) made
+    // an order of them meanwhile, they are gone and this order is not made a second time.
+    if (removeSheetLines(db, o.lines.map((l) => l.id)) !== o.lines.length) refuse('商品不存在或已移出')
+    code = newOrderCode(db, o.kind)
     db.prepare(
       `INSERT INTO orders (id, order_code, kind, team_id, counterpart_id, created_by, order_step, delivery_address_id, mark,
          increase_amount, receive_amount, goods_fen, increase_fen, receive_fen) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
@@ -42,7 +46,6 @@ export function createOrderFromLines(db: DB, o: NewOrder): string {
     )
     priced.forEach(({ l, price }, pos) =>
       ins.run(newId(), id, pos, l.goods_team_id, l.seller_goods_id, l.seller_goods_name, l.goods_img, l.spec_id, l.spec_name, price, l.buynum))
-    removeSheetLines(db, o.lines.map((l) => l.id))
   })()
   return code
 }

@@ -5,7 +5,7 @@ import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { yuan } from './money'
 import { membership } from './members'
-import { grant, holds, MENU } from './rights'
+import { grant, hasRight, MENU } from './rights'
 
 export const SALES = 1
 export const PURCHASE = 2
@@ -73,16 +73,9 @@ export function orderLines(db: DB, orderId: string): OrderLineRow[] {
   return db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY pos').all(orderId) as OrderLineRow[]
 }
 
-function roleIn(db: DB, teamId: string, userId: string): string | undefined {
-  return db
-    .prepare('SELECT r.role_alias FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ? AND ud.user_id = ?')
-    .pluck()
-    .get(teamId, userId) as string | undefined
-}
-
 /** The team-wide order lists of a kind: the administrator, or a sales member with its grant. */
 export function holdsTeamWide(db: DB, teamId: string, userId: string, kind: number): boolean {
-  return holds(db, teamId, membership(db, teamId, userId), userId, grant(kind === SALES ? MENU.sales : MENU.purchase))
+  return hasRight(db, teamId, userId, grant(kind === SALES ? MENU.sales : MENU.purchase))
 }
 
 /** The one rule of who sees an order, and how; undefined when he may not. */
@@ -90,14 +83,14 @@ export function orderAccess(db: DB, userId: string, code: string): OrderAccess |
   const order = orderByCode(db, code)
   if (!order) return undefined
   const shares = db.prepare('SELECT team_id FROM order_shares WHERE order_id = ? AND user_id = ?').pluck().all(order.id, userId) as string[]
-  const member = roleIn(db, order.team_id, userId) !== undefined
+  const member = membership(db, order.team_id, userId) !== undefined
   if (member) {
     const teamWide = holdsTeamWide(db, order.team_id, userId, order.kind)
     const shared = shares.includes(order.team_id)
     if (order.created_by === userId || shared || teamWide) return { order, orderType: 0, viewerTeamId: order.team_id, shared, teamWide }
   }
   for (const teamId of shares) {
-    if (teamId === order.team_id || roleIn(db, teamId, userId) === undefined) continue
+    if (teamId === order.team_id || !membership(db, teamId, userId)) continue
     return { order, orderType: order.kind === SALES ? 1 : 2, viewerTeamId: teamId, shared: true, teamWide: false }
   }
   return undefined

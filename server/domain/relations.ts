@@ -4,19 +4,19 @@ import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { teamById } from './teams'
-import { pageResult, type Page, type Paging } from '../db/page'
+import { pageResult, type PageResult, type Paging } from '../db/page'
 import { openOrderCounts } from './orders'
 
 export const CUSTOMER = 1
 export const SUPPLIER = 2
 
-/** 1 customer side, 2 supplier side; pages send 1/2 (or the side "0"/"1" where noted). */
+/** 1 customer, 2 supplier; pages send 1/2 (or the side "0"/"1" where noted, see sides.ts). */
 export function relationType(v: number): number {
   if (v !== CUSTOMER && v !== SUPPLIER) refuse('参数type格式不正确')
   return v
 }
 
-/** The number of relations of that side between the two teams (0 or 1). */
+/** The number of relations of that type between the two teams (0 or 1). */
 export function relationCount(db: DB, teamId: string, counterpartId: string, type: number): number {
   return db.prepare('SELECT COUNT(*) FROM relations WHERE team_id = ? AND counterpart_id = ? AND relation_type = ?').pluck().get(teamId, counterpartId, type) as number
 }
@@ -63,8 +63,8 @@ export function mirrorRelationsOf(db: DB, teamId: string): void {
 /** Unfinished orders between two teams; a relation with unfinished orders cannot be cancelled. */
 export { openOrderCount } from './orders'
 
-/** The right a side of the trading pages needs: the supplier side is for administrators and sales. */
-export const sideRight = (side: number | undefined): 'member' | 'adminOrSales' => (side === SUPPLIER ? 'adminOrSales' : 'member')
+/** The right the trading pages of a relation need: suppliers are for administrators and sales. */
+export const relationRight = (relationType: number): 'member' | 'adminOrSales' => (relationType === SUPPLIER ? 'adminOrSales' : 'member')
 
 /** One row of a team's customer or supplier list. */
 export interface CounterpartRow {
@@ -89,7 +89,7 @@ export interface CounterpartRow {
  * joined to their teams, the total is the count the database keeps (relation_counts), and the
  * open orders of the whole page are counted in one query.
  */
-export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Paging, map: (r: CounterpartRow) => T): Page<T> {
+export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Paging, map: (r: CounterpartRow) => T): PageResult<T> {
   const total = (db.prepare('SELECT n FROM relation_counts WHERE team_id = ? AND relation_type = ?').pluck().get(teamId, type) as number | undefined) ?? 0
   if (total === 0 || pg.offset >= total) return pageResult<T>([], total, pg)
   const rows = db

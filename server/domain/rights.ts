@@ -1,8 +1,10 @@
-// What a member may do in a team: one check for every handler, by role alias and by the menu
-// grants (user_menus) that a team gives its sales members.
+// What a member may do in a team: one check for every handler, by role alias (ROLE of
+// members.ts) and by the menu grants (user_menus) that a team gives its sales members.
+// Who may ship and accept an order is decided in shipments.ts (`actingAccess`, `mayShip`,
+// `mayAccept`), on top of the order access of orders.ts; an address's keeper rule in addresses.ts.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
-import { membership, type Membership } from './members'
+import { membership, ROLE, type Membership } from './members'
 import { registeredTeam, type TeamRow } from './teams'
 
 /** The entries of the management grid with their menu ids (the menus table holds the same). */
@@ -23,18 +25,16 @@ export type MenuId = (typeof MENUS)[number]['id']
 /** Menu ids by name: MENU.goods is 货样管理, MENU.team 团队管理 … */
 export const MENU = Object.fromEntries(MENUS.map((m) => [m.key, m.id])) as { readonly [K in MenuKey]: Extract<(typeof MENUS)[number], { key: K }>['id'] }
 
-export const SALES_ROLE_ID = '1406620920700764163'
-
 /**
  * - `member`: any role in the team
- * - `admin`: the team's administrator (team_admin)
+ * - `admin`: the team's administrator (ROLE.admin)
  * - `adminOrSales`: the administrator or a sales member
- * - `{ menu }`: the administrator, or a sales member whom the team granted that menu
+ * - `{ menus }`: the administrator, or a sales member whom the team granted one of the menus
  */
-export type Right = 'member' | 'admin' | 'adminOrSales' | { menu: MenuId }
+export type Right = 'member' | 'admin' | 'adminOrSales' | { menus: readonly MenuId[] }
 
-/** The right of the administrator and of sales members granted the menu. */
-export const grant = (menu: MenuId): Right => ({ menu })
+/** The right of the administrator and of sales members granted any one of the menus. */
+export const grant = (...menus: [MenuId, ...MenuId[]]): Right => ({ menus })
 
 /** The refusal texts: a string is used for both cases. */
 export type RightRefusal = string | { outsider?: string; refused?: string }
@@ -46,17 +46,24 @@ const REFUSED: Record<'admin' | 'adminOrSales' | 'menu', string> = {
   menu: '您没有该菜单的权限',
 }
 
-export function hasMenu(db: DB, teamId: string, userId: string, menuId: string): boolean {
-  return !!db.prepare('SELECT 1 FROM user_menus WHERE dept_id = ? AND user_id = ? AND menu_id = ?').get(teamId, userId, menuId)
+/** Whether the team granted the user any one of the menus. */
+function hasMenu(db: DB, teamId: string, userId: string, menuIds: readonly string[]): boolean {
+  if (!menuIds.length) return false
+  return !!db.prepare(`SELECT 1 FROM user_menus WHERE dept_id = ? AND user_id = ? AND menu_id IN (${menuIds.map(() => '?').join(', ')})`)
+    .get(teamId, userId, ...menuIds)
 }
 
 /** Whether the membership holds the right (no refusal; for checks of a user other than the actor too). */
 export function holds(db: DB, teamId: string, m: Membership | undefined, userId: string, right: Right): boolean {
   if (!m) return false
-  if (right === 'member' || m.roleAlias === 'team_admin') return true
-  if (right === 'admin' || m.roleAlias !== 'sales') return false
-  return right === 'adminOrSales' || hasMenu(db, teamId, userId, right.menu)
+  if (right === 'member' || m.roleAlias === ROLE.admin) return true
+  if (right === 'admin' || m.roleAlias !== ROLE.sales) return false
+  return right === 'adminOrSales' || hasMenu(db, teamId, userId, right.menus)
 }
+
+/** Whether the user holds the right in the team, his membership looked up (no refusal). */
+export const hasRight = (db: DB, teamId: string, userId: string, right: Right): boolean =>
+  holds(db, teamId, membership(db, teamId, userId), userId, right)
 
 /**
  * The acting user's membership of the team when it holds the right; otherwise a refusal: the

@@ -6,13 +6,14 @@ import { treeOf, type CategoryNode, type Row as CategoryRow } from './categories
 import { parseList, priceOf, yuan, type StoredPurchase, type TierKind } from './prices'
 import { specRow, specRowsOfGoods, type SpecRow } from './specs'
 import { teamGoodsRow, type GoodsRow } from './goods'
+import { ROLE } from './members'
 
 /** The price kind a role sees: administrators and sales members the sale price. */
 export function kindOfRole(role: string): TierKind {
   switch (role) {
-    case 'agent': return 'agency'
-    case 'wholesale': return 'wholesale'
-    case 'cooperation': return 'retail'
+    case ROLE.agent: return 'agency'
+    case ROLE.wholesale: return 'wholesale'
+    case ROLE.cooperation: return 'retail'
     default: return 'sale'
   }
 }

@@ -4,7 +4,7 @@
 // Only bound parameters reach the SQL; the name text has its LIKE wildcards escaped.
 import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
-import { pageResult, type Page, type Paging } from '../db/page'
+import { pageResult, type PageResult, type Paging } from '../db/page'
 import { refuse } from '../protocol/errors'
 import type { GoodsRow } from './goods'
 
@@ -28,7 +28,7 @@ function scoped(teams: TeamScope, name: { like?: string; exact?: string }): Wher
 export interface SampleNameHit { goodsName: string }
 
 /** The distinct names of samples on the shelf holding the text, in name order. */
-export function searchNames(db: DB, text: string, teams: TeamScope, pg: Paging): Page<SampleNameHit> {
+export function searchNames(db: DB, text: string, teams: TeamScope, pg: Paging): PageResult<SampleNameHit> {
   const w = scoped(teams, { like: text })
   const total = db.prepare(`SELECT COUNT(DISTINCT g.goods_name) FROM seller_goods g WHERE ${w.sql}`).pluck().get(...w.args) as number
   const records = db
@@ -59,7 +59,7 @@ export interface SampleTeamHit {
 }
 
 /** The samples on the shelf of exactly this name, one row per sample with its team. */
-export function teamHits(db: DB, name: string, teams: TeamScope, pg: Paging): Page<SampleTeamHit> {
+export function teamHits(db: DB, name: string, teams: TeamScope, pg: Paging): PageResult<SampleTeamHit> {
   const w = scoped(teams, { exact: name })
   const from = `FROM seller_goods g JOIN teams t ON t.id = g.create_dept WHERE ${w.sql}`
   const total = db.prepare(`SELECT COUNT(*) ${from}`).pluck().get(...w.args) as number

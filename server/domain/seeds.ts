@@ -7,10 +7,6 @@ export interface SeedSpecRecord { seedGoodsId: string; seedSpecId: string; specN
 const SELECT = `SELECT seed_goods_id AS seedGoodsId, seed_spec_id AS seedSpecId, spec_name AS specName, unit, full_name AS fullName
                   FROM seed_specs`
 
-export function seedSpecsOf(db: DB, seedGoodsId: string): SeedSpecRecord[] {
-  return db.prepare(`${SELECT} WHERE seed_goods_id = ? ORDER BY sort, seed_spec_id`).all(seedGoodsId) as SeedSpecRecord[]
-}
-
 /** The seed specifications of a sample's seed goods that no live specification of the sample is bound to. */
 export function unboundSeedSpecs(db: DB, seedGoodsId: string, sellerGoodsId: string): SeedSpecRecord[] {
   return db.prepare(

@@ -1,11 +1,12 @@
-// Price sheet (side 0) and stock order (side 1) lines, kept per user, own team, counterpart
+// Price sheet (SIDE.sales) and stock order (SIDE.purchase) lines, kept per user, own team, counterpart
 // and side. One line per specification and goods team: a repeated add adds to its count.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { yuan } from './money'
+import type { Side } from './sides'
 
-export interface SheetKey { userId: string; teamId: string; counterpartId: string; side: 0 | 1 }
+export interface SheetKey { userId: string; teamId: string; counterpartId: string; side: Side }
 
 export interface SheetLineRow {
   id: string
@@ -41,26 +42,29 @@ export const MAX_COUNT = 1_000_000
 
 /** Adds a line, or adds the count to the line of the same specification (taking a new price). */
 export function addSheetLine(db: DB, k: SheetKey, l: NewSheetLine): string {
-  const same = db
-    .prepare(
-      `SELECT * FROM sheet_lines WHERE user_id = ? AND team_id = ? AND counterpart_id = ? AND side = ?
-          AND goods_team_id = ? AND spec_id = ?`,
-    )
-    .get(k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.specId) as SheetLineRow | undefined
-  if (same) {
-    const buynum = same.buynum + l.buynum
-    if (buynum > MAX_COUNT) refuse('商品数量超出范围')
-    if (l.priceFen === null) db.prepare('UPDATE sheet_lines SET buynum = ? WHERE id = ?').run(buynum, same.id)
-    else db.prepare('UPDATE sheet_lines SET buynum = ?, price_fen = ?, purchase_price_fen = ? WHERE id = ?').run(buynum, l.priceFen, l.priceFen, same.id)
-    return same.id
-  }
-  const id = newId()
-  db.prepare(
-    `INSERT INTO sheet_lines (id, user_id, team_id, counterpart_id, side, goods_team_id, seller_goods_id, seller_goods_name,
-       goods_img, spec_id, spec_name, price_fen, purchase_price_fen, buynum) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.sellerGoodsId, l.sellerGoodsName, l.goodsImg,
-    l.specId, l.specName, l.priceFen, l.priceFen, l.buynum)
-  return id
+  // the look-up and the write in one transaction: adds of one spec on two workers make one line
+  return db.transaction(() => {
+    const same = db
+      .prepare(
+        `SELECT * FROM sheet_lines WHERE user_id = ? AND team_id = ? AND counterpart_id = ? AND side = ?
+            AND goods_team_id = ? AND spec_id = ?`,
+      )
+      .get(k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.specId) as SheetLineRow | undefined
+    if (same) {
+      const buynum = same.buynum + l.buynum
+      if (buynum > MAX_COUNT) refuse('商品数量超出范围')
+      if (l.priceFen === null) db.prepare('UPDATE sheet_lines SET buynum = ? WHERE id = ?').run(buynum, same.id)
+      else db.prepare('UPDATE sheet_lines SET buynum = ?, price_fen = ?, purchase_price_fen = ? WHERE id = ?').run(buynum, l.priceFen, l.priceFen, same.id)
+      return same.id
+    }
+    const id = newId()
+    db.prepare(
+      `INSERT INTO sheet_lines (id, user_id, team_id, counterpart_id, side, goods_team_id, seller_goods_id, seller_goods_name,
+         goods_img, spec_id, spec_name, price_fen, purchase_price_fen, buynum) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(id, k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.sellerGoodsId, l.sellerGoodsName, l.goodsImg,
+      l.specId, l.specName, l.priceFen, l.priceFen, l.buynum)
+    return id
+  })()
 }
 
 /** The lines of one sheet, oldest first (the page groups them by goods team). */
@@ -85,9 +89,10 @@ export function updateSheetLine(db: DB, id: string, buynum: number, priceFen: nu
   else db.prepare('UPDATE sheet_lines SET buynum = ?, price_fen = ? WHERE id = ?').run(buynum, priceFen, id)
 }
 
-export function removeSheetLines(db: DB, ids: string[]): void {
+/** Answers how many of the lines were still there. */
+export function removeSheetLines(db: DB, ids: string[]): number {
   const del = db.prepare('DELETE FROM sheet_lines WHERE id = ?')
-  for (const id of ids) del.run(id)
+  return ids.reduce((n, id) => n + del.run(id).changes, 0)
 }
 
 /** A line as the pages read it (PriceSheetLine); the goods team's code and name come with it. */

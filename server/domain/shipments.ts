@@ -6,8 +6,7 @@ import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { yuan } from './money'
 import { lineRecord, OPEN, orderAccess, orderByCode, orderLines, type OrderAccess, type OrderLineRow } from './orders'
-import { holds, MENU } from './rights'
-import { membership } from './members'
+import { grant, hasRight, MENU } from './rights'
 import { bookShipment } from './stockBookings'
 import { reverseShipmentBookings } from './stock'
 
@@ -35,7 +34,7 @@ export function actingAccess(db: DB, userId: string, code: string): OrderAccess 
   const a = orderAccess(db, userId, code)
   if (a) return a
   const order = orderByCode(db, code)
-  if (order && holds(db, order.team_id, membership(db, order.team_id, userId), userId, { menu: MENU.stock })) {
+  if (order && hasRight(db, order.team_id, userId, grant(MENU.stock))) {
     return { order, orderType: 0, viewerTeamId: order.team_id, shared: false, teamWide: true }
   }
   refuse('订单不存在')

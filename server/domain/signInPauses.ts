@@ -1,45 +1,159 @@
-// Pauses of the password grant after repeated wrong passwords of one phone number. Each
-// attempt is counted before its password is checked, so that parallel guesses cannot all slip
-// in before the first failure is counted; a successful sign-in clears the count. After the
-// free tries each counted attempt pauses the phone's grants, twice as long as the one before,
-// up to the longest pause; a count is forgotten after twice the longest pause without attempts.
-// The counts live in memory: a sign-in then writes nothing more than its token, and a restart
-// of the stand-in (which no caller can cause) merely forgets them.
+// Pauses of the password grant after repeated wrong passwords of one phone number. Only a
+// wrong password counts; a right one clears the count. After the free tries each further wrong
+// password pauses the phone's grants, twice as long as the one before, up to the longest pause;
+// a count is forgotten after twice the longest pause without attempts.
+//
+// A grant takes a turn before its password is checked and settles the turn with the outcome.
+// A phone has at most as many turns out as it has free tries left, so that parallel guesses
+// cannot all be checked before the first failure is counted; further grants wait for a turn
+// instead of being counted, so right passwords sent at once are never refused for each other.
+//
+// The counts live in memory, in one place: in the process itself, or in the primary when the
+// stand-in runs as several workers (each worker asks it over the cluster channel). A restart of
+// the stand-in (which no caller can cause) merely forgets them.
+import cluster, { type Worker } from 'node:cluster'
 import type { ServerConfig } from '../config'
 
 type PauseSettings = Pick<ServerConfig, 'signInFreeTries' | 'signInPauseSeconds' | 'signInPauseMaxSeconds'>
 
-interface Count { failures: number; lastAt: number; pausedUntil: number }
+/** What the check of a turn found; 'none' when it ended without checking (an error). */
+export type Outcome = 'right' | 'wrong' | 'none'
+
+export interface SignInPauses {
+  /** Waits for a turn to check a password of the phone; false while its grants are paused. */
+  take(phone: string): Promise<boolean>
+  /** Ends a turn that take gave, with what its check found. */
+  settle(phone: string, outcome: Outcome): void
+}
+
+interface Count { failures: number; lastAt: number; pausedUntil: number; out: number; waiting: Array<() => void> }
 
 /** Phones remembered at most; the ones without an attempt for the longest time go first. */
 const MAX_PHONES = 100_000
 
-/** Seconds of the pause after the given number of counted attempts (0 while tries are free). */
+/** Seconds of the pause after the given number of wrong passwords (0 while tries are free). */
 export function pauseSeconds(s: PauseSettings, failures: number): number {
   if (failures < s.signInFreeTries) return 0
   const doubled = s.signInPauseSeconds * 2 ** Math.min(failures - s.signInFreeTries, 30)
   return Math.min(doubled, s.signInPauseMaxSeconds)
 }
 
-export function signInPauses(s: PauseSettings) {
+/** The counts of this process. */
+export function localPauses(s: PauseSettings): SignInPauses {
   const counts = new Map<string, Count>()
   const forgetMs = 2 * s.signInPauseMaxSeconds * 1000
+  const idle = (c: Count) => c.out === 0 && c.waiting.length === 0
+
+  function countOf(phone: string, now: number): Count {
+    let c = counts.get(phone)
+    if (c && idle(c) && now - c.lastAt > forgetMs) c = undefined
+    // delete first, so that the map stays in the order of the last attempt
+    counts.delete(phone)
+    c ??= { failures: 0, lastAt: now, pausedUntil: 0, out: 0, waiting: [] }
+    counts.set(phone, c)
+    if (counts.size > MAX_PHONES) {
+      const [oldest, o] = counts.entries().next().value as [string, Count]
+      if (idle(o)) counts.delete(oldest)
+    }
+    return c
+  }
+
   return {
-    /** Counts an attempt; false (and nothing counted) while the phone's grants are paused. */
-    take(phone: string, now = Date.now()): boolean {
-      let c = counts.get(phone)
-      if (c && now - c.lastAt > forgetMs) c = undefined
-      if (c && c.pausedUntil > now) return false
-      const failures = (c?.failures ?? 0) + 1
-      const pause = pauseSeconds(s, failures)
-      // delete first, so that the map stays in the order of the last attempt
-      counts.delete(phone)
-      counts.set(phone, { failures, lastAt: now, pausedUntil: pause ? now + pause * 1000 : 0 })
-      if (counts.size > MAX_PHONES) counts.delete(counts.keys().next().value as string)
-      return true
+    take(phone) {
+      return new Promise<boolean>((resolve) => {
+        const attempt = () => {
+          const now = Date.now()
+          const c = countOf(phone, now)
+          if (c.pausedUntil > now) return resolve(false)
+          if (c.out >= Math.max(1, s.signInFreeTries - c.failures)) return void c.waiting.push(attempt)
+          c.out++
+          c.lastAt = now
+          resolve(true)
+        }
+        attempt()
+      })
     },
-    clear(phone: string): void {
-      counts.delete(phone)
+    settle(phone, outcome) {
+      const c = counts.get(phone)
+      if (!c) return
+      const now = Date.now()
+      c.out = Math.max(0, c.out - 1)
+      if (outcome === 'right') {
+        c.failures = 0
+        c.pausedUntil = 0
+      } else if (outcome === 'wrong') {
+        c.failures++
+        c.lastAt = now
+        const pause = pauseSeconds(s, c.failures)
+        c.pausedUntil = pause ? now + pause * 1000 : 0
+      }
+      for (const again of c.waiting.splice(0)) again()
+      if (c.failures === 0 && idle(c)) counts.delete(phone)
     },
   }
+}
+
+interface TakeMessage { kind: 'pauses:take'; id: number; phone: string }
+interface SettleMessage { kind: 'pauses:settle'; phone: string; outcome: Outcome }
+interface TurnMessage { kind: 'pauses:turn'; id: number; ok: boolean }
+
+/** The counts of the primary, asked for from a worker. */
+function primaryPauses(): SignInPauses {
+  let nextId = 1
+  const asked = new Map<number, (ok: boolean) => void>()
+  process.on('message', (m: TurnMessage) => {
+    if (m?.kind !== 'pauses:turn') return
+    asked.get(m.id)?.(m.ok)
+    asked.delete(m.id)
+  })
+  return {
+    take(phone) {
+      return new Promise<boolean>((resolve) => {
+        const id = nextId++
+        asked.set(id, resolve)
+        process.send!({ kind: 'pauses:take', id, phone } satisfies TakeMessage)
+      })
+    },
+    settle(phone, outcome) {
+      process.send!({ kind: 'pauses:settle', phone, outcome } satisfies SettleMessage)
+    },
+  }
+}
+
+/** The pauses of the stand-in: the primary's counts in a worker, else this process's own. */
+export function signInPauses(s: PauseSettings): SignInPauses {
+  return cluster.isWorker ? primaryPauses() : localPauses(s)
+}
+
+/**
+ * In the primary: keeps the one count per phone for all workers. The turns a worker held when
+ * it stopped are given back, so that its phones do not wait for ever.
+ */
+export function servePauses(s: PauseSettings): void {
+  const local = localPauses(s)
+  const held = new Map<Worker, Map<string, number>>()
+  const hold = (w: Worker, phone: string, n: number) => {
+    const m = held.get(w) ?? new Map<string, number>()
+    held.set(w, m)
+    const left = (m.get(phone) ?? 0) + n
+    if (left > 0) m.set(phone, left)
+    else m.delete(phone)
+  }
+  cluster.on('message', (w: Worker, m: TakeMessage | SettleMessage) => {
+    if (m?.kind === 'pauses:take') {
+      void local.take(m.phone).then((ok) => {
+        if (!ok) return w.isConnected() && w.send({ kind: 'pauses:turn', id: m.id, ok } satisfies TurnMessage)
+        if (!w.isConnected()) return local.settle(m.phone, 'none')
+        hold(w, m.phone, 1)
+        w.send({ kind: 'pauses:turn', id: m.id, ok } satisfies TurnMessage)
+      })
+    } else if (m?.kind === 'pauses:settle') {
+      hold(w, m.phone, -1)
+      local.settle(m.phone, m.outcome)
+    }
+  })
+  cluster.on('exit', (w: Worker) => {
+    for (const [phone, n] of held.get(w) ?? []) for (let i = 0; i < n; i++) local.settle(phone, 'none')
+    held.delete(w)
+  })
 }

@@ -25,7 +25,7 @@ export interface SpecRow extends FigureColumns {
 }
 
 /** One specification as the answers carry it (`SellerSpec`). */
-export interface SellerSpecRecord extends FigureFields {
+export interface SellerSpec extends FigureFields {
   sellerSpecId: string
   seedSpecId: string
   sellerGoodsId: string
@@ -43,7 +43,7 @@ export interface SellerSpecRecord extends FigureFields {
   createUser: string
 }
 
-export function specRecord(r: SpecRow): SellerSpecRecord {
+export function specRecord(r: SpecRow): SellerSpec {
   return {
     sellerSpecId: r.seller_spec_id,
     seedSpecId: r.seed_spec_id,
@@ -71,23 +71,11 @@ export function specRowsOfGoods(db: DB, sellerGoodsId: string): SpecRow[] {
 }
 
 /** The live specifications of a sample, in their order. */
-export function specsOfGoods(db: DB, sellerGoodsId: string): SellerSpecRecord[] {
+export function specsOfGoods(db: DB, sellerGoodsId: string): SellerSpec[] {
   return specRowsOfGoods(db, sellerGoodsId).map(specRecord)
 }
 
 /** The live specification with this id, or undefined. */
 export function specRow(db: DB, sellerSpecId: string): SpecRow | undefined {
   return db.prepare('SELECT * FROM seller_specs WHERE seller_spec_id = ? AND removed = 0').get(sellerSpecId) as SpecRow | undefined
-}
-
-/** The live specifications with these ids, in the order of the ids (unknown ids are skipped). */
-export function specsByIds(db: DB, ids: string[]): SellerSpecRecord[] {
-  if (ids.length === 0) return []
-  const byId = new Map<string, SpecRow>()
-  const stmt = db.prepare('SELECT * FROM seller_specs WHERE seller_spec_id = ? AND removed = 0')
-  for (const id of new Set(ids)) {
-    const r = stmt.get(id) as SpecRow | undefined
-    if (r) byId.set(id, r)
-  }
-  return ids.filter((id) => byId.has(id)).map((id) => specRecord(byId.get(id)!))
 }

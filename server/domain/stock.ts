@@ -21,25 +21,10 @@ export const StockChangeType = {
 } as const
 export type StockChangeType = (typeof StockChangeType)[keyof typeof StockChangeType]
 
-export const STOCK_CHANGE_NAMES: Record<StockChangeType, string> = {
-  0: '盘点出库',
-  1: '盘点入库',
-  2: '发货出库',
-  3: '验收入库',
-  4: '退货返库',
-  5: '取消共享回退出库',
-  6: '取消共享回退返库',
-  7: '删除订单货样出库',
-  8: '删除订单货样返库',
-  9: '删除发货记录返库',
-  10: '删除验货记录出库',
-}
-
 /** Types that take goods out of stock; every other type brings them in. */
 export const OUT_TYPES: readonly StockChangeType[] = [0, 2, 5, 7, 10]
 export const IN_TYPES: readonly StockChangeType[] = [1, 3, 4, 6, 8, 9]
 
-export const isStockChangeType = (v: number): v is StockChangeType => Number.isInteger(v) && v >= 0 && v <= 10
 export const stockSign = (t: StockChangeType): 1 | -1 => (OUT_TYPES.includes(t) ? -1 : 1)
 
 export interface BookingLine {

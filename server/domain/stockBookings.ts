@@ -9,19 +9,20 @@ import { SALES } from './orders'
 import { bookStock, StockChangeType, type BookedRecord } from './stock'
 
 export interface BookingOrder { id: string; kind: number; team_id: string; counterpart_id: string }
-export interface BookingLine { goods_team_id: string; spec_id: string }
+/** The goods team and spec of an order line: what decides whose stock a move books. */
+export interface OrderLineSpec { goods_team_id: string; spec_id: string }
 
 export const buyerOf = (o: Pick<BookingOrder, 'kind' | 'team_id' | 'counterpart_id'>): string =>
   o.kind === SALES ? o.counterpart_id : o.team_id
 
 /** The team whose stock the line's spec is: the spec's creator, else the line's goods team. */
-function ownerOf(db: DB, l: BookingLine): string {
+function ownerOf(db: DB, l: OrderLineSpec): string {
   const owner = db.prepare('SELECT create_dept FROM seller_specs WHERE seller_spec_id = ?').pluck().get(l.spec_id) as string | undefined
   return owner ?? l.goods_team_id
 }
 
 /** The spec a shipped line leaves, or null when nothing is booked. */
-export function shippedSpec(db: DB, o: BookingOrder, l: BookingLine): string | null {
+export function shippedSpec(db: DB, o: BookingOrder, l: OrderLineSpec): string | null {
   return ownerOf(db, l) === buyerOf(o) ? null : l.spec_id
 }
 
@@ -30,7 +31,7 @@ export function shippedSpec(db: DB, o: BookingOrder, l: BookingLine): string | n
  * through a supplier card), else the buyer's live spec of the same seed spec; null when he
  * keeps none.
  */
-export function acceptedSpec(db: DB, o: BookingOrder, l: BookingLine): string | null {
+export function acceptedSpec(db: DB, o: BookingOrder, l: OrderLineSpec): string | null {
   const buyer = buyerOf(o)
   if (ownerOf(db, l) === buyer) return l.spec_id
   const seed = db.prepare('SELECT seed_spec_id FROM seller_specs WHERE seller_spec_id = ?').pluck().get(l.spec_id) as string | undefined
@@ -44,7 +45,7 @@ export function acceptedSpec(db: DB, o: BookingOrder, l: BookingLine): string | 
   return own ?? null
 }
 
-export interface Counted { line: BookingLine; num: number }
+export interface Counted { line: OrderLineSpec; num: number }
 
 interface ActionRef { userId: string; sourceId: string; viaShareTeam?: string }
 

@@ -1,9 +1,9 @@
 // Registering teams and their verification: a new team (or the card it is registered over)
-// with its creator as team_admin, and the submission for the platform's review.
+// with its creator as its administrator, and the submission for the platform's review.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
-import { addMembership, membership, roleIdOf } from './members'
+import { addMembership, membership, ROLE, roleIdOf } from './members'
 import { nextTeamCode, teamById, type TeamRow } from './teams'
 import { mirrorRelationsOf } from './relations'
 import { regionOf } from './regions'
@@ -22,12 +22,12 @@ export interface NewTeam {
 }
 
 /**
- * Creates the team (or turns the claimed card into it) and makes the creator its team_admin.
+ * Creates the team (or turns the claimed card into it) and makes the creator its administrator.
  * Answers the team's id.
  */
 export function createTeam(db: DB, userId: string, c: NewTeam): string {
   const names = regionOf(c.province, c.city, c.district)
-  const admin = roleIdOf(db, 'team_admin')!
+  const admin = roleIdOf(db, ROLE.admin)!
   return db.transaction(() => {
     if (c.deptCategory === 1) {
       const taken = db
@@ -82,7 +82,7 @@ export function submitVerification(db: DB, userId: string, teamId: string, logoU
   const team = teamById(db, teamId)
   if (!team || team.regist_state !== 2) refuse('团队不存在')
   if (team.auth_state === 2 || team.auth_state === 4) refuse('认证中，请勿重复提交认证')
-  const isAdmin = membership(db, teamId, userId)?.roleAlias === 'team_admin'
+  const isAdmin = membership(db, teamId, userId)?.roleAlias === ROLE.admin
   if (!isAdmin) {
     if (team.auth_state === 5) refuse('该团队已认证，无法重新创建，请联系管理员处理')
     if (team.dept_category !== 1 || team.auth_state !== 1) refuse('您不是当前团队管理员，无法提交认证')

@@ -4,8 +4,8 @@
 import type { DB } from '../db'
 import { newId } from '../protocol/ids'
 import { likeEscape } from '../protocol/parse'
-import { pageQuery, type Page, type Paging } from '../db/page'
-import { roleIdOf } from './members'
+import { pageQuery, type PageResult, type Paging } from '../db/page'
+import { ROLE, roleIdOf } from './members'
 import type { Region } from './regions'
 
 export interface TeamRow {
@@ -115,8 +115,8 @@ export function nextTeamCode(db: DB): string {
  * The passed change of administrator and the passed verification of a claimed team end here.
  */
 export function handOverTeam(db: DB, teamId: string, newAdminId: string): void {
-  const admin = roleIdOf(db, 'team_admin')!
-  const sales = roleIdOf(db, 'sales')!
+  const admin = roleIdOf(db, ROLE.admin)!
+  const sales = roleIdOf(db, ROLE.sales)!
   db.prepare('UPDATE user_dept SET role_id = ? WHERE dept_id = ? AND role_id = ? AND user_id <> ?').run(sales, teamId, admin, newAdminId)
   const mine = db.prepare('SELECT id FROM user_dept WHERE dept_id = ? AND user_id = ?').get(teamId, newAdminId) as { id: string } | undefined
   if (mine) db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(admin, mine.id)
@@ -183,7 +183,7 @@ export function ownTeamByIdCode(db: DB, userId: string, category: number, code: 
 }
 
 /** Enterprise teams and cards whose name holds the text, registered teams first. */
-export function enterprisesNamed<T>(db: DB, name: string, pg: Paging, map: (t: TeamRow) => T): Page<T> {
+export function enterprisesNamed<T>(db: DB, name: string, pg: Paging, map: (t: TeamRow) => T): PageResult<T> {
   return pageQuery(db, pg, {
     select: '*',
     from: `FROM teams WHERE dept_category = 1 AND regist_state IN (1, 2) AND dept_name LIKE ? ESCAPE '\\'`,

@@ -2,10 +2,8 @@
 // an unregistered customer or supplier hands its orders over once that party has registered.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
-import { SALES, type OrderAccess } from './orders'
-
-/** relations.relation_type: 1 customer, 2 supplier */
-export const relationOfKind = (kind: number): number => (kind === SALES ? 1 : 2)
+import type { OrderAccess } from './orders'
+import { relationOfSide, sideOfKind } from './sides'
 
 export interface NamedTeam { teamId: string; teamCode: string; teamName: string }
 
@@ -35,7 +33,7 @@ export function moveOrders(db: DB, orders: OrderAccess[], targetCode: string): v
   const nameOf = db.prepare('SELECT dept_name FROM teams WHERE id = ?').pluck()
   for (const a of orders) {
     if (a.orderType !== 0) refuse('只能转移本团队的订单')
-    if (!related.get(a.order.team_id, target, relationOfKind(a.order.kind))) refuse('目标团队不是当前团队的客户或供应商')
+    if (!related.get(a.order.team_id, target, relationOfSide(sideOfKind(a.order.kind)))) refuse('目标团队不是当前团队的客户或供应商')
     // only to the registered team that carries the counterpart's own name
     if (a.order.counterpart_id !== target && nameOf.get(a.order.counterpart_id) !== t.dept_name) refuse('目标团队与原客户或供应商不同名')
   }

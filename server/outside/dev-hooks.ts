@@ -9,6 +9,7 @@ import { PHONE_RE } from '../protocol/parse'
 import { outsideState } from './_state'
 import { OCR_FIXTURES } from './ocr'
 import { handOverTeam } from '../domain/teams'
+import { membership, ROLE } from '../domain/members'
 
 function str(p: Params, key: string): string {
   return (scalar(p, key) ?? '').trim()
@@ -20,7 +21,7 @@ function bad(reply: FastifyReply, error: string) {
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const state = outsideState(ctx.app)
+  const state = outsideState(db)
 
   function userId(phone: string): string | undefined {
     if (!PHONE_RE.test(phone)) return undefined
@@ -78,11 +79,7 @@ export default function (ctx: Ctx) {
       // the submitter takes the team over
       const claimant = (db.prepare('SELECT auth_user_id AS u FROM teams WHERE id = ?').get(team) as { u: string | null }).u
       if (result === 5 && claimant) {
-        const isAdmin = db.prepare(
-          `SELECT 1 FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
-            WHERE ud.dept_id = ? AND ud.user_id = ? AND r.role_alias = 'team_admin'`,
-        ).get(team, claimant)
-        if (!isAdmin) handOverTeam(db, team, claimant)
+        if (membership(db, team, claimant)?.roleAlias !== ROLE.admin) handOverTeam(db, team, claimant)
       }
     })()
     return { ok: true, teamId: team }

@@ -39,8 +39,8 @@ export function wordsResult(p: OcrIdentity) {
 const logId = () => Number.parseInt(randomBytes(6).toString('hex'), 16)
 
 export default function (ctx: Ctx) {
-  const { app, config } = ctx
-  const state = outsideState(app)
+  const { app, db, config } = ctx
+  const state = outsideState(db)
 
   app.post('/ocr/oauth/2.0/token', async (req) => {
     if (field(req, 'grant_type') !== 'client_credentials') {
@@ -51,15 +51,14 @@ export default function (ctx: Ctx) {
       return { error: 'invalid_client', error_description: 'unknown client id or secret', error_code: 110, error_msg: '识别服务密钥不正确' }
     }
     const now = Date.now()
-    for (const [t, exp] of state.ocrTokens) if (exp <= now) state.ocrTokens.delete(t)
     const token = randomBytes(24).toString('hex')
-    state.ocrTokens.set(token, now + config.ocrTokenSeconds * 1000)
+    state.addOcrToken(token, now + config.ocrTokenSeconds * 1000, now)
     return { access_token: token, expires_in: config.ocrTokenSeconds, scope: 'vis-ocr_idcard', session_key: '', session_secret: '' }
   })
 
   app.post('/ocr/rest/2.0/ocr/v1/idcard', async (req) => {
     const token = String(((req.query ?? {}) as Record<string, unknown>).access_token ?? '')
-    const exp = state.ocrTokens.get(token)
+    const exp = state.ocrTokenExpiry(token)
     if (!exp || exp <= Date.now()) return { error_code: 110, error_msg: '识别服务令牌无效或已过期' }
     if (field(req, 'id_card_side') !== 'front') return { error_code: 216100, error_msg: '只支持身份证人像面识别' }
 

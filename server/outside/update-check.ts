@@ -18,8 +18,8 @@ export function versionName(build: number): string {
 }
 
 export default function (ctx: Ctx) {
-  const { app, config } = ctx
-  const state = outsideState(app)
+  const { app, db, config } = ctx
+  const state = outsideState(db)
 
   app.post('/pgy/apiv2/app/check', async (req, reply) => {
     if (state.updateMode === 'failing') return reply.code(500).send({ code: 500, message: '服务暂时不可用' })

@@ -4,6 +4,7 @@
 // before any code of ours runs, so the stand-in keeps its own pool.
 import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
+import { scrypt } from 'node:crypto'
 
 export interface ScryptJob { password: string; salt: Buffer; keyLength: number }
 
@@ -80,8 +81,34 @@ function dispatch(): void {
   }
 }
 
+/**
+ * A worker of a stand-in of several processes was started with libuv's pool sized for it
+ * (STAND_IN_UV_POOL, set by the primary with UV_THREADPOOL_SIZE): there Node's own scrypt runs
+ * on that pool, at most `size` at once, without a JavaScript thread of its own per hash thread.
+ */
+const libuvPool = !!process.env.STAND_IN_UV_POOL
+let running = 0
+const waiting: Array<() => void> = []
+
+function scryptLibuv(job: ScryptJob): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const run = () => {
+      running++
+      scrypt(job.password, job.salt, job.keyLength, (e, key) => {
+        running--
+        waiting.shift()?.()
+        if (e) reject(e)
+        else resolve(key)
+      })
+    }
+    if (running < size) run()
+    else waiting.push(run)
+  })
+}
+
 /** scrypt on the pool; resolves with the derived key. */
 export function scryptPooled(job: ScryptJob): Promise<Buffer> {
+  if (libuvPool) return scryptLibuv(job)
   return new Promise((resolve, reject) => {
     const id = nextId++
     pending.set(id, { resolve, reject })

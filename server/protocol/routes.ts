@@ -26,7 +26,8 @@ export interface HandlerArgs {
 
 export interface PublicArgs extends Omit<HandlerArgs, 'user'> {}
 
-type Handler = (a: HandlerArgs) => unknown | Promise<unknown>
+/** A signed-in route's handler: what it returns is the answer's data. */
+export type Handler = (a: HandlerArgs) => unknown | Promise<unknown>
 type PublicHandler = (a: PublicArgs) => unknown | Promise<unknown>
 
 /** The query and the body's fields; a repeated field is a list only in a form or a query string. */

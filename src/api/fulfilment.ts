@@ -1,12 +1,10 @@
 // Shipments, acceptances, return orders and the team-wide order lists: the records the pages
 // read and their calls.
-import { api, type EndpointKey } from '@/utils/realUrl'
-import { familyKey } from '@/logic/orders/orderState'
-import type { OrderGoodsLine, OrderSummary, Page } from './orders'
-import type { ShipmentLine as ShipmentDraftLine } from '@/types'
-
-/** The quantities of the shipping page, one entry per order line (0 included). */
-export type ShipmentDraft = ShipmentDraftLine[]
+import { api } from '@/utils/realUrl'
+import type { CounterpartParam, Side, TeamWideId } from '@/logic/orders/side'
+import { TEAM_WIDE } from '@/logic/orders/teamWide'
+import type { OrderSummary } from './orders'
+import type { PageResult, ShipmentDraft } from '@/types'
 
 /** A free logistics field the user names. */
 export interface ExtraAttr { id: number; name: string; content: string }
@@ -38,7 +36,8 @@ export interface ShipmentBody {
   dhlName: string
   extras: string
   orderCode: string
-  orderType: string
+  /** the side of the order's code */
+  orderType: Side
   phone: string
   shipmentsImg: string
   shipmentsGoodsList: ShipmentDraft
@@ -66,7 +65,8 @@ export interface Acceptance {
 
 export interface AcceptanceBody {
   orderCode: string
-  orderType: string
+  /** the side of the order's code */
+  orderType: Side
   shipmentsId: string
   acceptanceGoodsVoList: { num: number; shipmentsGoodsId: string }[]
 }
@@ -98,18 +98,15 @@ export interface TeamWideCounterpart {
   registState: number
 }
 
-export const getOrderGoods = (side: string, orderCode: string, orderType: unknown) =>
-  api<{ orderGoodsVos: OrderGoodsLine[] }>(familyKey('getOrderGoodsList', side), { orderCode, orderType })
-
 export const addShipments = (body: ShipmentBody) => api('addShipments', body)
-export const getShipmentsByOrderCode = (orderCode: string) => api<Page<Shipment>>('getShipmentsByOrderCode', { orderCode })
+export const getShipmentsByOrderCode = (orderCode: string) => api<PageResult<Shipment>>('getShipmentsByOrderCode', { orderCode })
 /** The record detail sends both ids, the acceptance page the shipment's alone. */
 export const getShipment = (shipmentsId: string, withAcceptanceId = true) =>
   api<Shipment>('getShipmentsByShipmentsId', withAcceptanceId ? { shipmentsId, acceptanceId: '' } : { shipmentsId })
 export const removeShipments = (shipmentsId: string) => api('removeShipments', { shipmentsId, acceptanceId: '' })
 
 export const addAcceptance = (body: AcceptanceBody) => api('addAcceptance', body)
-export const getAcceptances = (shipmentsId: string) => api<Page<Acceptance>>('getAcceptanceByShipmentsId', { shipmentsId })
+export const getAcceptances = (shipmentsId: string) => api<PageResult<Acceptance>>('getAcceptanceByShipmentsId', { shipmentsId })
 export const getAcceptance = (acceptanceId: string) => api<Acceptance>('getAcceptanceByAcceptanceId', { shipmentsId: '', acceptanceId })
 export const removeAcceptance = (acceptanceId: string) => api('removeAcceptance', { shipmentsId: '', acceptanceId })
 
@@ -118,6 +115,11 @@ export const getReturnOrderGoods = (returnOrderCode: string) =>
 export const returnAcceptance = (body: LineQuantitySubmit) => api('returnAcceptance', body)
 export const returnAcceptanceAll = (returnOrderCode: string) => api('returnAcceptanceAll', { returnOrderCode })
 
-/** One page of a team-wide list: the counterparts (keys of the list table) or the orders with one. */
-export const teamWidePage = <T = TeamWideCounterpart | OrderSummary>(key: EndpointKey, params: Record<string, unknown>) =>
-  api<Page<T>>(key, params)
+/** The orders with one counterpart in a team-wide list (orderListParams builds the query). */
+export interface TeamWideOrderQuery extends Record<CounterpartParam, string> { goodsName: string; teamCode: string; userId: string; current: number; size: number }
+
+/** One page of the counterparts of a team-wide list. */
+export const teamWideCounterparts = (id: TeamWideId, q: { teamCode: string; current: number; size: number }) =>
+  api<PageResult<TeamWideCounterpart>>(TEAM_WIDE[id].teams, q)
+/** One page of the orders with one counterpart in a team-wide list. */
+export const teamWideOrders = (id: TeamWideId, q: TeamWideOrderQuery) => api<PageResult<OrderSummary>>(TEAM_WIDE[id].orders, q)

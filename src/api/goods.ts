@@ -1,6 +1,7 @@
 // The goods catalogue: record types and typed calls of the goods sample, spec and category
 // endpoints. Price lists travel as JSON texts (see logic/goods/price.ts for their form).
 import { api } from '@/utils/realUrl'
+import type { PageResult } from '@/types'
 
 /** One step of a tiered price; `num` and `price` hold typed text or the form's default number. */
 export interface PriceTier { id: number; num: number | string; price: number | string }
@@ -96,8 +97,6 @@ export interface GoodsDetailBundle { sellerGoodsEs: SellerGoods; sellerSpecEsVoL
 /** One specification of a seed goods. */
 export interface SeedSpec { seedGoodsId: string; seedSpecId: string; specName: string; unit: string; fullName: string; isSelect?: boolean }
 
-export interface Page<T> { records: T[]; total?: number; current?: number; size?: number; pages?: number }
-
 /** The five price texts and the mode of one specification, as the spec price form builds them. */
 export interface SpecPriceTexts extends PriceTexts {
   isSupplier: number
@@ -153,7 +152,7 @@ export interface GoodsInfoUpdate {
 }
 export const updateGoodsOtherAttr = (body: GoodsInfoUpdate) => api<unknown>('updateGoodsOtherAttr', body)
 
-export const listGoodsByProfit = (q: GoodsListQuery) => api<Page<GoodsSampleListItem>>('listGoodsByProfit', q)
+export const listGoodsByProfit = (q: GoodsListQuery) => api<PageResult<GoodsSampleListItem>>('listGoodsByProfit', q)
 export const shelevsGoods = (createDept: string, sellerGoodsIds: string) => api<unknown>('shelevsGoods', { createDept, sellerGoodsIds })
 export const downShelevesGoods = (createDept: string, sellerGoodsIds: string) => api<unknown>('downShelevesGoods', { createDept, sellerGoodsIds })
 

@@ -1,10 +1,8 @@
 // Orders, sheet lines and delivery addresses: the records the pages read and their calls.
 import { api } from '@/utils/realUrl'
-import { codeKey, familyKey, type SalesKey } from '@/logic/orders/orderState'
+import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type OrderType, type SalesKey, type Side } from '@/logic/orders/side'
 import type { RegionChoice } from '@/logic/region'
-import type { CategoryNode } from '@/api/goods'
-import type { RoleGoodsDetail, RoleGoodsListItem } from '@/logic/goods/sheetLine'
-import type { TeamWithRole } from '@/types'
+import type { PageResult, TeamWithRole } from '@/types'
 
 /** One line of a price sheet or stock order. */
 export interface PriceSheetLine {
@@ -50,9 +48,9 @@ export interface CreateOrderRequest {
 /** The record that opens the order detail (query `info`). */
 export interface OrderInfoParam {
   orderNum: string
-  orderType: number
+  orderType: OrderType
   orderStep: number
-  isFrom: string
+  isFrom: OrderSide
   teamCode: string
   customerCode: string
   customerState: number | string
@@ -78,7 +76,7 @@ export interface OrderGoodsLine {
 export interface OrderDetail {
   id?: string
   orderCode: string
-  orderType?: number
+  orderType?: OrderType
   orderStep: number
   createTime: string
   teamName: string
@@ -97,7 +95,7 @@ export interface OrderDetail {
 /** One row of an order list. */
 export interface OrderSummary {
   orderCode: string
-  orderType: number
+  orderType: OrderType
   orderStep: number
   createTime: string
   goodsName: string
@@ -121,55 +119,59 @@ export interface OrderAddress extends RegionChoice {
   userId: string
 }
 
-export interface Page<T> { records: T[]; total?: number }
-
-export const getOrderDetail = (side: string, orderCode: string, orderType: unknown) =>
+export const getOrderDetail = (side: OrderSide, orderCode: string, orderType: unknown) =>
   api<OrderDetail>(familyKey('getOrderInfo', side), { orderCode, orderType })
+/** The lines of an order, for the shipping page and the lines editor. */
+export const getOrderGoods = (side: OrderSide, orderCode: string, orderType: unknown) =>
+  api<{ orderGoodsVos: OrderGoodsLine[] } & Record<string, unknown>>(familyKey('getOrderGoodsList', side), { orderCode, orderType })
 
-/** An action of the order detail by the family rule. */
-export const orderAction = (key: SalesKey, side: string, params: Record<string, unknown>) => api(familyKey(key, side), params)
+/** An action of the order detail by the family rule; ending an order sends its type too. */
+export const orderAction = (key: SalesKey, side: OrderSide, params: { orderCode: string; orderType?: OrderType }) => api(familyKey(key, side), params)
 
-export const getOrderList = (side: string, params: Record<string, unknown>) =>
-  api<Page<OrderSummary>>(side === '1' ? 'getPurchaseOrderList' : 'getCustomerOrderList', params)
+export interface OrderListQuery { goodsName?: string; teamCode: string; userId: string; current: number; size: number }
+/** The orders of the own team with one counterpart, named by the side's parameter. */
+export const getOrderList = (side: Side, counterpartCode: string, q: OrderListQuery) =>
+  api<PageResult<OrderSummary>>(side === SALES ? 'getCustomerOrderList' : 'getPurchaseOrderList', { ...q, ...counterpartParams(side, counterpartCode) })
 
-export const getSheet = (side: string, params: Record<string, unknown>) =>
-  api<{ priceSheetVoOrderList: PriceSheetLine[] }>(side === '0' ? 'getSaleShopcarts' : 'getStockOrder', params)
+/** The price sheet (sales side) or stock order (purchase side) towards one counterpart. */
+export const getSheet = (side: Side, counterpartCode: string, q: { teamCode: string; userId: string }) =>
+  api<{ priceSheetVoOrderList: PriceSheetLine[] }>(side === SALES ? 'getSaleShopcarts' : 'getStockOrder', { ...counterpartParams(side, counterpartCode), ...q })
 
-export const saveSheetLine = (side: string, body: Record<string, unknown>) => api(side === '0' ? 'updatePriceSheet' : 'updateStockOrder', body)
+export interface SheetLineUpdate { oppositeTeamCode: string; teamCode: string; priceSheetVoOrderList: PriceSheetLine[]; userId: string }
+export const saveSheetLine = (side: Side, body: SheetLineUpdate) => api(side === SALES ? 'updatePriceSheet' : 'updateStockOrder', body)
 
-export const removeSheetLines = (side: string, keys: string) => api(side === '0' ? 'removePriceSheet' : 'removeStockOrder', { keys })
+export const removeSheetLines = (side: Side, keys: string) => api(side === SALES ? 'removePriceSheet' : 'removeStockOrder', { keys })
 
-export const addSheetLine = (side: string, body: PriceSheetAddRequest) => api(side === '0' ? 'addSalePriceSheet' : 'addStockOrder', body)
+export const addSheetLine = (side: Side, body: PriceSheetAddRequest) => api(side === SALES ? 'addSalePriceSheet' : 'addStockOrder', body)
 
-export const createOrder = (side: string, body: CreateOrderRequest) => api(side === '0' ? 'createOrder' : 'createPurchaseOrder', body)
+export const createOrder = (side: Side, body: CreateOrderRequest) => api(side === SALES ? 'createOrder' : 'createPurchaseOrder', body)
 
 export const getOrderAddress = (teamCode: string, userid: string, size: number) =>
-  api<Page<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })
+  api<PageResult<OrderAddress>>('getOrderAddress', { teamCode, userid, current: 1, size })
 
 /** Pausing and resuming pick their endpoint by the order code's letter. */
 export const pauseOrder = (key: 'suspendOrder' | 'recoverOrder', orderCode: string) => api(codeKey(key, orderCode), { orderCode })
 
 export const getAddresses = (endpoint: 'getAddressList' | 'getOrderAddress', teamCode: string, userid: string) =>
-  api<Page<OrderAddress>>(endpoint, { teamCode, userid, current: 1, size: 100 })
+  api<PageResult<OrderAddress>>(endpoint, { teamCode, userid, current: 1, size: 100 })
 export const getAddressInfo = (id: string) => api<OrderAddress>('getAddressInfo', { id })
-export const saveAddress = (editing: boolean, body: object) => api(editing ? 'editAddress' : 'newAddress', body)
+/** An address as the form sends it: a change names its id, a new one its team; a change whose detail did not load has no region. */
+export interface AddressSave {
+  id?: string
+  address: string
+  contacter: string
+  tel: string
+  province?: string
+  city?: string
+  district?: string
+  isDefault: number | string
+  userId: string
+  addressType: string
+  teamCode?: string
+}
+export const saveAddress = (editing: boolean, body: AddressSave) => api(editing ? 'editAddress' : 'newAddress', body)
 export const deleteAddresses = (ids: string[]) => api('deletAddress', { ids })
 
 /** The teams whose goods the user may quote in the relation, with his role in each. */
 export const getQuoteTeams = (userId: string, teamCode: string, id: string) =>
   api<TeamWithRole[]>('getUserTeamAndRolesByUserId', { userId, teamCode, id })
-
-/** The goods team and card ids of a by-role goods request. */
-export interface RoleGoodsIds { deptId: string; cardDeptId: string }
-export interface RoleGoodsQuery extends RoleGoodsIds {
-  role: string
-  firstCategoryCode: string
-  secondCategoryCode: string
-  current: number
-  size: number
-  goodsName: string
-}
-export const getRoleGoods = (card: boolean, q: RoleGoodsQuery) =>
-  api<Page<RoleGoodsListItem>>(card ? 'selectGoodsEsByCard' : 'selectGoodsEsByRole', q)
-export const getCategoryTreeByRole = (createDept: string, role: string) => api<CategoryNode[]>('getCategoryTreeByRole', { createDept, role })
-export const speDetailByRole = (q: RoleGoodsIds & { sellerGoodsId: string; role: string }) => api<RoleGoodsDetail>('speDetailByRole', q)

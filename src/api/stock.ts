@@ -1,8 +1,9 @@
 // Stock and figures: stocktaking, the stock records, the 业绩 figures, income and expenditure
 // and sales statistics, with their record types.
 import { api } from '@/utils/realUrl'
-import type { Page } from './goods'
-import type { StockChangeLine } from '@/logic/stock/stocktaking'
+import type { PageResult } from '@/types'
+
+export interface StockChangeLine { sellerSpecId: string; goodsNum: number; specName: string }
 
 export interface StockChangeRequest {
   createDept: string
@@ -22,7 +23,7 @@ export const addOutChange = (body: Omit<StockChangeRequest, 'orderType'>) => api
 export type RecordTab = 0 | 1 | 2
 const RECORD_KEYS = { 0: 'allStockRecord', 1: 'outStockRecord', 2: 'inStockRecord' } as const
 export const stockRecords = (tab: RecordTab, q: { createDept: string; current: number; sellerGoodsId: string; size: number }) =>
-  api<Page<StockRecord>>(RECORD_KEYS[tab], q)
+  api<PageResult<StockRecord>>(RECORD_KEYS[tab], q)
 export const inStockChange = (batchCode: string, createDept: string, sellerGoodsId: string) =>
   api<StockChangeDetail>('inStockChange', { batchCode, createDept, sellerGoodsId })
 
@@ -49,10 +50,6 @@ export interface IncomeExpenditureRow { fullName: string; orderCode: string; cre
 export interface IncomeExpenditureDetail { money: number; totalMoney: number; incomeExpenditureListVos: IncomeExpenditureRow[] }
 export const moneyDetail = (income: boolean, teamCode: string, current: number) =>
   api<IncomeExpenditureDetail>(income ? 'detailEarnings' : 'detailExpend', { teamCode, current, size: 20 })
-
-export interface TeamMember { userId: string; userName: string; roleName: string; roleAlias: string; avatar?: string; sourceDeptName: string; tel: string }
-export const getTeamUser = (teamCode: string, current: number, condition: string) =>
-  api<Page<TeamMember>>('getTeamUser', { current, size: 20, teamCode, condition })
 
 export interface ShippedGoodsLine {
   goodsImg?: string

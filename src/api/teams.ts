@@ -2,9 +2,7 @@
 // roles and menu grants, team messages, the change of administrator, referrers and regions.
 import { api } from '@/utils/realUrl'
 import type { PageResult, TeamWithRole } from '@/types'
-import type { RegionNode } from '@/logic/region'
-import type { TeamNameMatch } from '@/logic/teamRegistration'
-import type { TeamMessage } from '@/logic/messages'
+import type { RegionChoice } from '@/logic/region'
 
 /** A team's record (getTeamInfoById, getTeamByIdCode). */
 export interface Team {
@@ -28,6 +26,63 @@ export interface Team {
   createTime?: string
 }
 
+export interface TeamMessage {
+  id: string
+  createTime?: string
+  messageType: number | string
+  fromUserName?: string
+  fromTeamName?: string | null
+  toUserName?: string
+  toTeamName?: string
+  roleName?: string
+  toUserId?: string | null
+  isAgree: number | string
+  mark?: string | null
+}
+
+export interface TeamNameMatch {
+  teamId: string
+  teamName: string
+  name: string
+  creditCode: string
+  teamType: number | string
+  registState: number | string
+  authState: number | string
+}
+
+export interface RegionNode {
+  value: string
+  title: string
+  children?: RegionNode[]
+}
+
+/** The body of addTeam: a personal team (by ID card) or an enterprise team (by credit code, perhaps registering a card). */
+export interface TeamCreateRequest {
+  deptName: string
+  deptCategory: 1 | 2
+  creditCode: string
+  idCard?: string
+  address: string
+  city: string
+  district: string
+  province: string
+  createUser: string
+  registState?: '1' | ''
+}
+
+/** The team details form's body of updateTeamInfo. */
+export interface TeamDetailsUpdate extends RegionChoice {
+  teamCode: string
+  id: string
+  idCard: string
+  creditCode: string
+  address: string
+  deptCategory: number | string
+  deptName: string
+}
+/** updateTeamInfo takes the details, or the referrer dialog's recommendation code alone. */
+export type TeamInfoUpdate = TeamDetailsUpdate | { recommendCode?: string; id: string }
+
 /** One row of getTeamUser. */
 export interface TeamMember {
   id: string
@@ -46,6 +101,22 @@ export interface TeamMember {
 export interface PersonRow { id?: string; userId?: string; userName?: string; name?: string; tel?: string; phone?: string; roleAlias?: string; roleName?: string; avatar?: string }
 
 export interface Role { roleId: string; roleName: string; roleAlias: string }
+/** The user's held application to a team (the first entry of getTeamApplyMessageByTeamId). */
+export interface AppliedRole { messageId: string; roleId: string; roleName: string }
+/** A team message as addMessage sends it: an application (messageType 1, to a team) or an invitation (2, to a user). */
+export interface Application {
+  fromTeamId: string
+  fromUserId: string
+  messageType: 1
+  roleId: string
+  roleAlias: string
+  toTeamId: string
+}
+export interface Invitation { fromUserId: string; fromTeamId: string; messageType: 2; roleId: string; roleAlias: string; toUserId?: string }
+/** A member leaving a team (or being removed); an applicant's held role goes with it. */
+export interface LeaveRequest { deptId: string; userId: string; roleId?: string }
+/** The answer to a team message or a cooperation request; a refusal carries its reason. */
+export interface AuditRequest { id: string; isAgree: 1 | 2; mark: string }
 export interface Menu { menuId: string; menuName: string }
 export interface MenuGrant { menuId: string; menuName?: string; deptId?: string; userId?: string }
 export interface TeamSearchHit { id: string; deptName: string; teamCode: string; deptCategory: number; authState: number }
@@ -60,8 +131,8 @@ export const getTeamByIdCode = (deptCategory: string, idCode: string) => api<Tea
 export const getTeamByName = (name: string) => api<PageResult<TeamSearchHit> | null>('getTeamByName', { current: '1', name, size: '20' })
 export const getOrderTeamByTeamName = (teamName: string) => api<PageResult<TeamNameMatch> | null>('getOrderTeamByTeamName', { teamName, current: 1, size: 50 })
 export const getTeamMiddleByName = (teamName: string, current: number) => api<PageResult<CompanyRow> | null>('getTeamMiddleByName', { current, size: 20, teamName })
-export const addTeam = (body: object) => api<unknown>('addTeam', body)
-export const updateTeamInfo = (body: object) => api<unknown>('updateTeamInfo', body)
+export const addTeam = (body: TeamCreateRequest) => api<unknown>('addTeam', body)
+export const updateTeamInfo = (body: TeamInfoUpdate) => api<unknown>('updateTeamInfo', body)
 export const teamAuthentication = (id: string, logoUrl: string) => api<unknown>('teamAuthentication', { id, logoUrl })
 
 /** The user's teams with his role in each (the team search sends the current team's number too). */
@@ -72,7 +143,7 @@ export const getUserDeptByUserId = (userId: string) => api<TeamWithRole[] | null
 export const getTeamUser = (teamCode: string, current: number, size: number, condition: string) =>
   api<PageResult<TeamMember> | null>('getTeamUser', { current, size, teamCode, condition })
 export const getUserListByTel = (phone: string) => api<PageResult<PersonRow> | null>('getUserListByTel', { phone })
-export const leaveTeam = (body: object) => api<unknown>('leaveTeam', body)
+export const leaveTeam = (body: LeaveRequest) => api<unknown>('leaveTeam', body)
 export const getRoleList = () => api<Role[] | null>('getRoleList', {})
 export const updateRole = (id: string, deptId: string, roleId: string) => api<unknown>('updateRole', { id, deptId, roleId })
 export const getUserMenuList = () => api<Menu[] | null>('getUserMenuList')
@@ -81,11 +152,11 @@ export const getUserMenu = (deptId: string, userId: string) => api<MenuGrant[] |
 export const updateMenus = (deptId: string, userId: string, menuId: string) => api<unknown>('updateMenus', { deptId, userId, menuId })
 
 export const getTeamApplyMsg = (userId: string) => api<JoinApplication[] | null>('getTeamApplyMsg', { userId })
-export const getTeamApplyMessageByTeamId = (userId: string, teamId: string) => api<unknown>('getTeamApplyMessageByTeamId', { userId, teamId })
-export const addMessage = (body: object) => api<unknown>('addMessage', body)
-export const updateMessage = (body: object) => api<unknown>('updateMessage', body)
+export const getTeamApplyMessageByTeamId = (userId: string, teamId: string) => api<AppliedRole[] | null>('getTeamApplyMessageByTeamId', { userId, teamId })
+export const addMessage = (body: Application | Invitation) => api<unknown>('addMessage', body)
+export const updateMessage = (body: Application & { id: string }) => api<unknown>('updateMessage', body)
 export const getMessageInfos = (userId: string, current: number, size: number) => api<PageResult<TeamMessage> | null>('getMessageInfos', { userId, current, size })
-export const auditMessage = (body: object) => api<unknown>('auditMessage', body)
+export const auditMessage = (body: AuditRequest) => api<unknown>('auditMessage', body)
 export const getUntreatedMessage = (userId: string) => api<unknown>('getUntreatedMessage', { userId })
 
 export const changeTeamAdmin = (fromUserId: string, teamId: string, toUserId: string) => api<unknown>('changeTeamAdmin', { fromUserId, teamId, toUserId })

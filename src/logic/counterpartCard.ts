@@ -2,6 +2,9 @@
 // and request bodies, and the cancellation of a relation.
 import { badgeColour } from '@/components/teamTypeShow/badge'
 import type { Team } from '@/api/teams'
+import type { CardCreateRequest, CardUpdateRequest } from '@/api/counterparts'
+import { PURCHASE, sideValue, type Side } from './orders/side'
+import { isCard } from './rights'
 
 export const COLOURS = { red: '#e54d42', green: '#39b54a', blue: '#0081ff', yellow: '#fbbd08' } as const
 
@@ -12,11 +15,14 @@ export function authColour(deptCategory: unknown, authState: unknown): string {
 
 /** The label on the contact page: bold red for a card, else as the verification colour. */
 export function contactLabel(counterpart: { registState?: unknown; authState?: unknown; teamType?: unknown }): { color: string; bold: boolean } {
-  if (Number(counterpart.registState) === 1) return { color: COLOURS.red, bold: true }
+  if (isCard(counterpart)) return { color: COLOURS.red, bold: true }
   const s = Number(counterpart.authState)
   if (s === 5) return { color: Number(counterpart.teamType) === 1 ? COLOURS.green : COLOURS.blue, bold: false }
   return { color: COLOURS.yellow, bold: false }
 }
+
+/** The title of the contact pages of a side. */
+export const contactsTitle = (side: Side): string => (side === PURCHASE ? '供应商联系人' : '客户联系人')
 
 export function teamKindText(deptCategory: unknown): string {
   return Number(deptCategory) === 1 ? '企业团队' : '个人团队'
@@ -26,9 +32,6 @@ export function regionText(r: { provinceName?: unknown; cityName?: unknown; dist
   if (!r) return ''
   return `${r.provinceName ?? ''}${r.cityName ?? ''}${r.districtName ?? ''}`
 }
-
-/** cardType of the backend for a page side. */
-export const cardTypeOf = (side: string): 1 | 2 => (side === '0' ? 1 : 2)
 
 export interface CardForm {
   name: string
@@ -59,11 +62,11 @@ export function nameHeading(tag: string): string {
 type CardPlace = Pick<CardForm, 'province' | 'city' | 'district' | 'address'>
 
 /** The side and the place of a card, each region code under its own name. */
-function sideAndPlace(f: CardPlace, side: string) {
-  return { cardType: cardTypeOf(side), address: f.address, province: f.province, city: f.city, district: f.district }
+function sideAndPlace(f: CardPlace, side: Side) {
+  return { cardType: sideValue(side), address: f.address, province: f.province, city: f.city, district: f.district }
 }
 
-export function cardCreateRequest(f: CardForm, tag: string, side: string, userId: string, teamCode: string) {
+export function cardCreateRequest(f: CardForm, tag: string, side: Side, userId: string, teamCode: string): CardCreateRequest {
   return {
     deptName: tag === '2' ? f.name + f.suffix : f.name,
     deptCategory: tag,
@@ -73,7 +76,7 @@ export function cardCreateRequest(f: CardForm, tag: string, side: string, userId
   }
 }
 
-export function cardUpdateRequest(card: { id: string; deptName: string; registState: unknown }, f: CardPlace, tag: string, side: string, userId: string) {
+export function cardUpdateRequest(card: { id: string; deptName: string; registState: unknown }, f: CardPlace, tag: string, side: Side, userId: string): CardUpdateRequest {
   return {
     id: card.id,
     deptName: card.deptName,
@@ -85,7 +88,7 @@ export function cardUpdateRequest(card: { id: string; deptName: string; registSt
 }
 
 /** A card copied from a company of the directory lookup: no region codes, its base as address. */
-export function companyCardRequest(company: { name: string; base?: string }, side: string, userId: string, teamCode: string) {
+export function companyCardRequest(company: { name: string; base?: string }, side: Side, userId: string, teamCode: string): CardCreateRequest {
   return {
     deptName: company.name,
     deptCategory: 1,
@@ -96,11 +99,11 @@ export function companyCardRequest(company: { name: string; base?: string }, sid
 }
 
 /** A card copied from a directory entry shown on the counterpart team card. */
-export function entryCardRequest(entry: Team, type: string, userId: string, teamCode: string) {
+export function entryCardRequest(entry: Team, side: Side, userId: string, teamCode: string): CardCreateRequest {
   return {
     deptName: entry.deptName,
     deptCategory: entry.deptCategory,
-    ...sideAndPlace({ address: entry.address ?? '', province: entry.province ?? '', city: entry.city ?? '', district: entry.district ?? '' }, type),
+    ...sideAndPlace({ address: entry.address ?? '', province: entry.province ?? '', city: entry.city ?? '', district: entry.district ?? '' }, side),
     createUser: userId,
     currentTeamCode: teamCode,
   }

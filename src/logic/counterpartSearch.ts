@@ -1,4 +1,5 @@
 // The counterpart search's rate limit and the search interval from the backend dictionary.
+import { PURCHASE, type Side } from './orders/side'
 
 export const LAST_SEARCH_KEY = 'last_search_time'
 
@@ -20,10 +21,10 @@ export function searchRefusal(text: string, lastSearch: unknown, now: number, in
   return null
 }
 
-export function searchTitle(side: string): string {
-  return side === '1' ? '搜索供应商' : '搜索客户'
+export function searchTitle(side: Side): string {
+  return side === PURCHASE ? '搜索供应商' : '搜索客户'
 }
 
-export function createCardLabel(side: string): string {
-  return side === '1' ? '创建供应商名片' : '创建客户名片'
+export function createCardLabel(side: Side): string {
+  return side === PURCHASE ? '创建供应商名片' : '创建客户名片'
 }

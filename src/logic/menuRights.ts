@@ -1,5 +1,6 @@
 // Who may open what on the team tabs, by the user's role alias in the current team and the
-// menus the team granted him (a list of { menuId } records from getUserMenu).
+// menus the team granted him (a list of { menuId } records from getUserMenu; rights.ts asks).
+import { ROLE } from './rights'
 
 export const MENU = {
   goods: '1409062364048822309',
@@ -20,44 +21,23 @@ export type Access = 'open' | 'check' | 'deny'
 
 /** A tile of the management grid. */
 export function tileAccess(roleAlias: string | undefined): Access {
-  if (roleAlias === 'team_admin') return 'open'
-  if (roleAlias === 'sales') return 'check'
+  if (roleAlias === ROLE.admin) return 'open'
+  if (roleAlias === ROLE.sales) return 'check'
   return 'deny'
-}
-
-export interface MenuGrantLike { menuId?: unknown }
-
-export function hasGrant(grants: readonly MenuGrantLike[] | null | undefined, ...menuIds: string[]): boolean {
-  if (!Array.isArray(grants) || grants.length === 0) return false
-  return grants.some((g) => g && menuIds.includes(String(g.menuId ?? '')))
-}
-
-/** Decision of a tile tap once the grants (for 'check') are known: null opens, a text refuses. */
-export function tileRefusal(roleAlias: string | undefined, menuId: string, grants?: readonly MenuGrantLike[] | null): string | null {
-  const access = tileAccess(roleAlias)
-  if (access === 'open') return null
-  if (access === 'deny') return TILE_REFUSAL_OTHER
-  return hasGrant(grants, menuId) ? null : TILE_REFUSAL_SALES
 }
 
 /** The supplier side of a team: open to team_admin and sales only. */
 export function hasPurchaseRole(roleAlias: string | undefined): boolean {
-  return roleAlias === 'team_admin' || roleAlias === 'sales'
+  return roleAlias === ROLE.admin || roleAlias === ROLE.sales
 }
 
 /** Searching for and adding suppliers (the 采购 tab's plus mark and "创建供应商"). */
 export function purchaseAccess(roleAlias: string | undefined): Access {
-  if (roleAlias === 'team_admin') return 'open'
-  if (roleAlias === 'sales') return 'check'
-  return 'deny'
+  return tileAccess(roleAlias)
 }
 
 /** A sales member searches for and adds suppliers with the grant of 采购管理 or of 货样管理. */
 export const PURCHASE_MENUS: readonly string[] = [MENU.purchase, MENU.goods]
-
-export function hasPurchaseGrant(grants: readonly MenuGrantLike[] | null | undefined): boolean {
-  return hasGrant(grants, ...PURCHASE_MENUS)
-}
 
 /** The current team as the tiles hand it on. */
 export interface TileTeam { teamId: string; teamCode: string; teamName: string; teamCategory: unknown; roleAlias: string }

@@ -1,31 +1,7 @@
 // Team messages and cooperation requests as their lists show them: the state, the sentence
 // and whether the signed-in user may answer.
-
-export interface TeamMessage {
-  id: string
-  createTime?: string
-  messageType: number | string
-  fromUserName?: string
-  fromTeamName?: string | null
-  toUserName?: string
-  toTeamName?: string
-  roleName?: string
-  toUserId?: string | null
-  isAgree: number | string
-  mark?: string | null
-}
-
-export interface Teamwork {
-  id: string
-  createTime?: string
-  fromTeamName?: string
-  fromUserName?: string
-  toTeamName?: string
-  teamworkType: number | string
-  toUserId?: string | null
-  isAgree: number | string
-  mark?: string | null
-}
+import type { Teamwork } from '@/api/counterparts'
+import type { AuditRequest, TeamMessage } from '@/api/teams'
 
 export type MessageKind = 'team' | 'teamwork'
 
@@ -84,6 +60,6 @@ export function refusalLine(row: { isAgree: unknown; mark?: string | null }): st
  * The answer's form body. Team messages send the reason only with a refusal; cooperation
  * requests send the reason field as it stands in both cases.
  */
-export function auditParams(kind: MessageKind, id: string, isAgree: 1 | 2, reason: string) {
+export function auditParams(kind: MessageKind, id: string, isAgree: 1 | 2, reason: string): AuditRequest {
   return { id, isAgree, mark: kind === 'team' && isAgree === 1 ? '' : reason }
 }

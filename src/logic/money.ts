@@ -38,8 +38,3 @@ export function sumLines(lines: Array<{ buynum?: unknown; price?: unknown }>): s
   }
   return printUnits(total)
 }
-
-/** The yuan text of an amount in integer fen. */
-export function printFen(fen: number): string {
-  return printUnits(BigInt(Math.round(fen)) * (UNIT / 100n))
-}

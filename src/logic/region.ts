@@ -1,11 +1,6 @@
 // The region picker rule: the picker offers the region tree without its first top-level node
 // and without its last three, and a confirmed choice sets the three codes and names together.
-
-export interface RegionNode {
-  value: string
-  title: string
-  children?: RegionNode[]
-}
+import type { RegionNode } from '@/api/teams'
 
 export interface RegionChoice {
   province: string

@@ -1,14 +1,12 @@
 // Rules of the team card: what it offers by page type and application, how an application is
 // sent (with the fixed sales role, or a role and perhaps an own team), and how leaving asks.
-import { authColour } from './counterpartCard'
-
-export const FIXED_SALES_ROLE = { roleId: '1406620920700764163', roleAlias: 'sales' } as const
+import { ROLE } from './rights'
+import type { AppliedRole, Application, LeaveRequest, Role } from '@/api/teams'
+export const FIXED_SALES_ROLE = { roleId: '1406620920700764163', roleAlias: ROLE.sales } as const
 
 export const ROLE_SHEET_COLORS = ['#e54d42', '#2569CA', '#0081ff', '#8586FF'] as const
 
 export type CardType = '2' | '3' | '4' | string
-
-export interface AppliedRole { messageId: string; roleId: string; roleName: string }
 
 export interface CardView {
   /** "您已提交申请，成为…" with the link "修改申请" */
@@ -29,8 +27,6 @@ export function heldApplication(list: unknown): AppliedRole | null {
   return first && first.roleId ? first : null
 }
 
-export interface Role { roleId: string; roleName: string; roleAlias: string }
-
 /** The role sheet: the first four positions labelled and coloured by position. */
 export function roleSheet(roles: Role[]): Array<{ name: string; color?: string }> {
   return roles.map((r, i) => ({ name: r.roleName, color: ROLE_SHEET_COLORS[i] }))
@@ -41,16 +37,7 @@ export function needsOwnTeam(position: number): boolean {
   return position !== 0
 }
 
-export interface Application {
-  fromTeamId: string
-  fromUserId: string
-  messageType: 1
-  roleId: string
-  roleAlias: string
-  toTeamId: string
-}
-
-export function application(userId: string, toTeamId: string, role: { roleId: string; roleAlias: string }, fromTeamId = ''): Application {
+export function application(userId: string, toTeamId: string, role: Pick<Role, 'roleId' | 'roleAlias'>, fromTeamId = ''): Application {
   return { fromTeamId, fromUserId: userId, messageType: 1, roleId: role.roleId, roleAlias: role.roleAlias, toTeamId }
 }
 
@@ -60,13 +47,8 @@ export function leaveQuestion(teamCount: number): { content: string; last: boole
     : { content: '您确认退出团队吗?', last: false }
 }
 
-export function leaveBody(teamId: string, userId: string, applied: AppliedRole | null): Record<string, string> {
-  const body: Record<string, string> = { deptId: teamId, userId }
+export function leaveBody(teamId: string, userId: string, applied: AppliedRole | null): LeaveRequest {
+  const body: LeaveRequest = { deptId: teamId, userId }
   if (applied) body.roleId = applied.roleId
   return body
-}
-
-/** The colour of the team type and number on the card, as the team-type badge colours it. */
-export function teamStateColor(deptCategory: number | string, authState: number | string | undefined): string {
-  return authColour(deptCategory, authState)
 }

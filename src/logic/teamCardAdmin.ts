@@ -1,6 +1,8 @@
 // Rules of the team administration page, the team details form and the search page of the
 // invitation and the change of administrator.
 import type { RegionChoice } from './region'
+import { ROLE } from './rights'
+import type { TeamDetailsUpdate } from '@/api/teams'
 
 export function authStateText(state: number | string | undefined): string {
   switch (Number(state)) {
@@ -41,7 +43,7 @@ export interface TeamRecord extends RegionChoice {
 }
 
 /** The body of updateTeamInfo from the team details form, in its fixed order. */
-export function teamDetailsBody(r: TeamRecord, teamType: number | string, codeName: string) {
+export function teamDetailsBody(r: TeamRecord, teamType: number | string, codeName: string): TeamDetailsUpdate {
   const enterprise = Number(teamType) === 1
   return {
     teamCode: r.teamCode,
@@ -68,8 +70,8 @@ export type RowTap = { kind: 'toast'; text: string } | { kind: 'confirm'; conten
 
 /** A member row tapped in the change of administrator. */
 export function changeAdminTap(roleAlias: string): RowTap {
-  if (roleAlias === 'team_admin') return { kind: 'toast', text: '该用户已经是团队管理员了' }
-  if (roleAlias !== 'sales') return { kind: 'toast', text: '只有业务员才能变更成管理员' }
+  if (roleAlias === ROLE.admin) return { kind: 'toast', text: '该用户已经是团队管理员了' }
+  if (roleAlias !== ROLE.sales) return { kind: 'toast', text: '只有业务员才能变更成管理员' }
   return { kind: 'confirm', content: '您确定要变更管理员吗？' }
 }
 

@@ -1,6 +1,9 @@
 // Rules of team registration and verification: the personal suffixes, the ID-card pattern,
 // the form checks and request bodies of both roads, the known-name states, the company choice
 // and where verification lands after a submission.
+import { isCard, isRegistered } from './rights'
+import type { TeamCreateRequest } from '@/api/teams'
+import type { TeamNameMatch } from '@/api/teams'
 
 export const TEAM_SUFFIXES = ['的团', '的小团', '的大团', '的团队', '的小团队', '的大团队'] as const
 
@@ -41,7 +44,7 @@ export function checkEnterprise(f: EnterpriseForm): string | null {
   return null
 }
 
-export function personalRequest(f: PersonalForm, userId: string) {
+export function personalRequest(f: PersonalForm, userId: string): TeamCreateRequest {
   return {
     deptName: f.name + f.suffix,
     deptCategory: 2,
@@ -55,7 +58,7 @@ export function personalRequest(f: PersonalForm, userId: string) {
   }
 }
 
-export function enterpriseRequest(f: EnterpriseForm, userId: string) {
+export function enterpriseRequest(f: EnterpriseForm, userId: string): TeamCreateRequest {
   return {
     deptName: f.name,
     deptCategory: 1,
@@ -74,21 +77,11 @@ export function nameCheckRoute(records: unknown[] | null | undefined): string {
   return records && records.length > 0 ? 'pages/search/searchTeamName' : 'pages/search/registerTeamSearchTy'
 }
 
-export interface TeamNameMatch {
-  teamId: string
-  teamName: string
-  name: string
-  creditCode: string
-  teamType: number | string
-  registState: number | string
-  authState: number | string
-}
-
 export type KnownNameKind = 'card' | 'unverified' | 'verified'
 
 export function knownNameState(row: Pick<TeamNameMatch, 'registState' | 'authState'>): { kind: KnownNameKind; text: string; color: string } {
-  if (Number(row.registState) === 1) return { kind: 'card', text: '未注册', color: '#0081ff' }
-  if (Number(row.registState) === 2 && Number(row.authState) === 1) return { kind: 'unverified', text: '已注册未认证', color: '#f37b1d' }
+  if (isCard(row)) return { kind: 'card', text: '未注册', color: '#0081ff' }
+  if (isRegistered(row) && Number(row.authState) === 1) return { kind: 'unverified', text: '已注册未认证', color: '#f37b1d' }
   return { kind: 'verified', text: '已认证', color: '#39b54a' }
 }
 

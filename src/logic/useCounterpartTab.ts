@@ -7,9 +7,7 @@ import type { CounterpartTeam } from '@/types'
 import { counterpartList } from '@/api/counterparts'
 import { usePaging } from './usePaging'
 import { useTeamTab } from './useTeamTab'
-
-/** "0" the customer side (销售), "1" the supplier side (采购). */
-export type Side = '0' | '1'
+import type { Side } from './orders/side'
 
 export function useCounterpartTab(side: Side) {
   const tab = useTeamTab()

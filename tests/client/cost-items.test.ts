@@ -6,11 +6,11 @@ import CostItems from '@/components/cost-items/index.vue'
 import type { CostItem } from '@/api/orders'
 import { fixedItems, INCREASE_NAMES, RECEIVE_NAMES } from '@/logic/orders/lines'
 
-function host() {
+function host(compact?: boolean) {
   const increase = ref<CostItem[]>(fixedItems(INCREASE_NAMES))
   const receive = ref<CostItem[]>(fixedItems(RECEIVE_NAMES))
   const w = mount(defineComponent(() => () => h(CostItems, {
-    block: 'b', titles: ['增加款项', '已收款项'] as const,
+    block: 'b', titles: ['增加款项', '已收款项'] as const, compact,
     increase: increase.value, 'onUpdate:increase': (v: CostItem[]) => { increase.value = v },
     receive: receive.value, 'onUpdate:receive': (v: CostItem[]) => { receive.value = v },
   })))
@@ -38,5 +38,16 @@ describe('cost items editor', () => {
     await boxes()[1].findAll('.b__remove')[0].trigger('click')
     expect(receive.value.map((i) => i.id)).toEqual([0, 1, 3])
     expect(boxes()[1].findAll('.b__cost')).toHaveLength(3)
+  })
+
+  it('draws itself whoever hosts it: its own names beside the host\'s, the closer spacing only when asked', () => {
+    for (const compact of [undefined, true]) {
+      const { w } = host(compact)
+      for (const part of ['box', 'row', 'label', 'link', 'cost', 'cost-name', 'cost-money']) {
+        const el = w.find('.b__' + part)
+        expect(el.classes()).toContain('cost-items__' + part)
+        expect(el.classes().some((c) => c.endsWith('--compact'))).toBe(compact === true && part === 'box')
+      }
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addRoad, approverChoosable, approverState, cardButtons, cardStep, teamworkTypeOf, typeAfterCheck } from '@/logic/cardType'
+import { addRoad, approverChoosable, approverState, cardButtons, cardStep, typeAfterCheck } from '@/logic/cardType'
+import { sideOf, sideValue } from '@/logic/orders/side'
 import { intervalFromDics, searchRefusal } from '@/logic/counterpartSearch'
 import { authColour, cancelRefusal, cardCreateRequest, cardUpdateRequest, checkCardForm, checkEditForm, companyCardRequest, contactLabel, entryCardRequest } from '@/logic/counterpartCard'
 import { answerable, auditParams, messageState, refusalLine, sender, teamMessageSentence, teamworkSentence } from '@/logic/messages'
@@ -16,13 +17,13 @@ describe('card type decision', () => {
     [{ teamCode: '10000003', registState: 1 }, '1', { kind: 'open', type: '1' }],
     [{ teamCode: '', registState: 3 }, '0', { kind: 'open', type: '0' }],
   ])('%j on side %s', (hit, side, step) => {
-    expect(cardStep(hit, OWN, side)).toEqual(step)
+    expect(cardStep(hit, OWN, sideOf(side))).toEqual(step)
   })
 
   it.each([
     [1, '0', '2'], ['3', '1', '2'], [0, '0', '0'], ['0', '1', '1'], [null, '1', '1'],
   ])('a relation count of %j on side %s opens type %s', (n, side, type) => {
-    expect(typeAfterCheck(n, side)).toBe(type)
+    expect(typeAfterCheck(n, sideOf(side))).toBe(type)
   })
 
   it.each([
@@ -40,7 +41,7 @@ describe('card type decision', () => {
 
   it('takes the road of the registState and the request type of the card type', () => {
     expect(['1', '2', '3', ''].map(addRoad)).toEqual(['request', 'approver', 'copy', 'copy'])
-    expect(['0', '1'].map(teamworkTypeOf)).toEqual([1, 2])
+    expect(['0', '1'].map((type) => sideValue(sideOf(type)))).toEqual([1, 2])
   })
 
   it.each([

@@ -8,7 +8,7 @@ import {
   acceptanceEntries, addExtra, cellsAfterRemove, cellsAfterUpload, firstExtra, orderTypeOfCode, parseExtras, removeExtra,
   shipmentDraft, shipmentStepTag, toAccept, toShip,
 } from '@/logic/orders/shipping'
-import { orderListParams, portraitLeft, tapOrder, teamWideStamp } from '@/logic/orders/teamWide'
+import { orderListParams, portraitLeft, tapOrder, teamWideIdOf, teamWideStamp } from '@/logic/orders/teamWide'
 import { returnBody, toReturn } from '@/logic/stock/returns'
 import type { ShipmentLine } from '@/api/fulfilment'
 import type { OrderSummary } from '@/api/orders'
@@ -77,7 +77,7 @@ describe('logistics form rules', () => {
 
 describe('team-wide lists', () => {
   const row = (orderStep: number, orderType = 0) => ({ orderCode: 'S1', orderType, orderStep } as OrderSummary)
-  const ctx = (isFrom: string) => ({ isFrom, teamCode: 'T', customerTeamCode: 'C', customerState: '2' })
+  const ctx = (isFrom: string) => ({ isFrom: teamWideIdOf(isFrom), teamCode: 'T', customerTeamCode: 'C', customerState: '2' })
 
   it.each([
     ['4', 0, { route: 'pages/orderlist/sendOrCheckRecords', query: { type: 2, orderNum: 'S1', isFrom: '3' } }],
@@ -91,6 +91,17 @@ describe('team-wide lists', () => {
     const a = tapOrder(ctx('3'), row(4)) as { route: string; query: { info: string } }
     expect(a.route).toBe('pages/orderlist/orderInfo')
     expect(JSON.parse(a.query.info)).toEqual({ orderNum: 'S1', orderType: 0, orderStep: 4, isFrom: '3', teamCode: 'T', customerCode: 'C', customerState: '2' })
+  })
+
+  it.each([
+    ['2', 'C', ''], ['3', '', 'C'], ['4', '', 'C'], ['5', 'C', ''], ['6', 'C', ''],
+  ] as const)('list %s names the counterpart as customer %j, supplier %j', (id, customer, supplier) => {
+    const p = orderListParams(id, { goodsName: 'g', counterpartCode: 'C', teamCode: 'T', userId: 'u', current: 1 })
+    expect([p.customerTeamCode, p.supplierTeamCode]).toEqual([customer, supplier])
+  })
+
+  it.each([['4', '4'], [5, '5'], ['6', '6'], ['', '2'], [undefined, '2'], ['7', '2'], ['0', '2'], ['toString', '2']])('the query list %j reads as %s', (text, id) => {
+    expect(teamWideIdOf(text)).toBe(id)
   })
 
   it('stamps, portraits and the counterpart parameter', () => {

@@ -3,7 +3,7 @@ import {
   TEAM_SUFFIXES, afterVerification, checkEnterprise, checkPersonal, chooseCompany, enterpriseRequest, firstChosen,
   isIdCard, knownNameState, nameCheckRoute, personalRequest, verificationPictures,
 } from '@/logic/teamRegistration'
-import { application, cardView, heldApplication, leaveBody, leaveQuestion, needsOwnTeam, roleSheet, teamStateColor, FIXED_SALES_ROLE } from '@/logic/teamCard'
+import { application, cardView, heldApplication, leaveBody, leaveQuestion, needsOwnTeam, roleSheet, FIXED_SALES_ROLE } from '@/logic/teamCard'
 import { authStateText, authTap, changeAdminTap, inviteTap, searchTitle, teamDetailsBody } from '@/logic/teamCardAdmin'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
@@ -142,10 +142,6 @@ describe('team card', () => {
     [null, { deptId: 'T', userId: 'U' }],
     [held, { deptId: 'T', userId: 'U', roleId: 'R' }],
   ])('leave body with application %j', (applied, body) => expect(leaveBody('T', 'U', applied)).toEqual(body))
-
-  it.each([
-    [1, undefined, '#e54d42'], [1, 1, '#e54d42'], [1, 5, '#39b54a'], [2, 5, '#0081ff'], [2, 3, '#fbbd08'], [1, 4, '#fbbd08'],
-  ])('type %i state %s is coloured %s', (cat, state, color) => expect(teamStateColor(cat, state)).toBe(color))
 })
 
 describe('team administration and the search page', () => {

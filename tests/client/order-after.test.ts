@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { applySpec, editSums, linesEditable, somePriceEmpty, storedItems } from '@/logic/orders/editOrder'
-import { chosenCodes, matchPeople, offeredPeople, shareList, transferKind, type SharingPerson } from '@/logic/orders/share'
+import { chosenCodes, matchPeople, offeredPeople, shareList, transferKind } from '@/logic/orders/share'
+import { sideOf } from '@/logic/orders/side'
 import type { CostItem } from '@/api/orders'
+import type { SharingPerson } from '@/api/orderEdit'
 
 const item = (money: number | string, id = 0): CostItem => ({ id, name: '', money })
 
@@ -84,7 +86,7 @@ describe('sharing', () => {
 
 describe('transfer', () => {
   it.each([[0, '0', '创建销售单'], [0, '1', '创建采购单'], ['1', '0', '共享销售单'], [2, '1', '共享采购单']])('type %j on side %j is %s', (type, side, label) => {
-    expect(transferKind(type, side)).toBe(label)
+    expect(transferKind(type, sideOf(side))).toBe(label)
   })
 
   it('joins the chosen codes in list order, whatever order they were tapped in', () => {

@@ -1,16 +1,42 @@
 import { describe, expect, it } from 'vitest'
-import { bottomBar, codeKey, familyKey, INITIAL_MENU, menuRule, portraitLeft, refreshedStep, listStamp, MENU as M } from '@/logic/orders/orderState'
+import { codeKey, counterpartParams, familyKey, isOwnOrder, isSharedPurchase, isSharedSales, orderSideOf, sideOf, sideOfCode, sideValue } from '@/logic/orders/side'
+import { bottomBar, INITIAL_MENU, menuRule, portraitLeft, refreshedStep, listStamp, ORDER_MENU } from '@/logic/orders/orderState'
 import { addItem, chosenLines, fixedItems, groupLines, markedTotal, removeItem, toggleAll, toggleGroup, toggleLine, withoutMarked, INCREASE_NAMES, itemsJson } from '@/logic/orders/lines'
-import { printFen, sumLines, toUnits } from '@/logic/money'
+import { sumLines, toUnits } from '@/logic/money'
 import type { PriceSheetLine } from '@/api/orders'
 
-const R = [M.sendRecords, M.checkRecords]
+const R = [ORDER_MENU.sendRecords, ORDER_MENU.checkRecords]
 
 describe('order family and code letter rules', () => {
   it.each([
     ['0', 'getOrderInfo'], ['2', 'getOrderInfo'], [2, 'getOrderInfo'],
     ['1', 'getPurchaseOrderByOrderCode'], ['3', 'getPurchaseOrderByOrderCode'], ['', 'getPurchaseOrderByOrderCode'],
-  ])('side %s -> %s', (side, key) => expect(familyKey('getOrderInfo', side)).toBe(key))
+  ])('side %s -> %s', (side, key) => expect(familyKey('getOrderInfo', orderSideOf(side))).toBe(key))
+
+  it.each([
+    ['1', '1'], [1, '1'], ['0', '0'], ['', '0'], [undefined, '0'], ['2', '0'],
+  ])('the query side %j reads as %s', (text, side) => expect(sideOf(text)).toBe(side))
+
+  it.each([
+    ['0', '0'], ['1', '1'], [2, '2'], ['3', '3'], ['4', '1'], ['', '1'], [undefined, '1'],
+  ])('the query order side %j reads as %s', (text, side) => expect(orderSideOf(text)).toBe(side))
+
+  it.each([
+    ['0', { customerTeamCode: 'C', supplierTeamCode: '' }, 1],
+    ['1', { customerTeamCode: '', supplierTeamCode: 'C' }, 2],
+  ] as const)('side %s names the counterpart in %j and goes out as %i', (side, params, value) => {
+    expect(counterpartParams(side, 'C')).toEqual(params)
+    expect(sideValue(side)).toBe(value)
+  })
+
+  it.each([
+    [0, [true, false, false]], ['0', [true, false, false]], [1, [false, true, false]], ['2', [false, false, true]],
+    ['', [false, false, false]], [null, [false, false, false]], [3, [false, false, false]],
+  ])('order type %j is own, shared sales, shared purchase: %j', (t, want) => {
+    expect([isOwnOrder(t), isSharedSales(t), isSharedPurchase(t)]).toEqual(want)
+  })
+
+  it.each([['S1', '0'], ['P1', '1'], ['s1', '1'], ['', '1']])('order code %j is on side %s', (code, side) => expect(sideOfCode(code)).toBe(side))
 
   it.each([
     ['S2026123000001', 'suspendOrder'], ['P2026123000001', 'suspendPurchaseOrder'], ['s1', 'suspendPurchaseOrder'], ['', 'suspendPurchaseOrder'],
@@ -18,25 +44,25 @@ describe('order family and code letter rules', () => {
 })
 
 describe('menu rule', () => {
-  const prevFull = { entries: [...R, M.complete], shareEnabled: true }
+  const prevFull = { entries: [...R, ORDER_MENU.complete], shareEnabled: true }
   it.each([
     // type, step, side, customer state, previous, entries, share
-    [0, 0, '0', 2, INITIAL_MENU, [...R, M.complete, M.end, M.unshareAll], true],
-    [0, 0, '1', '2', INITIAL_MENU, [...R, M.complete, M.end, M.unshareAll], true],
-    [0, 0, '0', 1, INITIAL_MENU, [...R, M.complete, M.end], false],
-    [0, 0, '2', 2, INITIAL_MENU, [...R, M.complete, M.end, M.remove], false],
-    [0, 1, '0', 2, INITIAL_MENU, [...R, M.unshareAll], true],
+    [0, 0, '0', 2, INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.unshareAll], true],
+    [0, 0, '1', '2', INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.unshareAll], true],
+    [0, 0, '0', 1, INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end], false],
+    [0, 0, '2', 2, INITIAL_MENU, [...R, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.remove], false],
+    [0, 1, '0', 2, INITIAL_MENU, [...R, ORDER_MENU.unshareAll], true],
     [0, 4, '1', 1, INITIAL_MENU, R, true],
-    [0, 2, '3', 2, INITIAL_MENU, [...R, M.remove], false],
+    [0, 2, '3', 2, INITIAL_MENU, [...R, ORDER_MENU.remove], false],
     [0, 3, '0', 2, INITIAL_MENU, [], false],
     [0, 3, '0', 2, prevFull, prevFull.entries, false],
-    [1, 0, '0', 2, INITIAL_MENU, [...R, M.pause], false],
-    [2, 0, '1', 2, INITIAL_MENU, [...R, M.pause], false],
-    ['2', '3', '1', 2, INITIAL_MENU, [M.resume], false],
+    [1, 0, '0', 2, INITIAL_MENU, [...R, ORDER_MENU.pause], false],
+    [2, 0, '1', 2, INITIAL_MENU, [...R, ORDER_MENU.pause], false],
+    ['2', '3', '1', 2, INITIAL_MENU, [ORDER_MENU.resume], false],
     [1, 1, '0', 2, INITIAL_MENU, [], true],
     [2, 0, '3', 2, INITIAL_MENU, [], true],
   ])('type %s step %s side %s state %s', (type, step, side, state, prev, entries, share) => {
-    expect(menuRule(type, step, side, state, prev)).toEqual({ entries, shareEnabled: share })
+    expect(menuRule(type, step, orderSideOf(side), state, prev)).toEqual({ entries, shareEnabled: share })
   })
 
   it('Refresh brings steps 1 and 3 back to open and keeps 2 and 4', () => {
@@ -56,7 +82,7 @@ describe('bottom bar', () => {
     [[1], 2, 0, '0', [true, true, true, false, false]],
     [[1], '2', '0', '3', [true, true, false, true, false]],
   ])('%j type %s step %s side %s', (states, type, step, side, want) => {
-    const b = bottomBar(states, type, step, side)
+    const b = bottomBar(states, type, step, orderSideOf(side))
     expect([b.showShip, b.showCheck, b.shipEnabled, b.checkEnabled, b.editEnabled]).toEqual(want)
   })
 })
@@ -66,7 +92,7 @@ describe('list rows', () => {
     expect(listStamp(step)?.text ?? null).toBe(t)
   })
   it.each([['0', 0, true], ['0', 1, false], ['1', 0, false], ['1', 2, true]])('side %s type %s portrait left %s', (s, t, left) => {
-    expect(portraitLeft(s, t)).toBe(left)
+    expect(portraitLeft(sideOf(s), t)).toBe(left)
   })
 })
 
@@ -80,7 +106,6 @@ describe('money', () => {
     [[{ buynum: 3, price: '0.333' }], '0.999'],
     [[{ buynum: 10, price: 8 }], '80'],
   ])('sum %j = %s', (lines, want) => expect(sumLines(lines)).toBe(want))
-  it.each([[1250, '12.5'], [0, '0'], [1, '0.01'], [-30, '-0.3']])('fen %s prints %s', (f, t) => expect(printFen(f)).toBe(t))
   it('refuses what is not a number', () => expect([toUnits('abc'), toUnits(''), toUnits(null)]).toEqual([null, null, null]))
 })
 

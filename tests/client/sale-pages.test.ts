@@ -8,7 +8,8 @@ import { getApp, resetAppForTests } from '@/App'
 import Shopcart from '@/pages/shopcart/shopcart.vue'
 import OrderInfo from '@/pages/orderlist/orderInfo.vue'
 import ConfirmOrder from '@/pages/orderlist/confirmOrder.vue'
-import { addLineRequest, linePrice, dialogButton, dialogPriceText, sheetPriceText, type SpecRole } from '@/logic/goods/sheetLine'
+import { addLineRequest, linePrice, dialogButton, dialogPriceText, sheetPriceText } from '@/logic/goods/sheetLine'
+import type { SpecRole } from '@/api/goodsSearch'
 
 const line = (spec: string, price: unknown, extra: object = {}) => ({
   redisKey: 'k' + spec, teamCode: 'T1', teamName: '甲', teamId: '1', sellerGoodsId: 'g', sellerGoodsName: '货', goodsImg: '',
@@ -31,7 +32,7 @@ describe('add-a-line procedure', () => {
   ])('tiers %s count %s card %s -> %s', (t, n, card, want) => expect(linePrice(spec(t), n, card)).toBe(want))
 
   it('sends the line with price and total, or without them when no tier applies', () => {
-    const base = { side: '0', oppositeTeamCode: 'C', teamCode: 'T', userId: 'u', goods: { goodsImg: '', sellerGoodsId: 'g', sellerGoodsName: '货' },
+    const base = { side: '0' as const, oppositeTeamCode: 'C', teamCode: 'T', userId: 'u', goods: { goodsImg: '', sellerGoodsId: 'g', sellerGoodsName: '货' },
       goodsTeam: { teamCode: 'G', teamName: '乙', teamId: '9' }, spec: spec(tiers), count: 10 }
     expect(addLineRequest({ ...base, price: 8 })).toMatchObject({ totalMoney: 80, priceSheetVoOrderList: [{ price: 8, purchasePrice: 8, buynum: 10, sellerSpecificationId: 's', teamCode: 'G' }] })
     const none = addLineRequest({ ...base, price: undefined })

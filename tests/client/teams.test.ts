@@ -4,12 +4,14 @@ import { getApp, resetAppForTests } from '@/App'
 import type { TeamWithRole } from '@/types'
 import { currentTeamIndex, pickTeam, takeCurrentTeam } from '@/logic/currentTeam'
 import {
-  MENU, PURCHASE_REFUSAL, TILES, TILE_REFUSAL_OTHER, TILE_REFUSAL_SALES, hasPurchaseGrant, hasPurchaseRole, purchaseAccess, tileRefusal,
+  MENU, PURCHASE_MENUS, PURCHASE_REFUSAL, TILES, hasPurchaseRole, purchaseAccess, tileAccess,
 } from '@/logic/menuRights'
-import { areaText, keptRegions, regionChoice, type RegionNode } from '@/logic/region'
+import { hasGrant, isAdmin, isCard, isDirectoryEntry, isRegistered, isSales } from '@/logic/rights'
+import { areaText, keptRegions, regionChoice } from '@/logic/region'
 import { usePaging } from '@/logic/usePaging'
 import { badgeColour, badgeText } from '@/components/teamTypeShow/badge'
 import TeamListSelect from '@/components/teamListSelect/index.vue'
+import type { RegionNode } from '@/api/teams'
 
 const team = (n: number, roleAlias = 'team_admin'): TeamWithRole => ({
   id: `t${n}`, teamId: `t${n}`, teamCode: `1000000${n}`, teamName: `团队${n}`, teamCategory: 1, roleAlias, roleName: '',
@@ -54,23 +56,49 @@ describe('current-team rule', () => {
 describe('menu rights', () => {
   const grants = (...ids: string[]) => ids.map((menuId) => ({ menuId }))
   it.each([
-    ['team_admin', MENU.stock, [], null],
-    ['sales', MENU.money, grants(MENU.money), null],
-    ['sales', MENU.stock, grants(MENU.money), TILE_REFUSAL_SALES],
-    ['sales', MENU.stock, [], TILE_REFUSAL_SALES],
-    ['sales', MENU.stock, null, TILE_REFUSAL_SALES],
-    ['agent', MENU.stock, grants(MENU.stock), TILE_REFUSAL_OTHER],
-    ['wholesale', MENU.goods, [], TILE_REFUSAL_OTHER],
-    ['cooperation', MENU.goods, [], TILE_REFUSAL_OTHER],
-    [undefined, MENU.goods, [], TILE_REFUSAL_OTHER],
-  ])('%s tapping %s with %j', (role, menuId, g, want) => {
-    expect(tileRefusal(role as string | undefined, menuId, g as any)).toBe(want)
+    ['team_admin', 'open'],
+    ['sales', 'check'],
+    ['agent', 'deny'],
+    ['wholesale', 'deny'],
+    ['cooperation', 'deny'],
+    [undefined, 'deny'],
+  ])('a tile for %s is %s', (role, want) => expect(tileAccess(role)).toBe(want))
+
+  it.each([
+    [grants(MENU.money), MENU.money, true],
+    [grants(MENU.money), MENU.stock, false],
+    [[], MENU.stock, false],
+    [null, MENU.stock, false],
+    [[null, { menuId: MENU.stock }], MENU.stock, true],
+  ])('grants %j hold %s: %s', (g, menuId, want) => expect(hasGrant(g as any, menuId)).toBe(want))
+
+  it.each([
+    [{ roleAlias: 'team_admin' }, true, false],
+    [{ roleAlias: 'sales' }, false, true],
+    [{ roleAlias: 'agent' }, false, false],
+    [{ roleAlias: 'Team_Admin' }, false, false],
+    [{}, false, false],
+    [null, false, false],
+  ])('member %j: admin %s, sales %s', (m, admin, sales) => {
+    expect(isAdmin(m)).toBe(admin)
+    expect(isSales(m)).toBe(sales)
+  })
+
+  it.each([
+    [{ registState: 2 }, [false, true, false]],
+    [{ registState: '2' }, [false, true, false]],
+    [{ registState: 1 }, [true, false, false]],
+    [{ registState: '3' }, [false, false, true]],
+    [{ registState: '' }, [false, false, false]],
+    [undefined, [false, false, false]],
+  ])('team record %j is card, registered, directory entry: %j', (t, want) => {
+    expect([isCard(t), isRegistered(t), isDirectoryEntry(t)]).toEqual(want)
   })
 
   it('opens 销售统计 and 分享货样 with one grant', () => {
     const byName = Object.fromEntries(TILES.map((t) => [t.name, t]))
     expect(TILES.map((t) => t.name)).toEqual(['货样管理', '库存管理', '收支管理', '销售管理', '采购管理', '团队管理', '销售统计', '分享货样'])
-    for (const name of ['销售统计', '分享货样']) expect(tileRefusal('sales', byName[name].menuId, grants(MENU.statistics))).toBeNull()
+    for (const name of ['销售统计', '分享货样']) expect(hasGrant(grants(MENU.statistics), byName[name].menuId)).toBe(true)
     expect(byName['货样管理'].query(team(1, 'sales'), 2)).toEqual({ teamId: 't1', teamCode: '10000001', teamName: '团队1', selectTeamIndex: 2, roleAlias: 'sales' })
     expect(byName['采购管理'].query(team(1), 0)).toEqual({ teamId: 't1', teamCode: '10000001', isFrom: '3' })
   })
@@ -92,7 +120,7 @@ describe('menu rights', () => {
     [grants(MENU.stock, MENU.team), false],
     [[], false],
   ])('purchase grant in %j is %s', (g, want) => {
-    expect(hasPurchaseGrant(g)).toBe(want)
+    expect(hasGrant(g, ...PURCHASE_MENUS)).toBe(want)
   })
 
   it('refuses with the purchase text', () => expect(PURCHASE_REFUSAL).toBe('当前用户没有该团队的采购权限，请切换其他团队'))

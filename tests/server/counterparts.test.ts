@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
-import { creditCodeCheck, directoryEntries, isValidCreditCode } from '../../server/db/seed/030_counterparts'
+import { creditCodeCheck, directoryEntries } from '../../server/db/seed/030_counterparts'
 
 const open = vi.hoisted(() => ({ count: 0 }))
 vi.mock('../../server/domain/relations', async (orig) => ({ ...(await orig<object>()), openOrderCount: () => open.count }))
@@ -29,13 +29,16 @@ beforeAll(async () => {
 afterAll(() => t.close())
 beforeEach(() => { open.count = 0 })
 
+const validCreditCode = (code: string): boolean =>
+  /^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code) && creditCodeCheck(code.slice(0, 17)) === code[17]
+
 describe('company directory', () => {
   it('is a few hundred companies with valid credit codes and consistent regions, the same on every run', () => {
     const a = directoryEntries()
     expect(a.length).toBeGreaterThanOrEqual(300)
     expect(new Set(a.map((e) => e.creditCode)).size).toBe(a.length)
     for (const e of a) {
-      expect(isValidCreditCode(e.creditCode), e.creditCode).toBe(true)
+      expect(validCreditCode(e.creditCode), e.creditCode).toBe(true)
       expect(e.creditCode.slice(2, 8)).toBe(e.district)
       expect(e.district.slice(0, 4)).toBe(e.city.slice(0, 4))
       expect(e.address.startsWith(e.districtName)).toBe(true)
@@ -47,10 +50,10 @@ describe('company directory', () => {
   it.each(['91330106MA2H3K7Q5', '91320508000000001', '91440300MA5DC0QK1'])('the check character after %s', (code) => {
     const first17 = code.slice(0, 17)
     const good = first17 + creditCodeCheck(first17)
-    expect(isValidCreditCode(good)).toBe(true)
+    expect(validCreditCode(good)).toBe(true)
     const other = good.slice(0, 17) + (good[17] === '0' ? '1' : '0')
-    expect(isValidCreditCode(other)).toBe(false)
-    expect(isValidCreditCode(good.slice(0, 5) + (good[5] === '1' ? '2' : '1') + good.slice(6))).toBe(false)
+    expect(validCreditCode(other)).toBe(false)
+    expect(validCreditCode(good.slice(0, 5) + (good[5] === '1' ? '2' : '1') + good.slice(6))).toBe(false)
   })
 
   it('pages the lookup by name and reads an entry as a team record', async () => {

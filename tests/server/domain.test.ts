@@ -31,8 +31,15 @@ describe('requireRight', () => {
     ['adminOrSales', [null, null, null, '当前用户没有该团队的采购权限，请切换其他团队', OUT]],
     ['menu goods', [null, '您没有该菜单的权限', null, '您没有该菜单的权限', OUT]],
     ['menu stock', [null, '您没有该菜单的权限', '您没有该菜单的权限', '您没有该菜单的权限', OUT]],
+    // a list of menus: any one of them grants it
+    ['menu stock or goods', [null, '您没有该菜单的权限', null, '您没有该菜单的权限', OUT]],
+    ['menu stock or money', [null, '您没有该菜单的权限', '您没有该菜单的权限', '您没有该菜单的权限', OUT]],
   ] as const)('%s', (name, want) => {
-    const right: Right = name === 'menu goods' ? grant(MENU.goods) : name === 'menu stock' ? grant(MENU.stock) : name
+    const menus: Record<string, Right> = {
+      'menu goods': grant(MENU.goods), 'menu stock': grant(MENU.stock),
+      'menu stock or goods': grant(MENU.stock, MENU.goods), 'menu stock or money': grant(MENU.stock, MENU.money),
+    }
+    const right: Right = menus[name] ?? (name as Right)
     expect(['admin', 'sales', 'granted', 'agent', 'outsider'].map((u) => refusal(right, u))).toEqual(want)
   })
 

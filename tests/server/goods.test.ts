@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, headers, signIn, startApp, uploadPicture, type SignedIn, type TestApp } from './_helpers'
+import { MENU } from '../../server/domain/rights'
 
 const PW = 'korvel123'
 let t: TestApp
@@ -180,7 +181,7 @@ describe('list', () => {
     expect(rows.sort()).toEqual(['膨胀螺栓', '铬钒钢扳手套装'])
     // the demo account is a salesperson in the second team: the 库存管理 grant opens the list there
     const grantStock = (userId: string, dept: string) =>
-      t.db.prepare("INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, '1409062364048822310')").run(dept, userId)
+      t.db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)').run(dept, userId, MENU.stock)
     grantStock(admin.userId, otherTeamId)
     expect((await list(admin, { createDept: otherTeamId })).body.code).toBe(200)
     grantStock(agent.userId, teamId)

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, devCall, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
 import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
 import { newId } from '../../server/protocol/ids'
+import { MENU } from '../../server/domain/rights'
 
 let t: TestApp
 const PW = 'pass1234'
@@ -273,7 +274,7 @@ describe('invitation', () => {
     const tm = ownTeam(admin, '邀请团队' + newId())
     const inviter = role === 'team_admin' ? admin : await newUser()
     if (role !== 'team_admin') addMember(t.db, tm.id, inviter.userId, role)
-    if (grant) t.db.prepare("INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, '1409062364048822314')").run(tm.id, inviter.userId)
+    if (grant) t.db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)').run(tm.id, inviter.userId, MENU.team)
     const invitee = await newUser()
     expect((await invite(inviter, tm.id, invitee.userId)).body.code).toBe(code)
     if (code === 200) {

@@ -1,9 +1,10 @@
 // quorix-myinfo/userMenu/*: a member's grants and their replacement.
 import { describe } from 'vitest'
 import { demoApp, rightsTable } from './_rights'
+import { MENU } from '../../server/domain/rights'
 
 const d = demoApp()
-const GRANTED = '1409062364048822309,1409062364048822315'
+const GRANTED = `${MENU.goods},${MENU.statistics}`
 
 describe('rights', () => {
   rightsTable([

@@ -51,9 +51,20 @@ describe('pauses of the password grant', () => {
     }
   })
 
-  it('counts parallel guesses before any is checked', async () => {
+  it('counts parallel guesses before any is checked, and then refuses right passwords sent at once', async () => {
     const all = await Promise.all(Array.from({ length: 20 }, (_, i) => passwordGrant(t.app, '13800000003', 'par' + i)))
     expect(all.filter((a) => a.body.error_description === '用户名或密码错误')).toHaveLength(5)
+    const right = await Promise.all(Array.from({ length: 8 }, () => passwordGrant(t.app, '13800000003', PW)))
+    expect(right.map((a) => a.body.error_description)).toEqual(Array(8).fill('密码错误次数过多，请稍后再试'))
+  })
+
+  it('never counts right passwords sent at once as failures', async () => {
+    // a mix: the wrong ones count, the right ones all pass, and the success clears the count
+    const right = await Promise.all(Array.from({ length: 8 }, () => passwordGrant(t.app, '13800000006', PW)))
+    expect(right.map((a) => a.status)).toEqual(Array(8).fill(200))
+    expect(new Set(right.map((a) => a.body.access_token)).size).toBe(8)
+    const mixed = await Promise.all(['w1', PW, 'w2', PW, 'w3', PW, 'w4', PW].map((pw) => passwordGrant(t.app, '13800000006', pw)))
+    expect(mixed.map((a) => a.status)).toEqual([400, 200, 400, 200, 400, 200, 400, 200])
   })
 
   it('pauses a phone without account alike, and no other phone', async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
+import { MENU } from '../../server/domain/rights'
 
 const PW = 'korvel123'
-const MENU = { goods: '1409062364048822309', stock: '1409062364048822310', team: '1409062364048822314', stats: '1409062364048822315' }
 
 let t: TestApp
 let admin: SignedIn
@@ -38,7 +38,7 @@ describe('demo data', () => {
     expect(secondTeam).toBeTruthy()
     const rows = (await members(admin, demoTeam.teamCode)).body.data.records as any[]
     expect(rows.map((r) => r.roleAlias)).toEqual(['team_admin', 'sales', 'agent'])
-    expect(await grants(admin, sales.userId)).toEqual([MENU.goods, MENU.stats])
+    expect(await grants(admin, sales.userId)).toEqual([MENU.goods, MENU.statistics])
     const customers = (await apiGet(t.app, 'quorix-order/order/getOrderTeamList', { teamCode: demoTeam.teamCode, userId: admin.userId, current: 1, size: 20 }, admin.token)).body.data.records as any[]
     const suppliers = (await apiGet(t.app, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', { teamCode: demoTeam.teamCode, userId: admin.userId, current: 1, size: 20 }, admin.token)).body.data.records as any[]
     expect(customers.length).toBeGreaterThanOrEqual(5)
@@ -106,7 +106,7 @@ describe('rights', () => {
     // back to the demo grants; an empty text clears them all
     expect((await updateMenus(admin, sales.userId, '')).body.code).toBe(200)
     expect(await grants(admin, sales.userId)).toEqual([])
-    expect((await updateMenus(admin, sales.userId, `${MENU.goods},${MENU.stats}`)).body.code).toBe(200)
+    expect((await updateMenus(admin, sales.userId, `${MENU.goods},${MENU.statistics}`)).body.code).toBe(200)
   })
 
   it('binds a referrer once, and keeps fields that were not sent', async () => {

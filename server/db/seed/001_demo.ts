@@ -3,6 +3,7 @@
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { addMember, createTeam, createUser } from './_helpers'
+import { ROLE } from '../../domain/members'
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const userId = await createUser(db, {
@@ -29,6 +30,6 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
       address: '文三路90号东部软件园1号楼',
       createdBy: userId,
     })
-    addMember(db, team.id, userId, 'team_admin')
+    addMember(db, team.id, userId, ROLE.admin)
   })()
 }

@@ -4,7 +4,9 @@
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { newId } from '../../protocol/ids'
-import { addMember, createTeam, createUser, userIdByPhone, type NewTeam } from './_helpers'
+import { MENU } from '../../domain/rights'
+import { addMember, createTeam, createUser, demoTeamOf, type NewTeam } from './_helpers'
+import { ROLE } from '../../domain/members'
 
 const CUSTOMER = 1
 const SUPPLIER = 2
@@ -41,34 +43,31 @@ function counterparts(db: DB, teamId: string, type: number, list: Array<NewTeam 
 }
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
-  const demoId = userIdByPhone(db, config.demoPhone)
-  const demoTeam = db
-    .prepare(`SELECT ud.dept_id AS id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
-               WHERE ud.user_id = ? AND r.role_alias = 'team_admin' ORDER BY ud.created_at, ud.id LIMIT 1`)
-    .get(demoId) as { id: string } | undefined
-  if (!demoTeam) throw new Error('the demo account administers no team')
+  const demo = demoTeamOf(db, config.demoPhone)
+  if (!demo) throw new Error('the demo account administers no team')
+  const demoId = demo.userId
 
   const salesId = await createUser(db, { phone: '13800000002', password: config.demoPassword, realName: '王丽', authState: 3, sex: 1 })
   const agentId = await createUser(db, { phone: '13800000003', password: config.demoPassword, realName: '李强', authState: 1 })
 
   db.transaction(() => {
-    const t = demoTeam.id
-    addMember(db, t, salesId, 'sales')
-    addMember(db, t, agentId, 'agent')
+    const t = demo.teamId
+    addMember(db, t, salesId, ROLE.sales)
+    addMember(db, t, agentId, ROLE.agent)
     const grant = db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)')
-    grant.run(t, salesId, '1409062364048822309') // 货样管理
-    grant.run(t, salesId, '1409062364048822315') // 销售统计 (and 分享货样)
+    grant.run(t, salesId, MENU.goods)
+    grant.run(t, salesId, MENU.statistics) // and 分享货样
 
     // Customers: registered teams and cards of the demo team.
     counterparts(db, t, CUSTOMER, [
       { name: '宁波华康商贸有限公司', category: 1, creditCode: '91330203MA2CK1L45R', authState: 5,
-        ...zj('330200', '宁波市', '330203', '海曙区'), address: '中山西路138号', roleAlias: 'agent' },
+        ...zj('330200', '宁波市', '330203', '海曙区'), address: '中山西路138号', roleAlias: ROLE.agent },
       { name: '刘芳的小团', category: 2, idCard: '330304199002157426', authState: 5,
-        ...zj('330300', '温州市', '330304', '瓯海区'), address: '娄桥街道古岸头村', roleAlias: 'wholesale' },
+        ...zj('330300', '温州市', '330304', '瓯海区'), address: '娄桥街道古岸头村', roleAlias: ROLE.wholesale },
       { name: '温州瓯海鞋业有限公司', category: 1, creditCode: '91330304MA285X9P1E', authState: 2,
         ...zj('330300', '温州市', '330304', '瓯海区'), address: '瓯海经济开发区东方南路38号' },
       { name: '台州黄岩塑料制品厂', category: 1, creditCode: '91331003MA2DL0W86T', authState: 1, registState: 1,
-        ...zj('331000', '台州市', '331003', '黄岩区'), address: '江口街道模具城', roleAlias: 'cooperation' },
+        ...zj('331000', '台州市', '331003', '黄岩区'), address: '江口街道模具城', roleAlias: ROLE.cooperation },
       { name: '赵建国的团', category: 2, authState: 1, registState: 1,
         ...zj('330100', '杭州市', '330110', '余杭区'), address: '五常街道文一西路' },
     ])
@@ -89,8 +88,8 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
     // from the demo team.
     const second = createTeam(db, { name: '王丽的团', category: 2, idCard: '330102199108203326', authState: 5,
       ...zj('330100', '杭州市', '330102', '上城区'), address: '南山路202号', recommendCode: 'B20002', createdBy: salesId })
-    addMember(db, second.id, salesId, 'team_admin')
-    addMember(db, second.id, demoId, 'sales')
+    addMember(db, second.id, salesId, ROLE.admin)
+    addMember(db, second.id, demoId, ROLE.sales)
     cooperate(db, second.id, t, SUPPLIER)
     const w1 = createTeam(db, { name: '周记茶庄', category: 1, authState: 1, registState: 1, ownerTeamId: second.id,
       ...zj('330100', '杭州市', '330102', '上城区'), address: '河坊街108号' })

@@ -5,7 +5,8 @@ import { areaList } from '@vant/area-data'
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { newId } from '../../protocol/ids'
-import { addMember, createTeam, createUser, userIdByPhone } from './_helpers'
+import { addMember, createTeam, createUser, demoTeamOf, userIdByPhone } from './_helpers'
+import { ROLE } from '../../domain/members'
 
 // ---- unified credit codes ----
 
@@ -34,10 +35,6 @@ export function creditCodeCheck(first17: string): string {
     sum += v * CODE_WEIGHTS[i]
   }
   return CODE_CHARS[(31 - (sum % 31)) % 31]
-}
-
-export function isValidCreditCode(code: string): boolean {
-  return /^[0-9A-HJ-NPQRTUWXY]{18}$/.test(code) && creditCodeCheck(code.slice(0, 17)) === code[17]
 }
 
 // ---- a small deterministic random source ----
@@ -156,10 +153,7 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   })()
 
   const demoId = userIdByPhone(db, config.demoPhone)
-  const mingyuanId = db
-    .prepare(`SELECT ud.dept_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id JOIN teams t ON t.id = ud.dept_id
-              WHERE ud.user_id = ? AND r.role_alias = 'team_admin' AND t.regist_state = 2 ORDER BY ud.created_at, ud.id LIMIT 1`)
-    .pluck().get(demoId) as string
+  const mingyuanId = demoTeamOf(db, config.demoPhone)?.teamId
 
   const second = await createUser(db, { phone: '13800000004', password: config.demoPassword, realName: '周禾', authState: 3, sex: 1 })
   const hefengSales = await createUser(db, { phone: '13800000024', password: config.demoPassword, realName: '吴晓峰' })
@@ -172,15 +166,15 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   })
 
   const hefeng = createTeam(db, { ...HEFENG, category: 1, creditCode: hefengCode, authState: 5, createdBy: second })
-  addMember(db, hefeng.id, second, 'team_admin')
-  addMember(db, hefeng.id, hefengSales, 'sales')
+  addMember(db, hefeng.id, second, ROLE.admin)
+  addMember(db, hefeng.id, hefengSales, ROLE.sales)
 
   const gangcheng = createTeam(db, {
     name: '宁波港城物流有限公司', category: 1, authState: 1, createdBy: ningbo,
     province: '330000', provinceName: '浙江省', city: '330200', cityName: '宁波市', district: '330212', districtName: '鄞州区',
     address: '天童南路588号',
   })
-  addMember(db, gangcheng.id, ningbo, 'team_admin')
+  addMember(db, gangcheng.id, ningbo, ROLE.admin)
 
   if (mingyuanId) {
     // cards of the demo team, with their relations and the contacts of their delivery addresses

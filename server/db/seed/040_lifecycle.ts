@@ -5,6 +5,7 @@ import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { newId } from '../../protocol/ids'
 import { addMember, createTeam, createUser } from './_helpers'
+import { ROLE } from '../../domain/members'
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const loner = await createUser(db, { phone: '13800000005', password: config.demoPassword, realName: '周晓', sex: 1 })
@@ -24,7 +25,7 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
       address: '科灵路78号',
       createdBy: owner,
     })
-    addMember(db, team.id, owner, 'team_admin')
+    addMember(db, team.id, owner, ROLE.admin)
     db.prepare(
       "UPDATE teams SET auth_pictures = ?, auth_user_id = ?, auth_submitted_at = datetime('now', 'localtime') WHERE id = ?",
     ).run('/static/logo.png', owner, team.id)

@@ -2,6 +2,7 @@
 // demo team and of its registered supplier (each on its own seed goods, as the pages make them).
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
+import { demoTeamOf } from './_helpers'
 import { createGoods } from '../../domain/goodsWrite'
 import { categoryChain } from '../../domain/categories'
 
@@ -90,14 +91,9 @@ const YIWU = '义乌小商品供应链有限公司'
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const cats = seedTree(db)
-  const demoId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(config.demoPhone) as string | undefined
-  const demoTeam = demoId
-    ? (db.prepare(`SELECT t.id, t.dept_name AS name FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id JOIN teams t ON t.id = ud.dept_id
-                   WHERE ud.user_id = ? AND r.role_alias = 'team_admin' AND t.regist_state = 2 ORDER BY ud.created_at, ud.id LIMIT 1`)
-      .get(demoId) as { id: string; name: string } | undefined)
-    : undefined
-  if (demoTeam) {
-    samples(db, cats, demoTeam.id, demoTeam.name, demoId!, [
+  const demo = demoTeamOf(db, config.demoPhone)
+  if (demo) {
+    samples(db, cats, demo.teamId, demo.teamName, demo.userId, [
       { name: '西湖龙井茶', cat: '茶叶', onShelf: true, attrs: [['产地', '杭州西湖'], ['等级', '特级'], ['保质期', '18个月']], specs: [
         { name: '250g罐装', unit: '罐', buy: [[KEQIAO, '120']], sale: [[1, '168'], ['10', '158'], ['50', '148']],
           wholesale: [[1, '150'], ['20', '140']], retail: [[1, '198']], agency: [[1, '135'], ['30', '128']] },

@@ -3,10 +3,12 @@
 // purchase order with its registered supplier.
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
+import { demoTeamOf } from './_helpers'
 import { insertAddress, type AddressFields } from '../../domain/addresses'
 import { regionOf } from '../../domain/regions'
 import { addSheetLine, sheetLines, type SheetKey } from '../../domain/sheets'
 import { createOrderFromLines } from '../../domain/orderWrite'
+import { SIDE } from '../../domain/sides'
 import { newId } from '../../protocol/ids'
 
 const id = (db: DB, sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as string | undefined
@@ -45,11 +47,9 @@ function order(db: DB, k: SheetKey, kind: number, goodsTeamId: string, specs: Sp
 }
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
-  const demo = id(db, 'SELECT id FROM users WHERE phone = ?', config.demoPhone)
-  if (!demo) return
-  const team = id(db, `SELECT ud.dept_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id JOIN teams t ON t.id = ud.dept_id
-                       WHERE ud.user_id = ? AND r.role_alias = 'team_admin' AND t.regist_state = 2 ORDER BY ud.created_at, ud.id LIMIT 1`, demo)
-  if (!team) return
+  const mine = demoTeamOf(db, config.demoPhone)
+  if (!mine) return
+  const { userId: demo, teamId: team } = mine
   insertAddress(db, team, team, '0', demo, address('陈明远', '13800000001', ['330000', '330100', '330106'], '文三路90号东部软件园3号楼', 1))
   insertAddress(db, team, team, '1', demo, address('仓库收货组', '0571-88886666', ['330000', '330100', '330110'], '仓前街道良睦路1399号', 0))
 
@@ -61,7 +61,7 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
                            ORDER BY r.created_at, r.id LIMIT 1`, team)
   if (!customer || specs.length < 3) return
   const addr = id(db, 'SELECT id FROM order_addresses WHERE team_id = ? AND counterpart_id = ? AND is_default = 1', team, customer)!
-  const k: SheetKey = { userId: demo, teamId: team, counterpartId: customer, side: 0 }
+  const k: SheetKey = { userId: demo, teamId: team, counterpartId: customer, side: SIDE.sales }
   const codes = [0, 1, 2, 3, 4].map((step, i) => order(db, k, 1, team, specs.slice(i % 3, i % 3 + 2), addr, step, [String(10 + i * 5), String(20 * i)]))
   // the open order is shared with the customer's administrator, who sees it on 采购
   const member = id(db, `SELECT ud.user_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ? ORDER BY r.sort LIMIT 1`, customer)
@@ -87,6 +87,6 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const own = id(db, `SELECT id FROM order_addresses WHERE team_id = ? AND counterpart_id = ? AND address_type = '0'`, team, team)!
   if (supplier) {
     const supplierSpecs = specsOf(db, supplier).slice(0, 2)
-    if (supplierSpecs.length) order(db, { ...k, counterpartId: supplier, side: 1 }, 2, supplier, supplierSpecs, own, 0, ['0', '0'])
+    if (supplierSpecs.length) order(db, { ...k, counterpartId: supplier, side: SIDE.purchase }, 2, supplier, supplierSpecs, own, 0, ['0', '0'])
   }
 }

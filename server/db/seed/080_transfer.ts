@@ -3,17 +3,16 @@
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
 import { newId } from '../../protocol/ids'
-import { addMember, createTeam, createUser } from './_helpers'
+import { addMember, createTeam, createUser, demoTeamOf } from './_helpers'
 import { fixtureOrder } from './_orderFixtures'
+import { ROLE } from '../../domain/members'
 
 const NAME = '温州东瓯鞋材有限公司'
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
-  const one = (sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as string | undefined
-  const demo = one('SELECT id FROM users WHERE phone = ?', config.demoPhone)
-  const team = demo && one(`SELECT ud.dept_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id JOIN teams t ON t.id = ud.dept_id
-                            WHERE ud.user_id = ? AND r.role_alias = 'team_admin' AND t.regist_state = 2 ORDER BY ud.created_at, ud.id LIMIT 1`, demo)
-  if (!demo || !team) return
+  const own = demoTeamOf(db, config.demoPhone)
+  if (!own) return
+  const { userId: demo, teamId: team } = own
   const specs = db.prepare(`SELECT s.seller_spec_id FROM seller_specs s JOIN seller_goods g ON g.seller_goods_id = s.seller_goods_id
                              WHERE g.create_dept = ? AND g.removed = 0 AND s.removed = 0 ORDER BY g.created_at, s.sort LIMIT 2`).pluck().all(team) as string[]
   if (!specs.length) return
@@ -25,7 +24,7 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
 
   const owner = await createUser(db, { phone: '13800000081', password: config.demoPassword, realName: '陈立新', authState: 3 })
   const registered = createTeam(db, { name: NAME, category: 1, authState: 5, createdBy: owner, province: '330000', provinceName: '浙江省', city: '330300', cityName: '温州市' })
-  addMember(db, registered.id, owner, 'team_admin')
+  addMember(db, registered.id, owner, ROLE.admin)
   relate.run(newId(), team, registered.id, 1)
   relate.run(newId(), registered.id, team, 2)
 }

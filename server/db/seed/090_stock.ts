@@ -4,9 +4,11 @@
 // "This month" is the month of the first start.
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
+import { demoTeamOf } from './_helpers'
 import { stocktake } from '../../domain/stocktaking'
 import { actingAccess, addShipment } from '../../domain/shipments'
 import { fixtureOrder } from './_orderFixtures'
+import { ROLE } from '../../domain/members'
 
 const one = (db: DB, sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as string | undefined
 
@@ -46,11 +48,9 @@ function receive(db: DB, orderId: string, goodsFen: number, pct: number, label: 
 }
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
-  const demo = one(db, 'SELECT id FROM users WHERE phone = ?', config.demoPhone)
-  if (!demo) return
-  const team = one(db, `SELECT ud.dept_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id JOIN teams t ON t.id = ud.dept_id
-                        WHERE ud.user_id = ? AND r.role_alias = 'team_admin' AND t.regist_state = 2 ORDER BY ud.created_at, ud.id LIMIT 1`, demo)
-  if (!team) return
+  const own = demoTeamOf(db, config.demoPhone)
+  if (!own) return
+  const { userId: demo, teamId: team } = own
   const specs = db
     .prepare(
       `SELECT s.seller_goods_id AS goods, s.seller_spec_id AS spec, COALESCE(s.sale_min_fen, 1000) AS fen
@@ -77,7 +77,7 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const customer = related(1)
   const supplier = related(2)
   const clerk = one(db, `SELECT ud.user_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
-                         WHERE ud.dept_id = ? AND r.role_alias = 'sales' ORDER BY ud.created_at, ud.id LIMIT 1`, team)
+                         WHERE ud.dept_id = ? AND r.role_alias = ? ORDER BY ud.created_at, ud.id LIMIT 1`, team, ROLE.sales)
 
   const place = (kind: 1 | 2, counterpartId: string, userId: string, [back, day, hour, lines, pct, shipped]: Plan) => {
     const o = fixtureOrder(db, {

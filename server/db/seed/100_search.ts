@@ -3,6 +3,7 @@
 // the shelf, so that a search from 采购 across the demo account's teams finds them.
 import type { DB } from '../index'
 import type { ServerConfig } from '../../config'
+import { demoTeamOf } from './_helpers'
 import { adoptGoods } from '../../domain/adoption'
 import { offeredSample } from '../../domain/sampleSearch'
 import { createGoods } from '../../domain/goodsWrite'
@@ -14,13 +15,9 @@ export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const team = (name: string) => db.prepare('SELECT id FROM teams WHERE dept_name = ? AND regist_state = 2').pluck().get(name) as string | undefined
   const second = team('王丽的团')
   const wangLi = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get('13800000002') as string | undefined
-  const demoId = db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(config.demoPhone) as string | undefined
-  const demoTeam = demoId
-    ? (db.prepare(`SELECT ud.dept_id FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id
-                   WHERE ud.user_id = ? AND r.role_alias = 'team_admin' ORDER BY ud.created_at, ud.id LIMIT 1`).pluck().get(demoId) as string | undefined)
-    : undefined
-  if (!second || !wangLi || !demoTeam) return
-  const demoName = db.prepare('SELECT dept_name FROM teams WHERE id = ?').pluck().get(demoTeam) as string
+  const demo = demoTeamOf(db, config.demoPhone)
+  if (!second || !wangLi || !demo) return
+  const { teamId: demoTeam, teamName: demoName } = demo
 
   const seedId = db.prepare(`SELECT seed_goods_id FROM seller_goods WHERE create_dept = ? AND goods_name = '西湖龙井茶' AND removed = 0`).pluck().get(demoTeam) as string | undefined
   const from = seedId ? offeredSample(db, seedId, demoTeam, false) : undefined

@@ -3,6 +3,7 @@ import type { DB } from '../index'
 import { newId } from '../../protocol/ids'
 import { hashTypedPassword } from '../../protocol/passwords'
 import { nextTeamCode } from '../../domain/teams'
+import { IS_ADMIN_SQL } from '../../domain/members'
 
 export interface NewUser {
   phone: string
@@ -90,6 +91,15 @@ export function addMember(db: DB, teamId: string, userId: string, roleAlias: str
   const id = newId()
   db.prepare('INSERT INTO user_dept (id, dept_id, user_id, role_id) VALUES (?, ?, ?, ?)').run(id, teamId, userId, role.role_id)
   return id
+}
+
+/** The account of that phone (the demo account) and the first registered team it administers. */
+export function demoTeamOf(db: DB, phone: string): { userId: string; teamId: string; teamName: string } | undefined {
+  return db
+    .prepare(`SELECT u.id AS userId, t.id AS teamId, t.dept_name AS teamName FROM users u
+                JOIN user_dept ud ON ud.user_id = u.id JOIN roles r ON r.role_id = ud.role_id JOIN teams t ON t.id = ud.dept_id
+               WHERE u.phone = ? AND ${IS_ADMIN_SQL('r')} AND t.regist_state = 2 ORDER BY ud.created_at, ud.id LIMIT 1`)
+    .get(phone) as { userId: string; teamId: string; teamName: string } | undefined
 }
 
 /** The id of the account with this phone (e.g. the demo user, config.demoPhone). */

@@ -3,8 +3,6 @@
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { asText, id, scalar, type Params } from '../../protocol/parse'
-import { holds, MENU, type MenuId } from '../../domain/rights'
-import { membership, type Membership } from '../../domain/members'
 import { isStoredPicture } from '../../domain/pictures'
 import { checkAttributeText, checkSpecTexts } from '../../domain/prices'
 import type { SpecInput } from '../../domain/goodsWrite'
@@ -32,17 +30,6 @@ export function idList(p: Params, key: string, required: string, max = 100): str
 }
 
 export const teamIdOf = (p: Params, key = 'createDept') => id(p, key, '团队不存在')
-
-/**
- * The team's administrator, or a sales member granted one of the menus (货样管理 always; the
- * stock and preview pages read some lists with their own grants).
- */
-export function requireGoodsRight(db: DB, teamId: string, userId: string, extra: MenuId[] = []): Membership {
-  const m = membership(db, teamId, userId)
-  if (!m) refuse('您不是该团队的成员')
-  for (const menu of [MENU.goods, ...extra]) if (holds(db, teamId, m, userId, { menu })) return m
-  refuse('您没有该菜单的权限')
-}
 
 /** The head picture: empty, or one address of our store. */
 export function headPicture(db: DB, p: Params): string {

@@ -7,7 +7,8 @@ import type { UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, optId, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
-import { membership, userTeams } from '../../domain/members'
+import { membership, ROLE, ROLE_ALIASES, userTeams } from '../../domain/members'
+import { requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'
 import { kindOfRole, roleCategoryTree, roleGoodsDetail, roleGoodsPage, sampleVisible } from '../../domain/roleGoods'
 import type { TierKind } from '../../domain/prices'
@@ -16,9 +17,7 @@ import { related, relatedEitherWay, SUPPLIER } from '../../domain/relations'
 
 interface Scope { teamId: string; kind: TierKind; cardId?: string }
 
-const ROLES = ['team_admin', 'sales', 'agent', 'wholesale', 'cooperation']
-
-const SALE_ROLES = ['team_admin', 'sales']
+const SALE_ROLES: readonly string[] = [ROLE.admin, ROLE.sales]
 
 /**
  * A member of the goods team is priced by his own role there: asking for the sale price (what
@@ -26,7 +25,7 @@ const SALE_ROLES = ['team_admin', 'sales']
  * Anyone else trades with the team and sees it as a salesperson would.
  */
 function kindFor(db: DB, user: UserRow, goodsTeamId: string, role: string): TierKind {
-  if (!ROLES.includes(role)) refuse('参数role格式不正确')
+  if (!ROLE_ALIASES.includes(role)) refuse('参数role格式不正确')
   const held = membership(db, goodsTeamId, user.id)?.roleAlias
   if (SALE_ROLES.includes(role)) return kindOfRole(held ?? role)
   if (held !== role) refuse('无权查看该价格')
@@ -42,16 +41,15 @@ function requireGoodsVisible(db: DB, user: UserRow, teamId: string): void {
 
 /** Card mode: the own team (administrator or sales member) and one of its supplier cards. */
 function cardScope(db: DB, user: UserRow, ownId: string, cardId: string, role: string): Scope {
-  const m = membership(db, ownId, user.id)
-  if (!m || (m.roleAlias !== 'team_admin' && m.roleAlias !== 'sales')) refuse('无权查看该团队的货样')
+  requireRight(db, ownId, user.id, 'adminOrSales', '无权查看该团队的货样')
   if (!related(db, ownId, cardId, SUPPLIER)) refuse('供应商不存在')
-  return { teamId: ownId, cardId, kind: kindFor(db, user, ownId, role || 'sales') }
+  return { teamId: ownId, cardId, kind: kindFor(db, user, ownId, role || ROLE.sales) }
 }
 
 function scopeOf(db: DB, user: UserRow, p: Params): Scope {
   const deptId = id(p, 'deptId', '团队不存在')
   const cardId = optId(p, 'cardDeptId')
-  const role = text(p, 'role', { max: 20 }) || 'sales'
+  const role = text(p, 'role', { max: 20 }) || ROLE.sales
   if (cardId) return cardScope(db, user, deptId, cardId, role)
   requireGoodsVisible(db, user, deptId)
   return { teamId: deptId, kind: kindFor(db, user, deptId, role) }
@@ -78,7 +76,7 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-goods/category/getCategoryTreeByRole', ({ p, user }) => {
     const deptId = id(p, 'createDept', '团队不存在')
-    const role = text(p, 'role', { max: 20 }) || 'sales'
+    const role = text(p, 'role', { max: 20 }) || ROLE.sales
     const card = cardOwner(db, deptId)
     if (card) return roleCategoryTree(db, cardScope(db, user, card, deptId, role))
     requireGoodsVisible(db, user, deptId)

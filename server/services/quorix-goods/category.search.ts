@@ -8,9 +8,10 @@ import type { UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, type Params } from '../../protocol/parse'
 import { emptyPage, paging } from '../../db/page'
+import { grant, MENU, requireRight } from '../../domain/rights'
 import { userTeams } from '../../domain/members'
 import { goodsHeader, requireOffered, searchNames, seedGoodsDetail, teamHits, type TeamScope } from '../../domain/sampleSearch'
-import { requireGoodsRight, str, teamIdOf } from './_goodsInput'
+import { str, teamIdOf } from './_goodsInput'
 
 const MAX_ROLES = 100
 
@@ -67,7 +68,7 @@ export default function (ctx: Ctx) {
   // Asked by a team that means to take the goods in: its administrator or a member with 货样管理.
   get(ctx, 'quorix-goods/category/selectSpeDetailByRole', ({ p, user }) => {
     const own = teamIdOf(p)
-    requireGoodsRight(db, own, user.id)
+    requireRight(db, own, user.id, grant(MENU.goods))
     return seedGoodsDetail(db, requireOffered(db, id(p, 'seedGoodsId', '货样不存在'), id(p, 'deptId', '团队不存在'), own))
   })
 }

@@ -2,9 +2,9 @@
 // categories a team's samples use.
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { MENU } from '../../domain/rights'
+import { grant, MENU, requireRight } from '../../domain/rights'
 import { childrenOf, firstLevel, treeByName, treeOfTeam } from '../../domain/categories'
-import { requireGoodsRight, str, teamIdOf } from './_goodsInput'
+import { str, teamIdOf } from './_goodsInput'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -21,7 +21,7 @@ export default function (ctx: Ctx) {
   // The stock pages and the previews read the tree with their own grants.
   get(ctx, 'quorix-goods/category/getCategoryTree', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id, [MENU.stock, MENU.statistics])
+    requireRight(db, teamId, user.id, grant(MENU.goods, MENU.stock, MENU.statistics))
     return treeOfTeam(db, teamId)
   })
 }

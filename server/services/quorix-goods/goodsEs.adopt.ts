@@ -4,10 +4,11 @@ import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, type Params } from '../../protocol/parse'
+import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'
 import { requireOffered } from '../../domain/sampleSearch'
 import { adoptGoods, bindSeedSpecs, type SeedSpecInput } from '../../domain/adoption'
-import { record, requireGoodsRight, specInput, teamIdOf } from './_goodsInput'
+import { record, specInput, teamIdOf } from './_goodsInput'
 import { seedGoodsStatus } from '../../domain/seeds'
 
 const MAX_SPECS = 50
@@ -27,7 +28,7 @@ export default function (ctx: Ctx) {
 
   post(ctx, 'quorix-goods/goodsEs/addGoodsList', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const from = requireOffered(db, id(p, 'seedGoodsId', '货样不存在'), id(p, 'deptId', '团队不存在'), teamId)
     if (seedGoodsStatus(db, from.seed_goods_id) === 2) refuse('该货样已停止提供')
     const { rows, specs } = seedSpecList(p, teamId)
@@ -42,7 +43,7 @@ export default function (ctx: Ctx) {
     const teamId = teamIdOf(list[0])
     const goodsId = id(list[0], 'sellerGoodsId', '货样不存在')
     if (list.some((s) => String(s.createDept ?? '') !== teamId || String(s.sellerGoodsId ?? '') !== goodsId)) refuse('规格不属于同一货样')
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = teamGoodsRow(db, teamId, goodsId)
     if (!g) refuse('货样不存在')
     const { specs } = seedSpecList(p, teamId)

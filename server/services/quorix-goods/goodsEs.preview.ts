@@ -6,17 +6,16 @@ import { get } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, type Params } from '../../protocol/parse'
 import { pageResult, paging } from '../../db/page'
-import { MENU } from '../../domain/rights'
+import { grant, MENU, requireRight } from '../../domain/rights'
+import { ROLE, ROLE_ALIASES } from '../../domain/members'
 import { teamGoodsRow } from '../../domain/goods'
 import { yuan, type TierKind } from '../../domain/prices'
 import { kindOfRole, roleGoodsDetail, roleGoodsPage } from '../../domain/roleGoods'
-import { requireGoodsRight, str, teamIdOf } from './_goodsInput'
-
-const PREVIEW_ROLES = ['sales', 'agent', 'wholesale', 'cooperation', 'team_admin']
+import { str, teamIdOf } from './_goodsInput'
 
 function kindOf(p: Params): TierKind {
-  const role = str(p, 'role', 20) || 'sales'
-  if (!PREVIEW_ROLES.includes(role)) refuse('参数role格式不正确')
+  const role = str(p, 'role', 20) || ROLE.sales
+  if (!ROLE_ALIASES.includes(role)) refuse('参数role格式不正确')
   return kindOfRole(role)
 }
 
@@ -25,7 +24,7 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-goods/goodsEs/previewGoodsByRole', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id, [MENU.statistics])
+    requireRight(db, teamId, user.id, grant(MENU.goods, MENU.statistics))
     const pg = paging(p, 10)
     const { records, total } = roleGoodsPage(db, {
       teamId,
@@ -41,7 +40,7 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-goods/goodsEs/previewSpecList', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id, [MENU.statistics])
+    requireRight(db, teamId, user.id, grant(MENU.goods, MENU.statistics))
     const kind = kindOf(p)
     const g = teamGoodsRow(db, teamId, id(p, 'sellerGoodsId', '货样不存在'))
     if (!g) refuse('货样不存在')

@@ -5,10 +5,11 @@ import { post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { sameUser } from '../../protocol/actor'
 import { id, optId } from '../../protocol/parse'
+import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'
 import { specRow } from '../../domain/specs'
 import { addSpec, removeSpecs, updateSpec } from '../../domain/goodsWrite'
-import { idList, requireGoodsRight, specInput, teamIdOf } from './_goodsInput'
+import { idList, specInput, teamIdOf } from './_goodsInput'
 
 const NAMES = { name: '请输入规格名称', unit: '请输入规格单位' }
 
@@ -23,7 +24,7 @@ export default function (ctx: Ctx) {
 
   post(ctx, 'quorix-goods/goodsEs/addSpec', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = ownGoods(teamId, id(p, 'sellerGoodsId', '货样不存在'))
     const userId = sameUser(user, p, 'createUser')
     return { sellerSpecId: addSpec(db, g, userId, specInput(p, teamId, NAMES)) }
@@ -33,7 +34,7 @@ export default function (ctx: Ctx) {
   // so a change made while the page was open is never lost.
   post(ctx, 'quorix-goods/goodsEs/updateSpec', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const s = specRow(db, id(p, 'sellerSpecId', '规格不存在'))
     if (!s || s.create_dept !== teamId) refuse('规格不存在')
     ownGoods(teamId, s.seller_goods_id)
@@ -45,7 +46,7 @@ export default function (ctx: Ctx) {
 
   post(ctx, 'quorix-goods/goodsEs/removeSpec', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = ownGoods(teamId, id(p, 'sellerGoodsId', '货样不存在'))
     removeSpecs(db, g.seller_goods_id, idList(p, 'sellerSpecIds', '请选择规格'))
     return null

@@ -6,13 +6,13 @@ import { refuse } from '../../protocol/errors'
 import { sameUser } from '../../protocol/actor'
 import { id, int, type Params } from '../../protocol/parse'
 import { paging } from '../../db/page'
-import { MENU } from '../../domain/rights'
+import { grant, MENU, requireRight } from '../../domain/rights'
 import { categoryChain, categoryRow } from '../../domain/categories'
 import { goodsRecord, goodsWithSpecs, teamGoodsRow } from '../../domain/goods'
 import { createGoods, removeGoods, setShelves, updateGoodsInfo } from '../../domain/goodsWrite'
 import { isSortKey, listGoods, type OrderValue } from '../../domain/goodsList'
 import { unboundSeedSpecs } from '../../domain/seeds'
-import { attributes, detailPictures, headPicture, idList, record, requireGoodsRight, specInput, str, teamIdOf } from './_goodsInput'
+import { attributes, detailPictures, headPicture, idList, record, specInput, str, teamIdOf } from './_goodsInput'
 
 const MAX_SPECS = 50
 
@@ -35,7 +35,7 @@ export default function (ctx: Ctx) {
 
   post(ctx, 'quorix-goods/goodsEs/addGoods', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = record(p.sellerGoods, '货样信息')
     if (g.createDept !== undefined && g.createDept !== null && String(g.createDept) !== teamId) refuse('无权操作其他团队的货样')
     const userId = sameUser(user, g, 'createUser')
@@ -54,13 +54,13 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-goods/goodsEs/detail', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     return goodsRecord(ownGoods(teamId, p))
   })
 
   post(ctx, 'quorix-goods/goodsEs/updateGoods', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = ownGoods(teamId, p)
     let category
     const code = str(p, 'categoryCode', 20)
@@ -83,7 +83,7 @@ export default function (ctx: Ctx) {
   // The stock pages read the list with the 库存管理 grant.
   get(ctx, 'quorix-goods/goodsEs/listGoodsByProfit', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id, [MENU.stock])
+    requireRight(db, teamId, user.id, grant(MENU.goods, MENU.stock))
     const sort = str(p, 'sort', 40) || 'profit'
     if (!isSortKey(sort)) refuse('排序方式不正确')
     const order = int(p, 'order', { dflt: 1 })
@@ -97,14 +97,14 @@ export default function (ctx: Ctx) {
 
   post(ctx, 'quorix-goods/goodsEs/shelvesGoods', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     setShelves(db, teamId, ownGoodsIds(teamId, p), true)
     return null
   })
 
   post(ctx, 'quorix-goods/goodsEs/theShelvesGoods', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     setShelves(db, teamId, ownGoodsIds(teamId, p), false)
     return null
   })
@@ -112,20 +112,20 @@ export default function (ctx: Ctx) {
   // The stock page of one sample reads the bundle with the 库存管理 grant.
   get(ctx, 'quorix-goods/goodsEs/failArmy', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id, [MENU.stock])
+    requireRight(db, teamId, user.id, grant(MENU.goods, MENU.stock))
     return goodsWithSpecs(db, ownGoods(teamId, p).seller_goods_id)
   })
 
   post(ctx, 'quorix-goods/goodsEs/removeGoods', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     removeGoods(db, teamId, ownGoodsIds(teamId, p))
     return null
   })
 
   get(ctx, 'quorix-goods/goodsEs/getSeedSpecList', ({ p, user }) => {
     const teamId = teamIdOf(p)
-    requireGoodsRight(db, teamId, user.id)
+    requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = ownGoods(teamId, p)
     return unboundSeedSpecs(db, g.seed_goods_id, g.seller_goods_id)
   })

@@ -47,13 +47,14 @@ export default function (ctx: Ctx) {
   post(ctx, 'quorix-goods/inventory/addInChange', change(true))
   post(ctx, 'quorix-goods/inventory/addOutChange', change(false))
 
-  for (const which of ['all', 'out', 'in'] as const) {
-    get(ctx, `quorix-goods/inventory/${which}StockRecord`, ({ p, user }) => {
-      const teamId = stockTeam(p, user.id)
-      const q = stockRecordQuery(teamId, id(p, 'sellerGoodsId', '货样不存在'), which)
-      return pageQuery<StockRecordRow>(db, paging(p, 20), q)
-    })
+  const records = (which: 'all' | 'out' | 'in') => ({ p, user }: { p: Params; user: { id: string } }) => {
+    const teamId = stockTeam(p, user.id)
+    const q = stockRecordQuery(teamId, id(p, 'sellerGoodsId', '货样不存在'), which)
+    return pageQuery<StockRecordRow>(db, paging(p, 20), q)
   }
+  get(ctx, 'quorix-goods/inventory/allStockRecord', records('all'))
+  get(ctx, 'quorix-goods/inventory/outStockRecord', records('out'))
+  get(ctx, 'quorix-goods/inventory/inStockRecord', records('in'))
 
   get(ctx, 'quorix-goods/inventory/inStockChange', ({ p, user }) => {
     const teamId = stockTeam(p, user.id)

@@ -1,15 +1,15 @@
-// The account itself: sign-up, password reset and change, cancellation, and the sign-in's
-// team lookup. Sign-up, reset and change are accepted only for a phone whose SMS code was
+// The account itself: sign-up, password reset and change, and cancellation (the sign-in's
+// team lookup: userDept.ts). Sign-up, reset and change are accepted only for a phone whose SMS code was
 // validated moments before (see sms.ts); passwords arrive as typed and only their hash is kept.
 import type { Ctx } from '../../protocol/routes'
-import { get, post, publicPost } from '../../protocol/routes'
+import { post, publicPost } from '../../protocol/routes'
 import { bearerToken, sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { PHONE_RE, scalar, text, type Params } from '../../protocol/parse'
 import { hashTypedPassword, md5Hex, verifyDigest } from '../../protocol/passwords'
 import { revokeUserTokens } from '../../protocol/tokens'
 import { requireVerified } from '../../domain/smsCodes'
-import { membershipCount, userTeams } from '../../domain/members'
+import { membershipCount } from '../../domain/members'
 import { activeUserByPhone, addUser, cancelUser, phoneTaken, setPasswordHash } from '../../domain/users'
 
 export const PASSWORD_MIN = 6
@@ -100,7 +100,4 @@ export default function (ctx: Ctx) {
     })()
     return null
   })
-
-  // The sign-in's team lookup: the signed-in user's own teams only.
-  get(ctx, 'quorix-myinfo/userDept/getUserDeptByUserId', ({ p, user }) => userTeams(db, sameUser(user, p, 'userId')))
 }

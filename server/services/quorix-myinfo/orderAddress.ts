@@ -7,7 +7,7 @@ import { id, scalar, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
 import { regionOf } from '../../domain/regions'
 import { teamByCode, teamById } from '../../domain/teams'
-import { membership } from '../../domain/members'
+import { requireRight } from '../../domain/rights'
 import {
   addressRecord, deleteAddress, insertAddress, keepersFor, requireChangeable, updateAddress, visibleAddress, visibleAddresses,
   type AddressFields, type AddressRow,
@@ -47,7 +47,7 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'userid')
     const pg = paging(p, 100)
     const team = teamOf(p)
-    if (!membership(db, team.id, user.id)) refuse('您不是该团队的成员')
+    requireRight(db, team.id, user.id, 'member')
     const list = visibleAddresses(db, user.id, team.id, pg.size)
     return pageResult(rows(list), list.length, pg)
   })
@@ -70,7 +70,7 @@ export default function (ctx: Ctx) {
     const type = (scalar(p, 'addressType') ?? '1').trim() === '0' ? '0' : '1'
     const keepers = keepersFor(db, user.id, team.id)
     if (!keepers.length) refuse('团队不存在')
-    if (type === '0' && membership(db, team.id, user.id)?.roleAlias !== 'team_admin') refuse('只有管理员才能操作')
+    if (type === '0') requireRight(db, team.id, user.id, 'admin', '只有管理员才能操作')
     const f = fields(p, 'new')
     insertAddress(db, keepers[0], team.id, type, user.id, f)
     return null

@@ -3,10 +3,10 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, optText, text, type Params } from '../../protocol/parse'
-import { membership, roleList } from '../../domain/members'
+import { roleList } from '../../domain/members'
 import { requireRight } from '../../domain/rights'
 import { regionOf } from '../../domain/regions'
-import { agentExists, teamById, teamRecord, updateTeam, type TeamRow, type TeamUpdate } from '../../domain/teams'
+import { agentExists, teamById, teamRecord, updateTeam, type TeamUpdate } from '../../domain/teams'
 
 function has(p: Params, key: string): boolean {
   return p[key] !== undefined && p[key] !== null

@@ -1,6 +1,7 @@
-// Cooperation between teams: the relation check of the search, the approvers of a registered
-// team, the cooperation request and its answer by the addressee. A request to a card has no
-// addressee and takes effect at once. An agreed request relates the two teams on both sides.
+// quorix-myinfo/teamwork/*: cooperation between teams, the relation check of the search, the
+// cooperation request and its answer by the addressee, the badge of pending ones, and the end
+// of a relation. A request to a card has no addressee and takes effect at once. An agreed
+// request relates the two teams on both sides. The approvers to choose: userDept.approvers.ts.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
@@ -8,13 +9,13 @@ import { refuse } from '../../protocol/errors'
 import { int, optId, text } from '../../protocol/parse'
 import { paging } from '../../db/page'
 import { membership } from '../../domain/members'
-import { addTeamworkRow, answerOf, answerTeamwork, approverPage, pendingTeamwork, teamworkById, teamworkPage } from '../../domain/messages'
-import { addBothSides, CUSTOMER, related, relationCount, relationType, sideRight, SUPPLIER } from '../../domain/relations'
+import { addTeamworkRow, answerOf, answerTeamwork, pendingCounts, pendingTeamwork, teamworkById, teamworkPage } from '../../domain/messages'
+import { addBothSides, CUSTOMER, openOrderCount, related, relationCount, relationRight, relationType, removeBothSides, SUPPLIER } from '../../domain/relations'
 import { holds, requireRight, requireTeamRight } from '../../domain/rights'
 import { teamByCode, teamById } from '../../domain/teams'
 
 /** teamworkType 1: the sender takes the receiver as customer; 2: as supplier. */
-const sideOf = (teamworkType: number) => (teamworkType === 1 ? CUSTOMER : SUPPLIER)
+const relationOf = (teamworkType: number) => (teamworkType === 1 ? CUSTOMER : SUPPLIER)
 
 export default function (ctx: Ctx) {
   const { db } = ctx
@@ -28,31 +29,16 @@ export default function (ctx: Ctx) {
     return relationCount(db, team.id, other.id, type)
   })
 
-  // The members of the target team who may approve: its administrator and sales members, each
-  // with the state of the current team's request (1 pending with him, 2 related, 3 choosable,
-  // 0 a request pending with another member).
-  get(ctx, 'quorix-myinfo/userDept/getTeamSalesmanBy', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(type))
-    const target = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
-    if (!target || target.regist_state !== 2) refuse('团队不存在')
-    const page = approverPage(db, target.id, text(p, 'condition', { max: 50 }), paging(p, 200))
-    const pendingWith = pendingTeamwork(db, team.id, target.id, type === CUSTOMER ? 1 : 2)?.toUserId
-    const isRelated = related(db, team.id, target.id, type)
-    return { ...page, records: page.records.map(({ phone: _phone, ...r }) => ({ ...r, type: isRelated ? 2 : pendingWith === undefined ? 3 : pendingWith === r.userId ? 1 : 0 })) }
-  })
-
   post(ctx, 'quorix-myinfo/teamwork/addTeamwork', ({ p, user }) => {
     sameUser(user, p, 'fromUserId')
     const teamworkType = int(p, 'teamworkType', { required: '参数teamworkType不能为空' })
     if (teamworkType !== 1 && teamworkType !== 2) refuse('参数teamworkType格式不正确')
-    const side = sideOf(teamworkType)
-    const { team } = requireTeamRight(db, text(p, 'fromTeamCode', { max: 32, required: '参数fromTeamCode不能为空' }), user.id, sideRight(side))
+    const relation = relationOf(teamworkType)
+    const { team } = requireTeamRight(db, text(p, 'fromTeamCode', { max: 32, required: '参数fromTeamCode不能为空' }), user.id, relationRight(relation))
     const target = teamByCode(db, text(p, 'toTeamCode', { max: 32, required: '参数toTeamCode不能为空' }))
     if (!target) refuse('团队不存在')
     if (target.id === team.id) refuse('不能添加自己的团队')
-    if (related(db, team.id, target.id, side)) refuse(side === CUSTOMER ? '该团队已是您的客户' : '该团队已是您的供应商')
+    if (related(db, team.id, target.id, relation)) refuse(relation === CUSTOMER ? '该团队已是您的客户' : '该团队已是您的供应商')
     const toUserId = optId(p, 'toUserId')
 
     if (target.regist_state === 1) {
@@ -60,7 +46,7 @@ export default function (ctx: Ctx) {
       if (toUserId) refuse('名片无需审批')
       const requestId = db.transaction(() => {
         const rid = addTeamworkRow(db, { fromTeamId: team.id, fromUserId: user.id, toTeamId: target.id, toUserId: null, teamworkType, agreed: true })
-        addBothSides(db, team.id, target.id, side)
+        addBothSides(db, team.id, target.id, relation)
         return rid
       })()
       return { id: requestId }
@@ -89,8 +75,24 @@ export default function (ctx: Ctx) {
     db.transaction(() => {
       if (!answerTeamwork(db, row.id, isAgree, mark)) refuse('该申请已处理')
       const from = teamById(db, row.from_team_id)
-      if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, sideOf(row.teamwork_type))
+      if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, relationOf(row.teamwork_type))
     })()
+    return null
+  })
+
+  // The badge of the 我的 tab: pending cooperation requests that wait for the user's answer.
+  get(ctx, 'quorix-myinfo/teamwork/getUntreatedTeamwork', ({ p, user }) => pendingCounts(db, sameUser(user, p, 'userId')).teamwork)
+
+  // The end of a relation, both sides of a registered one; refused while orders are open.
+  post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
+    sameUser(user, p, 'userId')
+    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(type))
+    const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
+    if (!other) refuse('团队不存在')
+    if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')
+    const removed = db.transaction(() => removeBothSides(db, team.id, other.id, type))()
+    if (!removed) refuse('关联关系不存在')
     return null
   })
 }

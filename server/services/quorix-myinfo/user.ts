@@ -2,7 +2,6 @@
 // birthday), submitting the real-name verification and changing the phone number.
 // The verification state is never taken from a page: a submission sets "认证中" (2) and the
 // review sets the result.
-import type { DB } from '../../db'
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser, type UserRow } from '../../protocol/actor'

@@ -5,7 +5,7 @@ import { get } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { int, text } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'
-import { membership } from '../../domain/members'
+import { requireRight } from '../../domain/rights'
 import { teamPeople } from '../../domain/shares'
 import { registeredTeam, teamByCode } from '../../domain/teams'
 import { relatedEitherWay } from '../../domain/relations'
@@ -21,7 +21,8 @@ export default function (ctx: Ctx) {
     const pg = paging(p, 100)
     if (pg.size > 100) refuse('参数size超出范围')
     const own = teamIdOf(text(p, 'teamCode', { max: 32, required: '团队不存在' }))
-    if (!own || !membership(db, own, user.id)) refuse('您不是该团队的成员')
+    if (!own) refuse('您不是该团队的成员')
+    requireRight(db, own, user.id, 'member')
     let team = own
     // names and phone numbers of another team only for a counterpart of the caller's team
     const target = teamByCode(db, text(p, 'targetTeamCode', { max: 32 }))?.id

@@ -15,7 +15,6 @@ const acceptanceLines = (p: Params) =>
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const a = 'quorix-order/acceptance/'
 
   /** The acceptance with its shipment and order, as the user may reach them. */
   const reach = (userId: string, acceptanceId: string) => {
@@ -24,23 +23,23 @@ export default function (ctx: Ctx) {
     return { r, ...shipmentAccess(db, userId, r.shipment_id) }
   }
 
-  post(ctx, a + 'addAcceptance', ({ p, user }) => {
+  post(ctx, 'quorix-order/acceptance/addAcceptance', ({ p, user }) => {
     const access = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
     addAcceptance(db, access, id(p, 'shipmentsId', '发货记录不存在'), user.id, acceptanceLines(p))
     return null
   })
 
-  get(ctx, a + 'getAcceptanceByShipmentsId', ({ p, user }) => {
+  get(ctx, 'quorix-order/acceptance/getAcceptanceByShipmentsId', ({ p, user }) => {
     const records = acceptancesOfShipment(db, shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在')).s)
     return pageResult(records, records.length, { current: 1, size: Math.max(records.length, 1), offset: 0 })
   })
 
-  get(ctx, a + 'getAcceptanceByAcceptanceId', ({ p, user }) => {
+  get(ctx, 'quorix-order/acceptance/getAcceptanceByAcceptanceId', ({ p, user }) => {
     const { r, s } = reach(user.id, id(p, 'acceptanceId', '验货记录不存在'))
     return acceptanceRecord(db, r, s)
   })
 
-  post(ctx, a + 'removeAcceptance', ({ p, user }) => {
+  post(ctx, 'quorix-order/acceptance/removeAcceptance', ({ p, user }) => {
     const { r, a: access } = reach(user.id, id(p, 'acceptanceId', '验货记录不存在'))
     removeAcceptance(db, access, r.id, user.id)
     return null

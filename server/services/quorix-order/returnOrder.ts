@@ -12,7 +12,8 @@ import { MENU, grant, requireRight } from '../../domain/rights'
 import { orderByCode } from '../../domain/orders'
 import { returnCounterparts, returnOrdersWith } from '../../domain/teamWideLists'
 import { acceptReturn, acceptReturnAll, createReturnOrder, returnLines, returnOrderByCode } from '../../domain/returnOrders'
-import { counterpartOf, grantedTeam } from './_teamWideRoutes'
+import { counterpartOf, grantedTeam } from './_teamWideHandlers'
+import { counterpartParam, SIDE } from '../../domain/sides'
 
 /** The return order named by returnOrderCode, where the actor holds 库存管理 in its team. */
 function grantedReturn(db: DB, p: Params, userId: string) {
@@ -28,24 +29,23 @@ const returnCounts = (p: Params) =>
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const r = 'quorix-order/returnOrder/'
 
-  get(ctx, r + 'getReturnOrderTeamList', ({ p, user }) => returnCounterparts(db, grantedTeam(db, p, user.id, MENU.stock), paging(p, 20)))
+  get(ctx, 'quorix-order/returnOrder/getReturnOrderTeamList', ({ p, user }) => returnCounterparts(db, grantedTeam(db, p, user.id, MENU.stock), paging(p, 20)))
 
-  get(ctx, r + 'getReturnOrderList', ({ p, user }) => {
+  get(ctx, 'quorix-order/returnOrder/getReturnOrderList', ({ p, user }) => {
     sameUser(user, p, 'userId')
     const teamId = grantedTeam(db, p, user.id, MENU.stock)
-    return returnOrdersWith(db, teamId, counterpartOf(db, p, 'customerTeamCode'), text(p, 'goodsName', { max: 50 }), paging(p, 10))
+    return returnOrdersWith(db, teamId, counterpartOf(db, p, counterpartParam(SIDE.sales)), text(p, 'goodsName', { max: 50 }), paging(p, 10))
   })
 
-  get(ctx, r + 'getReturnOrderGoodsList', ({ p, user }) => ({ returnOrderGoodsList: returnLines(db, grantedReturn(db, p, user.id).id) }))
+  get(ctx, 'quorix-order/returnOrder/getReturnOrderGoodsList', ({ p, user }) => ({ returnOrderGoodsList: returnLines(db, grantedReturn(db, p, user.id).id) }))
 
-  post(ctx, r + 'returnAcceptance', ({ p, user }) => {
+  post(ctx, 'quorix-order/returnOrder/returnAcceptance', ({ p, user }) => {
     acceptReturn(db, grantedReturn(db, p, user.id), returnCounts(p), user.id)
     return null
   })
 
-  post(ctx, r + 'returnAcceptanceAll', ({ p, user }) => {
+  post(ctx, 'quorix-order/returnOrder/returnAcceptanceAll', ({ p, user }) => {
     acceptReturnAll(db, grantedReturn(db, p, user.id), user.id)
     return null
   })

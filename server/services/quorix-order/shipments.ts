@@ -14,9 +14,8 @@ const shipmentLines = (p: Params) =>
 
 export default function (ctx: Ctx) {
   const { db } = ctx
-  const s = 'quorix-order/shipments/'
 
-  post(ctx, s + 'addShipments', ({ p, user }) => {
+  post(ctx, 'quorix-order/shipments/addShipments', ({ p, user }) => {
     const a = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
     addShipment(db, a, user.id, {
       courierNumber: text(p, 'courierNumber', { max: 64 }),
@@ -29,15 +28,15 @@ export default function (ctx: Ctx) {
     return null
   })
 
-  get(ctx, s + 'getShipmentsByOrderCode', ({ p, user }) => {
+  get(ctx, 'quorix-order/shipments/getShipmentsByOrderCode', ({ p, user }) => {
     const a = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
     const records = shipmentsOfOrder(db, a.order.id)
     return pageResult(records, records.length, { current: 1, size: Math.max(records.length, 1), offset: 0 })
   })
 
-  get(ctx, s + 'getShipmentsByShipmentsId', ({ p, user }) => shipmentRecord(db, shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在')).s))
+  get(ctx, 'quorix-order/shipments/getShipmentsByShipmentsId', ({ p, user }) => shipmentRecord(db, shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在')).s))
 
-  post(ctx, s + 'removeShipments', ({ p, user }) => {
+  post(ctx, 'quorix-order/shipments/removeShipments', ({ p, user }) => {
     const { s: row, a } = shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在'))
     removeShipment(db, a, row.id, user.id)
     return null

@@ -4,10 +4,10 @@
 import { defineComponent, h, ref } from 'vue'
 import { getApp } from '@/App'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform'
-import { getMessageInfos } from '@/api/teams'
-import { getTeamworkByUserId } from '@/api/counterparts'
+import { getMessageInfos, type TeamMessage } from '@/api/teams'
+import { getTeamworkByUserId, type Teamwork } from '@/api/counterparts'
 import { usePaging } from '@/logic/usePaging'
-import type { MessageKind, TeamMessage, Teamwork } from '@/logic/messages'
+import type { MessageKind } from '@/logic/messages'
 import MessageList from './index.vue'
 
 type Row = TeamMessage | Teamwork

@@ -2,6 +2,7 @@
 // form of the lists, row ids, which kind a role sees, the tier lookup, the price scope shown
 // while a list is edited, and the display forms of prices. Pure functions only.
 import type { GoodsAttribute, PriceTier, PurchasePriceEntry } from '@/api/goods'
+import { ROLE } from '@/logic/rights'
 
 export type TierKindIndex = 1 | 2 | 3 | 4
 export type KindIndex = 0 | TierKindIndex
@@ -37,14 +38,14 @@ export const ZERO_PRICE_TEXT = '￥0.00'
 /** The caption of the kind a role sees. */
 export function getPriceTxt(roleAlias: string | null | undefined): string {
   switch (roleAlias) {
-    case 'team_admin':
-    case 'sales':
+    case ROLE.admin:
+    case ROLE.sales:
       return '销售价'
-    case 'agent':
+    case ROLE.agent:
       return '代理价'
-    case 'wholesale':
+    case ROLE.wholesale:
       return '批发价'
-    case 'cooperation':
+    case ROLE.cooperation:
       return '零售价'
     default:
       return '采购价'

@@ -1,8 +1,12 @@
 // How the goods pages by role name the goods they ask for: the role whose prices they read,
 // and the goods team or, for a supplier card, the own team with the card.
 import type { CategoryNode } from '@/api/goods'
+import { PURCHASE, sideOf, type Side } from '@/logic/orders/side'
+import { ROLE } from '@/logic/rights'
 
 export interface GoodsScope {
+  /** the page's `from`: quoting to a customer or buying from a supplier */
+  side: Side
   /** the own team's goods tied to a supplier card */
   card: boolean
   isTeam: string
@@ -16,12 +20,14 @@ export interface GoodsScope {
  */
 export function goodsScope(q: Record<string, string | undefined>, cardWhen: 'not1' | 'is0' = 'not1'): GoodsScope {
   const isTeam = q.isTeam ?? '1'
-  const card = q.from === '1' && (cardWhen === 'not1' ? isTeam !== '1' : isTeam === '0')
+  const side = sideOf(q.from)
+  const card = side === PURCHASE && (cardWhen === 'not1' ? isTeam !== '1' : isTeam === '0')
   const registered = isTeam === '1'
   return {
+    side,
     card,
     isTeam,
-    role: q.hyAlias || 'sales',
+    role: q.hyAlias || ROLE.sales,
     ids: registered ? { deptId: q.hyTeamId ?? '', cardDeptId: '' } : { deptId: q.teamId ?? '', cardDeptId: q.hyTeamId ?? '' },
   }
 }

@@ -2,6 +2,7 @@
 // to buy, the role of a hit, the queries of the pages on the way, the choice of seed
 // specifications and the price text of the seller's detail. Pure functions only.
 import type { DeptRole, SampleTeamHit } from '@/api/goodsSearch'
+import { ROLE } from '@/logic/rights'
 import type { PriceTier } from '@/api/goods'
 import type { TeamWithRole } from '@/types'
 
@@ -21,7 +22,7 @@ export function deptRoleList(teams: readonly TeamWithRole[]): DeptRole[] {
 
 /** The role of the last entry naming the hit's team; "sales" for a team the list does not hold. */
 export function roleOfHit(list: readonly DeptRole[], deptId: string): string {
-  let role = 'sales'
+  let role: string = ROLE.sales
   for (const e of list) if (String(e.deptId) === String(deptId)) role = e.role
   return role
 }

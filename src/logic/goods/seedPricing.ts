@@ -1,9 +1,11 @@
 // The seed spec pricing page's rules: the chosen seed specifications it was given, and the
 // specification objects it sends, checked and built by the spec price form one by one.
 import type { SeedSpecPriced } from '@/api/goodsSearch'
+import type { SeedSpec } from '@/api/goods'
 import { buildSpec, newSpecForm, type SpecForm } from './specForm'
 
-export interface SeedRow { seedGoodsId: string; seedSpecId: string; specName: string; unit: string }
+/** A chosen seed specification as the page's `list` query carries it. */
+export type SeedRow = Pick<SeedSpec, 'seedGoodsId' | 'seedSpecId' | 'specName' | 'unit'>
 export interface PricedSeed extends SeedRow { key: number; form: SpecForm }
 
 /** The chosen seed specifications of the query's JSON text; anything unreadable gives none. */

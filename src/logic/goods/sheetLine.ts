@@ -6,40 +6,9 @@ import { sumLines } from '@/logic/money'
 import { tierPrice } from './price'
 import { addSheetLine } from '@/api/orders'
 import { call } from '@/logic/calls'
+import { SALES, sideOf, type Side } from '@/logic/orders/side'
 import { toast } from '@/platform'
-
-/** A specification as a role sees it. */
-export interface SpecRole {
-  sellerSpecId: string
-  id?: string
-  specName: string
-  unit: string
-  saleMin: number | string
-  saleMax: number | string
-  purchaseMin?: number | string
-  purchaseMax?: number | string
-  salePriceRange: string
-  seedSpecId?: string
-  seedGoodsId?: string
-}
-
-export interface RoleGoodsListItem {
-  sellerGoodsId: string
-  goodsName: string
-  goodsImage: string
-  saleMin: number | string
-  saleMax: number | string
-  purchaseMin?: number | string
-  purchaseMax?: number | string
-}
-
-export interface RoleGoodsDetail {
-  sellerGoodsId: string
-  goodsName: string
-  goodsImage: string
-  goodsDetails: string
-  specRoleVOList: SpecRole[]
-}
+import type { SpecRole, RoleGoodsDetail } from '@/api/goodsSearch'
 
 /** The tiers of a tier text; null when the text is empty or not a JSON list. */
 export function tiersOf(text: unknown): PriceTier[] | null {
@@ -62,7 +31,7 @@ export function linePrice(spec: SpecRole, count: number, cardPrice?: number | st
 }
 
 export interface AddLineInput {
-  side: string
+  side: Side
   oppositeTeamCode: string
   teamCode: string
   userId: string
@@ -127,14 +96,14 @@ export async function runAddLine(i: Omit<AddLineInput, 'price'>, cardPrice?: num
   const price = linePrice(i.spec, i.count, cardPrice)
   if (price === null) return false
   if (!(await call(() => addSheetLine(i.side, addLineRequest({ ...i, price })), { onFail: 'silent' })).ok) return false
-  void toast(doneText ?? (i.side === '0' ? '成功加入报价单' : '成功加入进货单'))
+  void toast(doneText ?? (i.side === SALES ? '成功加入报价单' : '成功加入进货单'))
   return true
 }
 
 /** A line from a goods page by role: its query names the side, the counterpart and the goods team. */
 export function addFromGoodsPage(q: Record<string, string | undefined>, userId: string, d: RoleGoodsDetail, spec: SpecRole, count: number, cardPrice?: number | string): Promise<boolean> {
   return runAddLine({
-    side: q.from ?? '0', oppositeTeamCode: q.saleTeamCode ?? '', teamCode: q.teamCode ?? '', userId,
+    side: sideOf(q.from), oppositeTeamCode: q.saleTeamCode ?? '', teamCode: q.teamCode ?? '', userId,
     goods: { goodsImg: d.goodsImage, sellerGoodsId: d.sellerGoodsId, sellerGoodsName: d.goodsName },
     goodsTeam: { teamCode: q.hyTeamCode ?? '', teamName: q.hyTeamName ?? '', teamId: q.hyTeamId ?? '' }, spec, count,
   }, cardPrice)

@@ -1,6 +1,7 @@
 // The rules of the address pages: what the list's `from` decides, who may change a row, the
 // default switch, and the team the choice page lists.
 import type { OrderAddress } from '@/api/orders'
+import { isSalesSide } from './side'
 
 export interface ListRule { endpoint: 'getAddressList' | 'getOrderAddress'; title: string; addText: string; newType: '0' | '1'; teamRows: boolean }
 
@@ -24,7 +25,7 @@ export function afterDefault(rows: OrderAddress[], id: string, flag: 0 | 1): Ord
 
 /** The choice page lists the customer on the sales sides "0" and "2", else the own team. */
 export const choiceTeam = (from: unknown, customerCode: string, teamCode: string): string =>
-  String(from) === '0' || String(from) === '2' ? customerCode : teamCode
+  isSalesSide(from) ? customerCode : teamCode
 
 /** The default address for an order: the first marked default, else the first. */
 export const defaultAddress = (rows: OrderAddress[]): OrderAddress | null => rows.find((r) => isDefault(r.isDefault)) ?? rows[0] ?? null

@@ -1,8 +1,9 @@
 // The price role for buying from a counterpart: the user's role in a registered supplier he
 // belongs to, else "sales".
 import type { CounterpartTeam, TeamWithRole } from '@/types'
+import { isRegistered, ROLE } from '@/logic/rights'
 
 export function supplierRole(c: Pick<Partial<CounterpartTeam>, 'registState' | 'teamId'>, teams: Array<Pick<TeamWithRole, 'teamId' | 'roleAlias'>>): string {
-  if (String(c.registState) !== '2') return 'sales'
-  return teams.find((t) => String(t.teamId) === String(c.teamId))?.roleAlias || 'sales'
+  if (!isRegistered(c)) return ROLE.sales
+  return teams.find((t) => String(t.teamId) === String(c.teamId))?.roleAlias || ROLE.sales
 }

@@ -3,6 +3,7 @@
 // specification. Sums are exact (no binary floating point on the way) and printed shortest.
 import type { CostItem, OrderGoodsLine } from '@/api/orders'
 import type { PriceTier } from '@/api/goods'
+import type { SpecRole } from '@/api/goodsSearch'
 import { tierPrice } from '@/logic/goods/price'
 import { printUnits, toUnits } from '@/logic/money'
 import { fixedItems, INCREASE_NAMES, RECEIVE_NAMES } from './lines'
@@ -80,7 +81,7 @@ export function zeroCleared(items: CostItem[]): void {
 /** Ended (2) and settled (4) orders keep their lines: no "编辑". */
 export const linesEditable = (step: unknown): boolean => !(same(step, 2) || same(step, 4))
 
-export interface ChosenSpec { id?: string; sellerSpecId: string; specName: string; salePriceRange: string }
+export type ChosenSpec = Pick<SpecRole, 'id' | 'sellerSpecId' | 'specName' | 'salePriceRange'>
 
 /**
  * A line takes the chosen specification and count, priced by the tier lookup. false: the tier

@@ -1,42 +1,12 @@
-// The order model's rules: codes, which endpoint of a sales/purchase pair a page calls, the
-// order detail's menu and bottom bar, and the stamps of lists and lines.
-import type { EndpointKey } from '@/utils/realUrl'
+// The order model's rules: the order detail's menu and bottom bar, and the stamps of lists and
+// lines. The side and which endpoint of a sales/purchase pair it calls are side.ts's.
+import { isOwnOrder, isSalesSide, isSharedPurchase, isSharedSales, SALES, type OrderSide, type Side } from './side'
 
 /** Compare query texts and numbers by value: "2" and 2 are the same code. */
 export const same = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
 
-/** Sides "0" and "2" call the sales endpoints, every other side the purchase endpoints. */
-export const isSalesSide = (side: unknown): boolean => same(side, '0') || same(side, '2')
-
-/** A code that begins with "S" is a sales order's; any other first character a purchase order's. */
-export const isSalesCode = (code: unknown): boolean => String(code ?? '').startsWith('S')
-
-export const PAIRS = {
-  getOrderInfo: 'getPurchaseOrderByOrderCode',
-  endOrder: 'endPurchaseOrder',
-  accomplishOrder: 'accomplishPurchaseOrder',
-  removeOrder: 'removePurchaseOrder',
-  cancelShareOrder: 'cancelSharePurchaseOrder',
-  updateSaleOrder: 'updatePurchaseOrder',
-  getOrderGoodsList: 'getPurchaseOrderGoodsList',
-  getShareOrder: 'getSharePurchaseOrder',
-  shareOrder: 'sharePurchaseOrder',
-  suspendOrder: 'suspendPurchaseOrder',
-  recoverOrder: 'recoverPurchaseOrder',
-} as const satisfies Partial<Record<EndpointKey, EndpointKey>>
-
-export type SalesKey = keyof typeof PAIRS
-
-/** The family rule: the key of a pair for a side. */
-export function familyKey(key: SalesKey, side: unknown): EndpointKey {
-  return isSalesSide(side) ? key : PAIRS[key]
-}
-/** The code letter rule: the key of a pair for an order code. */
-export function codeKey(key: SalesKey, code: unknown): EndpointKey {
-  return isSalesCode(code) ? key : PAIRS[key]
-}
-
-export const MENU = {
+/** The entries of the order detail's menu (the team tiles' menu ids are menuRights.ts's MENU). */
+export const ORDER_MENU = {
   sendRecords: '发货记录',
   checkRecords: '验货记录',
   complete: '订单完成确认',
@@ -46,33 +16,34 @@ export const MENU = {
   pause: '暂停订单',
   resume: '恢复订单',
 } as const
-export type MenuEntry = (typeof MENU)[keyof typeof MENU]
+export type MenuEntry = (typeof ORDER_MENU)[keyof typeof ORDER_MENU]
 
 export interface MenuState { entries: MenuEntry[]; shareEnabled: boolean }
 export const INITIAL_MENU: MenuState = { entries: [], shareEnabled: true }
 
 /** The menu rule: the entries and share state after a load or a Refresh. */
-export function menuRule(orderType: unknown, step: unknown, side: unknown, customerState: unknown, prev: MenuState): MenuState {
-  const own = same(orderType, 0)
-  const wide = same(side, '2') || same(side, '3')
+export function menuRule(orderType: unknown, step: unknown, side: OrderSide, customerState: unknown, prev: MenuState): MenuState {
+  const own = isOwnOrder(orderType)
+  // opened from the team-wide 销售管理 or 采购管理
+  const wide = side === '2' || side === '3'
   const s = Number(step)
   const registered = same(customerState, 2)
-  const records: MenuEntry[] = [MENU.sendRecords, MENU.checkRecords]
+  const records: MenuEntry[] = [ORDER_MENU.sendRecords, ORDER_MENU.checkRecords]
   if (own) {
     if (s === 0) {
-      if (wide) return { entries: [...records, MENU.complete, MENU.end, MENU.remove], shareEnabled: false }
-      return { entries: [...records, MENU.complete, MENU.end, ...(registered ? [MENU.unshareAll] : [])], shareEnabled: registered }
+      if (wide) return { entries: [...records, ORDER_MENU.complete, ORDER_MENU.end, ORDER_MENU.remove], shareEnabled: false }
+      return { entries: [...records, ORDER_MENU.complete, ORDER_MENU.end, ...(registered ? [ORDER_MENU.unshareAll] : [])], shareEnabled: registered }
     }
     if (s === 1 || s === 2 || s === 4) {
-      if (wide) return { entries: [...records, MENU.remove], shareEnabled: false }
-      return { entries: [...records, ...(registered ? [MENU.unshareAll] : [])], shareEnabled: true }
+      if (wide) return { entries: [...records, ORDER_MENU.remove], shareEnabled: false }
+      return { entries: [...records, ...(registered ? [ORDER_MENU.unshareAll] : [])], shareEnabled: true }
     }
     if (s === 3) return { entries: prev.entries, shareEnabled: false }
     return prev
   }
-  if ((same(orderType, 1) || same(orderType, 2)) && !wide) {
-    if (s === 0) return { entries: [...records, MENU.pause], shareEnabled: false }
-    if (s === 3) return { entries: [MENU.resume], shareEnabled: false }
+  if ((isSharedSales(orderType) || isSharedPurchase(orderType)) && !wide) {
+    if (s === 0) return { entries: [...records, ORDER_MENU.pause], shareEnabled: false }
+    if (s === 3) return { entries: [ORDER_MENU.resume], shareEnabled: false }
   }
   return prev
 }
@@ -89,14 +60,16 @@ export interface BottomBar {
 }
 
 /** The bottom bar of the order detail from the lines' states and the page's codes. */
-export function bottomBar(lineStates: unknown[], orderType: unknown, step: unknown, side: unknown): BottomBar {
+export function bottomBar(lineStates: unknown[], orderType: unknown, step: unknown, side: OrderSide): BottomBar {
   const open = same(step, 0)
-  const shared2 = same(orderType, 2)
+  const shared2 = isSharedPurchase(orderType)
+  const sales = isSalesSide(side)
   return {
     showShip: lineStates.some((g) => same(g, 1)),
     showCheck: lineStates.some((g) => same(g, 1) || same(g, 2)),
-    shipEnabled: open && !(shared2 && !isSalesSide(side)),
-    checkEnabled: open && !(shared2 && !(same(side, '1') || same(side, '3'))),
+    // a shared purchase order (type 2) is shipped from the sales side and accepted from the purchase side only
+    shipEnabled: open && !(shared2 && !sales),
+    checkEnabled: open && !(shared2 && sales),
     editEnabled: !shared2,
   }
 }
@@ -109,12 +82,12 @@ export function listStamp(step: unknown): { text: string; tone: 'green' | 'red' 
   return null
 }
 
-/** The portrait at the left: own sales orders on side "0", shared orders on side "1". */
-export function portraitLeft(side: unknown, orderType: unknown): boolean {
-  return (same(side, '0') && same(orderType, 0)) || (same(side, '1') && !same(orderType, 0))
+/** The portrait at the left: own orders on the sales side, shared orders on the purchase side. */
+export function portraitLeft(side: Side, orderType: unknown): boolean {
+  return side === SALES ? isOwnOrder(orderType) : !isOwnOrder(orderType)
 }
 
 /** The creator line of a list bubble. */
 export function creatorLine(teamName: unknown, userName: unknown, orderType: unknown): string {
-  return `【${teamName ?? ''}】的 ${userName ?? ''} ${same(orderType, 0) ? '创建' : '共享'}`
+  return `【${teamName ?? ''}】的 ${userName ?? ''} ${isOwnOrder(orderType) ? '创建' : '共享'}`
 }

@@ -1,9 +1,7 @@
 // The rules of the sharing page and the order transfer page: who is offered and marked, what
 // a submit sends, the people search, and the transfer rows' labels and chosen codes.
-import { same } from './orderState'
-
-export interface OrderShare { shareToUserTeamCode: string; shareToUserid: string }
-export interface SharingPerson { userId: string; userName: string; tel: string; avatar?: string; isSelect?: boolean }
+import { isSharedPurchase, isSharedSales, PURCHASE, type Side } from './side'
+import type { OrderShare, SharingPerson } from '@/api/orderEdit'
 
 /**
  * The people of a tab from one answer: nameless records dropped (null when none remain: "没有查询到信息"),
@@ -43,10 +41,10 @@ export function matchPeople<T extends SharingPerson>(people: readonly T[], text:
 export const counterpartTab = (isSales: boolean): string => (isSales ? '共享给客户' : '共享给供应商')
 
 /** The kind of an order on the transfer page; an own order on the supplier side is a purchase order. */
-export function transferKind(orderType: unknown, side: unknown): string {
-  if (same(orderType, 1)) return '共享销售单'
-  if (same(orderType, 2)) return '共享采购单'
-  return same(side, '1') ? '创建采购单' : '创建销售单'
+export function transferKind(orderType: unknown, side: Side): string {
+  if (isSharedSales(orderType)) return '共享销售单'
+  if (isSharedPurchase(orderType)) return '共享采购单'
+  return side === PURCHASE ? '创建采购单' : '创建销售单'
 }
 
 /** The chosen rows' codes in list order, joined by ","; "" when none is chosen. */

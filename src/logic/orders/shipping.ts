@@ -3,8 +3,9 @@
 // and the shipment state tags.
 import { getApp } from '@/App'
 import type { OrderGoodsLine } from '@/api/orders'
-import type { ExtraAttr, ShipmentDraft, ShipmentLine } from '@/api/fulfilment'
-import { isSalesCode } from './orderState'
+import type { ExtraAttr, ShipmentLine } from '@/api/fulfilment'
+import type { ShipmentDraft } from '@/types'
+import { sideOfCode, type Side } from './side'
 
 export const TEXT = {
   shipZero: '发货数量不能为0，请修改后重试！',
@@ -18,8 +19,8 @@ export const TEXT = {
 export const MAX_EXTRAS = 10
 export const MAX_PICTURES = 3
 
-/** "0" for a sales order's code (it begins with "S"), otherwise "1". */
-export const orderTypeOfCode = (code: string): '0' | '1' => (isSalesCode(code) ? '0' : '1')
+/** The orderType of a shipment or an acceptance: the side of the order's code. */
+export const orderTypeOfCode = (code: string): Side => sideOfCode(code)
 
 const left = (a: number, b: number) => Math.max(0, (Number(a) || 0) - (Number(b) || 0))
 
@@ -92,7 +93,7 @@ export function acceptanceEntries(lines: ShipmentLine[], qty: number[]): { num: 
 export function shipmentStepTag(step: unknown): { text: string; color: string } {
   const s = Number(step)
   if (s === 0) return { text: '未验收', color: '#e64340' }
-  if (s === 1) return { text: '部分验收', color: '#0F6CCB' }
+  if (s === 1) return { text: '部分验收', color: 'var(--kv-primary)' }
   return { text: '全部验收', color: '#07c160' }
 }
 

@@ -3,31 +3,38 @@
 import type { EndpointKey } from '@/utils/realUrl'
 import type { OrderSummary } from '@/api/orders'
 import { listStamp } from './orderState'
+import { counterpartParams, isOwnOrder, PURCHASE, SALES, type Side, type TeamWideId } from './side'
 
 export interface TeamWideList {
   title: string
   teams: EndpointKey
   orders: EndpointKey
-  counterpartParam: 'customerTeamCode' | 'supplierTeamCode'
+  /** whose orders the list holds: the side names the counterpart parameter of the order list */
+  side: Side
 }
 
-export const TEAM_WIDE: Record<string, TeamWideList> = {
-  '2': { title: '销售管理', teams: 'getAdminOrderTeamList', orders: 'getAdminOrderList', counterpartParam: 'customerTeamCode' },
-  '3': { title: '采购管理', teams: 'getAdminPurchaseOrderTeamList', orders: 'getAdminPurchaseOrderList', counterpartParam: 'supplierTeamCode' },
-  '4': { title: '验收入库', teams: 'getCheckPurchaseOrderTeamList', orders: 'getCheckPurchaseOrderList', counterpartParam: 'supplierTeamCode' },
-  '5': { title: '发货出库', teams: 'getCheckOrderTeamList', orders: 'getCheckOrderList', counterpartParam: 'customerTeamCode' },
-  '6': { title: '退货返库', teams: 'getReturnOrderTeamList', orders: 'getReturnOrderList', counterpartParam: 'customerTeamCode' },
+export const TEAM_WIDE: Readonly<Record<TeamWideId, TeamWideList>> = {
+  '2': { title: '销售管理', teams: 'getAdminOrderTeamList', orders: 'getAdminOrderList', side: SALES },
+  '3': { title: '采购管理', teams: 'getAdminPurchaseOrderTeamList', orders: 'getAdminPurchaseOrderList', side: PURCHASE },
+  '4': { title: '验收入库', teams: 'getCheckPurchaseOrderTeamList', orders: 'getCheckPurchaseOrderList', side: PURCHASE },
+  '5': { title: '发货出库', teams: 'getCheckOrderTeamList', orders: 'getCheckOrderList', side: SALES },
+  '6': { title: '退货返库', teams: 'getReturnOrderTeamList', orders: 'getReturnOrderList', side: SALES },
 }
 
-export const listOf = (isFrom: unknown): TeamWideList => TEAM_WIDE[String(isFrom ?? '')] ?? TEAM_WIDE['2']
+/**
+ * The list a page's `isFrom` query names. The tiles open "2" and "3", the stock menu "4" to "6";
+ * a page opened without a known id shows 销售管理, as it always has.
+ */
+export const teamWideIdOf = (text: unknown): TeamWideId => {
+  const t = String(text ?? '')
+  return Object.hasOwn(TEAM_WIDE, t) ? (t as TeamWideId) : '2'
+}
 
-/** The order list's parameters: the named counterpart parameter holds the code, the other is empty. */
-export function orderListParams(isFrom: string, q: { goodsName: string; counterpartCode: string; teamCode: string; userId: string; current: number }) {
-  const cp = listOf(isFrom).counterpartParam
+/** The order list's parameters: the list side's counterpart parameter holds the code, the other is empty. */
+export function orderListParams(id: TeamWideId, q: { goodsName: string; counterpartCode: string; teamCode: string; userId: string; current: number }) {
   return {
     goodsName: q.goodsName,
-    customerTeamCode: cp === 'customerTeamCode' ? q.counterpartCode : '',
-    supplierTeamCode: cp === 'supplierTeamCode' ? q.counterpartCode : '',
+    ...counterpartParams(TEAM_WIDE[id].side, q.counterpartCode),
     teamCode: q.teamCode,
     userId: q.userId,
     current: q.current,
@@ -41,10 +48,10 @@ export function teamWideStamp(step: unknown): ReturnType<typeof listStamp> {
 }
 
 /** The portrait at the left edge: list 2 for own orders, list 5 always; elsewhere at the right. */
-export const portraitLeft = (isFrom: string, orderType: unknown): boolean =>
-  isFrom === '5' || (isFrom === '2' && Number(orderType) === 0)
+export const portraitLeft = (isFrom: TeamWideId, orderType: unknown): boolean =>
+  isFrom === '5' || (isFrom === '2' && isOwnOrder(orderType))
 
-export interface ListContext { isFrom: string; teamCode: string; customerTeamCode: string; customerState: string }
+export interface ListContext { isFrom: TeamWideId; teamCode: string; customerTeamCode: string; customerState: string }
 
 export type TapAction = { route: string; query: Record<string, string | number> } | { toast: string }
 

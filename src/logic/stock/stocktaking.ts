@@ -1,7 +1,7 @@
 // The stocktaking sheet of the goods stock page: its rows, the direction it was opened for, and
 // the lines it hands to the confirmation page.
+import type { StockChangeLine } from '@/api/stock'
 export interface SheetRow { sellerSpecId: string; specName: string; num: number; chosen: boolean }
-export interface StockChangeLine { sellerSpecId: string; goodsNum: number; specName: string }
 
 /** `isOut` of the query: 1 is stock in, 0 stock out (a text or a number). */
 export const isInto = (isOut: unknown): boolean => String(isOut ?? '').trim() === '1'

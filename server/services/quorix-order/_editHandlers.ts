@@ -1,24 +1,23 @@
 // What happens to an order after its creation, for both families: the edit (updateOrder /
 // updatePurchaseOrder), its shares, and the lookup of a registered team of a counterpart's name
 // for the transfer. Like the detail, these work on any order the user sees, whichever family a
-// page calls by its side.
-import type { Ctx } from '../../protocol/routes'
-import { get, post } from '../../protocol/routes'
+// page calls by its side. order.ts and purchaseOrder.ts serve them under their paths.
+import type { Handler } from '../../protocol/routes'
+import type { DB } from '../../db'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { newId } from '../../protocol/ids'
 import { count, text, type Params } from '../../protocol/parse'
-import { membership } from '../../domain/members'
+import { requireRight } from '../../domain/rights'
 import { parseCostItems } from '../../domain/costItems'
 import { priceFen } from '../../domain/money'
 import { visibleAddress } from '../../domain/addresses'
-import { requireOrder, SALES } from '../../domain/orders'
+import { requireOrder } from '../../domain/orders'
 import { addressOwnerOf, updateOrder, type LineChange } from '../../domain/orderEdit'
 import { orderShares, replaceShares, type OrderShare } from '../../domain/shares'
-import { relationOfKind, sameNameCounterpart } from '../../domain/transfer'
+import { sameNameCounterpart } from '../../domain/transfer'
+import { relationOfSide, SIDE, type Side } from '../../domain/sides'
 import { registeredTeam } from '../../domain/teams'
-
-export interface EditPaths { update: string; getShare: string; share: string; sameName: string }
 
 const MAX_COUNT = 9_999_999
 
@@ -48,11 +47,11 @@ function shareList(raw: unknown): OrderShare[] {
   })
 }
 
-export function editRoutes(ctx: Ctx, kind: number, paths: EditPaths) {
-  const { db } = ctx
+/** The handlers of what follows a side's order (quorix-order/order/…, purchaseOrder/…). */
+export function editHandlers(db: DB, side: Side) {
   const order = (p: Params, userId: string) => requireOrder(db, userId, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
 
-  post(ctx, paths.update, ({ p, user }) => {
+  const update: Handler = ({ p, user }) => {
     sameUser(user, p, 'updateUser')
     const a = order(p, user.id)
     if (a.orderType === 2) refuse('无权编辑该订单')
@@ -62,7 +61,7 @@ export function editRoutes(ctx: Ctx, kind: number, paths: EditPaths) {
       if (addr.deleted || addr.counterpart_id !== addressOwnerOf(a.order)) refuse('收货地址不正确')
     }
     // the lines travel as orderGoods (sales) or purchaseOrderGoodsList (purchase), and again as orderGoodsVos
-    const raw = p[kind === SALES ? 'orderGoods' : 'purchaseOrderGoodsList'] ?? p.orderGoodsVos
+    const raw = p[side === SIDE.sales ? 'orderGoods' : 'purchaseOrderGoodsList'] ?? p.orderGoodsVos
     if (raw !== undefined && raw !== null && (!Array.isArray(raw) || raw.length > 500)) refuse('订单商品不正确')
     updateOrder(db, a, {
       deliveryAddressId: addressId,
@@ -71,21 +70,24 @@ export function editRoutes(ctx: Ctx, kind: number, paths: EditPaths) {
       lines: Array.isArray(raw) ? raw.map(lineChange) : undefined,
     })
     return null
-  })
+  }
 
   // whoever sees the order may share it on, a recipient too (he marks the existing shares)
-  get(ctx, paths.getShare, ({ p, user }) => orderShares(db, order(p, user.id).order.id))
+  const getShare: Handler = ({ p, user }) => orderShares(db, order(p, user.id).order.id)
 
-  post(ctx, paths.share, ({ p, user }) => {
+  const share: Handler = ({ p, user }) => {
     replaceShares(db, order(p, user.id), user.id, shareList(p.shareToUserTeamCodeVos), newId)
     return null
-  })
+  }
 
   // The registered customer (sales) or supplier (purchase) of the team with exactly that name.
-  get(ctx, paths.sameName, ({ p, user }) => {
+  const sameName: Handler = ({ p, user }) => {
     sameUser(user, p, 'userId')
     const team = registeredTeam(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }))?.id
-    if (!team || !membership(db, team, user.id)) refuse('您不是该团队的成员')
-    return sameNameCounterpart(db, team, relationOfKind(kind), text(p, 'teamName', { max: 100 })) ?? null
-  })
+    if (!team) refuse('您不是该团队的成员')
+    requireRight(db, team, user.id, 'member')
+    return sameNameCounterpart(db, team, relationOfSide(side), text(p, 'teamName', { max: 100 })) ?? null
+  }
+
+  return { update, getShare, share, sameName }
 }

@@ -11,7 +11,7 @@ import { hashDigest, verifyDigest } from '../../protocol/passwords'
 import { issueTokens, type IssuedTokens } from '../../protocol/tokens'
 import type { DB } from '../../db'
 import type { ServerConfig } from '../../config'
-import { signInPauses } from '../../domain/signInPauses'
+import { signInPauses, type Outcome } from '../../domain/signInPauses'
 
 const MD5_RE = /^[0-9a-fA-F]{32}$/
 const WRONG_LOGIN = '用户名或密码错误'
@@ -79,17 +79,23 @@ export default function (ctx: Ctx) {
     const digest = field(p, 'password')
     if (!phone || phone.length > 32 || !MD5_RE.test(digest)) return refuseGrant(reply, WRONG_LOGIN)
     // Numbers with and without an account pause alike, so a pause tells nothing about the phone.
-    if (!pauses.take(phone)) return refuseGrant(reply, PAUSED)
-    const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
-    if (!user) {
-      dummyHash ??= hashDigest(randomBytes(16).toString('hex'))
-      await verifyDigest(digest, await dummyHash)
-      return refuseGrant(reply, WRONG_LOGIN)
+    if (!(await pauses.take(phone))) return refuseGrant(reply, PAUSED)
+    let outcome: Outcome = 'none'
+    try {
+      const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+      if (!user) {
+        dummyHash ??= hashDigest(randomBytes(16).toString('hex'))
+        await verifyDigest(digest, await dummyHash)
+        outcome = 'wrong'
+        return refuseGrant(reply, WRONG_LOGIN)
+      }
+      const good = await verifyDigest(digest, user.password_hash)
+      outcome = good && user.status === 1 ? 'right' : 'wrong'
+      if (outcome === 'wrong') return refuseGrant(reply, WRONG_LOGIN)
+      return loginInfo(db, config, user, issueTokens(db, config, user.id))
+    } finally {
+      pauses.settle(phone, outcome)
     }
-    const good = await verifyDigest(digest, user.password_hash)
-    if (!good || user.status !== 1) return refuseGrant(reply, WRONG_LOGIN)
-    pauses.clear(phone)
-    return loginInfo(db, config, user, issueTokens(db, config, user.id))
   }
 
   function refreshGrant(p: Params, reply: FastifyReply) {

@@ -3,7 +3,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, optId, text } from '../../protocol/parse'
-import { membership } from '../../domain/members'
+import { membership, ROLE } from '../../domain/members'
 import { allMenus, grantsOf, MANAGE, MANAGE_REFUSAL, replaceGrants, requireRight } from '../../domain/rights'
 
 export default function (ctx: Ctx) {
@@ -23,10 +23,10 @@ export default function (ctx: Ctx) {
     const teamId = id(p, 'deptId', '团队不存在')
     const userId = id(p, 'userId', '请选择成员')
     const actor = requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
-    if (actor.roleAlias !== 'team_admin' && userId === user.id) refuse('不能修改自己的菜单权限')
+    if (actor.roleAlias !== ROLE.admin && userId === user.id) refuse('不能修改自己的菜单权限')
     const target = membership(db, teamId, userId)
     if (!target) refuse('该成员不在团队中')
-    if (target.roleAlias !== 'sales') refuse('只能为业务员设置菜单权限')
+    if (target.roleAlias !== ROLE.sales) refuse('只能为业务员设置菜单权限')
     const raw = text(p, 'menuId', { max: 1000 })
     const ids = [...new Set(raw.split(',').map((s) => s.trim()).filter(Boolean))]
     replaceGrants(db, teamId, userId, ids)

@@ -1,12 +1,12 @@
 // The price sheet (order/…) and the stock order (purchaseOrder/…): one set of handlers for
-// both, told apart by the side.
-import type { Ctx } from '../../protocol/routes'
-import { post } from '../../protocol/routes'
+// both, told apart by the side; order.ts and purchaseOrder.ts serve them under their paths.
+import type { Handler } from '../../protocol/routes'
 import type { DB } from '../../db'
 import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { int, text, type Params } from '../../protocol/parse'
-import { CUSTOMER, SUPPLIER, related, sideRight } from '../../domain/relations'
+import { related, relationRight } from '../../domain/relations'
+import { counterpartParam, noCounterpart, relationOfSide, SIDE, type Side } from '../../domain/sides'
 import { requireTeamRight } from '../../domain/rights'
 import { teamByCode, teamById } from '../../domain/teams'
 import { membership } from '../../domain/members'
@@ -19,12 +19,12 @@ import { addSheetLine, MAX_COUNT, ownLines, removeSheetLines, sheetLineRecord, s
  * stock order also a team the user belongs to (the own one included), whose goods the search to
  * buy offers him without any relation.
  */
-export function sheetKey(db: DB, user: UserRow, side: 0 | 1, teamCode: string, counterpartCode: string): SheetKey {
-  const { team } = requireTeamRight(db, teamCode, user.id, sideRight(side === 1 ? SUPPLIER : undefined))
+export function sheetKey(db: DB, user: UserRow, side: Side, teamCode: string, counterpartCode: string): SheetKey {
+  const { team } = requireTeamRight(db, teamCode, user.id, relationRight(relationOfSide(side)))
   const other = teamByCode(db, counterpartCode)
-  const known = !!other && (related(db, team.id, other.id, side === 1 ? SUPPLIER : CUSTOMER)
-    || (side === 1 && other.regist_state === 2 && !!membership(db, other.id, user.id)))
-  if (!known) refuse(side === 1 ? '供应商不存在' : '客户不存在')
+  const known = !!other && (related(db, team.id, other.id, relationOfSide(side))
+    || (side === SIDE.purchase && other.regist_state === 2 && !!membership(db, other.id, user.id)))
+  if (!known) refuse(noCounterpart(side))
   return { userId: user.id, teamId: team.id, counterpartId: other.id, side }
 }
 
@@ -32,7 +32,7 @@ export function sheetKey(db: DB, user: UserRow, side: 0 | 1, teamCode: string, c
 function goodsTeam(db: DB, user: UserRow, k: SheetKey, code: string) {
   const t = teamByCode(db, code)
   if (!t) refuse('货样所属团队不存在')
-  if (t.id === k.counterpartId && k.side === 1) return t
+  if (t.id === k.counterpartId && k.side === SIDE.purchase) return t
   if (t.regist_state === 2 && membership(db, t.id, user.id)) return t
   refuse('无权报价该团队的货样')
 }
@@ -44,7 +44,7 @@ function goodsTeam(db: DB, user: UserRow, k: SheetKey, code: string) {
  */
 function catalogueLine(db: DB, user: UserRow, k: SheetKey, goodsTeamId: string, l: Params) {
   // a card has no goods of its own: its lines (named by the card or the own team) are the own team's samples
-  const card = k.side === 1 && (goodsTeamId === k.teamId || goodsTeamId === k.counterpartId) && teamById(db, k.counterpartId)?.regist_state === 1
+  const card = k.side === SIDE.purchase && (goodsTeamId === k.teamId || goodsTeamId === k.counterpartId) && teamById(db, k.counterpartId)?.regist_state === 1
     ? k.counterpartId : undefined
   const catalogueTeam = card ? k.teamId : goodsTeamId
   const found = visibleSpec(db, {
@@ -66,11 +66,11 @@ function oneLine(body: Params): Params {
 
 const count = (l: Params) => int(l, 'buynum', { min: 1, max: MAX_COUNT, required: '请输入商品数量' })
 
-export function sheetRoutes(ctx: Ctx, side: 0 | 1, paths: { add: string; get: string; update: string; remove: string }) {
-  const { db } = ctx
-  const otherKey = side === 0 ? 'customerTeamCode' : 'supplierTeamCode'
+/** The handlers of a side's sheet (quorix-order/order/…PriceSheet, purchaseOrder/…StockOrder). */
+export function sheetHandlers(db: DB, side: Side) {
+  const otherKey = counterpartParam(side)
 
-  post(ctx, paths.add, ({ p, user }) => {
+  const add: Handler = ({ p, user }) => {
     sameUser(user, p, 'userId')
     const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, 'oppositeTeamCode', { max: 32 }))
     const l = oneLine(p)
@@ -88,9 +88,9 @@ export function sheetRoutes(ctx: Ctx, side: 0 | 1, paths: { add: string; get: st
       buynum: count(l),
     })
     return null
-  })
+  }
 
-  post(ctx, paths.get, ({ p, user }) => {
+  const get: Handler = ({ p, user }) => {
     sameUser(user, p, 'userId')
     const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, otherKey, { max: 32 }))
     const teams = new Map<string, { team_code: string; dept_name: string }>()
@@ -99,9 +99,9 @@ export function sheetRoutes(ctx: Ctx, side: 0 | 1, paths: { add: string; get: st
       return sheetLineRecord(l, teams.get(l.goods_team_id)!)
     })
     return { priceSheetVoOrderList: lines }
-  })
+  }
 
-  post(ctx, paths.update, ({ p, user }) => {
+  const update: Handler = ({ p, user }) => {
     sameUser(user, p, 'userId')
     const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, 'oppositeTeamCode', { max: 32 }))
     const l = oneLine(p)
@@ -109,9 +109,9 @@ export function sheetRoutes(ctx: Ctx, side: 0 | 1, paths: { add: string; get: st
     const empty = l.price === undefined || l.price === null || String(l.price).trim() === ''
     updateSheetLine(db, row.id, count(l), empty ? undefined : priceFen(l.price, '修改价格'))
     return null
-  })
+  }
 
-  post(ctx, paths.remove, ({ p, user }) => {
+  const remove: Handler = ({ p, user }) => {
     const raw = p.keys
     const keys = (Array.isArray(raw) ? raw.map(String) : String(raw ?? '').split(',')).map((s) => s.trim()).filter(Boolean)
     if (!keys.length) refuse('请先选择商品')
@@ -120,5 +120,7 @@ export function sheetRoutes(ctx: Ctx, side: 0 | 1, paths: { add: string; get: st
     if (rows.some((r) => r.side !== side)) refuse('商品不存在或已移出')
     removeSheetLines(db, rows.map((r) => r.id))
     return null
-  })
+  }
+
+  return { add, get, update, remove }
 }

@@ -1,16 +1,15 @@
-// Cards: team records (registState 1) that a team keeps for an unregistered counterpart. A
-// card is made with its relation to the owning team at once, is edited only by a member of
-// that team, and any relation of a team is cancelled here (both sides of a registered one).
+// quorix-myinfo/team/*: cards, team records (registState 1) that a team keeps for an
+// unregistered counterpart. A card is made with its relation to the owning team at once, and is
+// edited only by a member of that team (its relation is cancelled in teamwork.ts).
 import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, int, scalar, text, type Params } from '../../protocol/parse'
-import { membership } from '../../domain/members'
 import { regionOf } from '../../domain/regions'
-import { addRelation, openOrderCount, relationType, removeBothSides, sideRight } from '../../domain/relations'
-import { requireTeamRight } from '../../domain/rights'
-import { addCard, teamByCode, teamById, updateCard } from '../../domain/teams'
+import { addRelation, relationType, relationRight } from '../../domain/relations'
+import { requireRight, requireTeamRight } from '../../domain/rights'
+import { addCard, teamById, updateCard } from '../../domain/teams'
 
 /** The name as sent; a name of blanks only is no name. */
 function cardName(p: Params): string {
@@ -35,8 +34,8 @@ export default function (ctx: Ctx) {
 
   post(ctx, 'quorix-myinfo/team/addCard', ({ p, user }) => {
     sameUser(user, p, 'createUser')
-    const side = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
-    const { team } = requireTeamRight(db, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), user.id, sideRight(side))
+    const relation = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
+    const { team } = requireTeamRight(db, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), user.id, relationRight(relation))
     const name = cardName(p)
     const cat = category(p)
     const region = regionFields(p)
@@ -44,7 +43,7 @@ export default function (ctx: Ctx) {
     // the card's number and its relation together
     const cardId = db.transaction(() => {
       const c = addCard(db, { name, category: cat, ownerTeamId: team.id, region, address, createdBy: user.id })
-      addRelation(db, team.id, c, side)
+      addRelation(db, team.id, c, relation)
       return c
     })()
     return { id: cardId }
@@ -54,23 +53,12 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'updateUser')
     const card = teamById(db, id(p, 'id'))
     if (!card || card.regist_state !== 1) refuse('名片不存在')
-    if (!card.owner_team_id || !membership(db, card.owner_team_id, user.id)) refuse('只有创建名片的团队可以编辑名片')
+    if (!card.owner_team_id) refuse('只有创建名片的团队可以编辑名片')
+    requireRight(db, card.owner_team_id, user.id, 'member', '只有创建名片的团队可以编辑名片')
     const name = cardName(p)
     const region = regionFields(p)
     const address = text(p, 'address', { max: 200 })
     updateCard(db, card.id, name, region, address)
-    return null
-  })
-
-  post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, sideRight(type))
-    const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
-    if (!other) refuse('团队不存在')
-    if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')
-    const removed = db.transaction(() => removeBothSides(db, team.id, other.id, type))()
-    if (!removed) refuse('关联关系不存在')
     return null
   })
 }

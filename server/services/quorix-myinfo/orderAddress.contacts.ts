@@ -8,15 +8,17 @@ import { emptyPage, pageQuery, paging } from '../../db/page'
 import type { UserRow } from '../../protocol/actor'
 import { requireTeamRight } from '../../domain/rights'
 import { teamByCode } from '../../domain/teams'
+import { relationRight } from '../../domain/relations'
+import { counterpartParam, relationOfSide, SIDE, type Side } from '../../domain/sides'
 
 export default function (ctx: Ctx) {
   const { db } = ctx
 
-  function contacts(p: Params, user: UserRow, codeKey: 'customerTeamCode' | 'supplierTeamCode') {
+  function contacts(p: Params, user: UserRow, side: Side) {
     sameUser(user, p, 'userid')
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, codeKey === 'supplierTeamCode' ? 'adminOrSales' : 'member')
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(relationOfSide(side)))
     const pg = paging(p, 100)
-    const other = teamByCode(db, text(p, codeKey, { max: 32 }))
+    const other = teamByCode(db, text(p, counterpartParam(side), { max: 32 }))
     if (!other) return emptyPage(pg)
     const name = text(p, 'name', { max: 50 })
     return pageQuery(db, pg, {
@@ -28,6 +30,6 @@ export default function (ctx: Ctx) {
     }, ({ name: n, tel }: { name: string; tel: string }) => ({ name: n, tel }))
   }
 
-  get(ctx, 'quorix-myinfo/orderAddress/getCustomerContact', ({ p, user }) => contacts(p, user, 'customerTeamCode'))
-  get(ctx, 'quorix-myinfo/orderAddress/getSupplierContact', ({ p, user }) => contacts(p, user, 'supplierTeamCode'))
+  get(ctx, 'quorix-myinfo/orderAddress/getCustomerContact', ({ p, user }) => contacts(p, user, SIDE.sales))
+  get(ctx, 'quorix-myinfo/orderAddress/getSupplierContact', ({ p, user }) => contacts(p, user, SIDE.purchase))
 }

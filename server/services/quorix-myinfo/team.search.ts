@@ -22,13 +22,16 @@ export default function (ctx: Ctx) {
     requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, 'member')
     const pg = paging(p, 100)
 
-    const now = Date.now()
-    const last = lastSearchAt(db, user.id)
-    if (last !== undefined && now - last < config.searchFrequencySeconds * 1000) refuse('搜索频率过快，请稍后重试')
-
-    const hits = counterpartSearch(db, q, pg)
+    // one transaction: two searches of one user on two workers cannot both pass the check
+    const hits = db.transaction(() => {
+      const now = Date.now()
+      const last = lastSearchAt(db, user.id)
+      if (last !== undefined && now - last < config.searchFrequencySeconds * 1000) refuse('搜索频率过快，请稍后重试')
+      const found = counterpartSearch(db, q, pg)
+      setLastSearchAt(db, user.id, now)
+      return found
+    })()
     const total = hits.length + pg.offset
-    setLastSearchAt(db, user.id, now)
     return pageResult(hits.map(({ k: _k, c: _c, ...h }) => h), total, pg)
   })
 }

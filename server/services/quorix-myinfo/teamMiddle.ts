@@ -1,10 +1,10 @@
-// The company directory: companies looked up by name for cards and team registration, and a
-// single entry read as a team record (registState 3, no team number yet).
+// quorix-myinfo/teamMiddle/*: the company directory, companies looked up by name for cards and
+// team registration, and a single entry read as a team record (registState 3, no team number yet).
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, text } from '../../protocol/parse'
-import { paging } from '../../db/page'
+import { emptyPage, paging } from '../../db/page'
 import { companyById, companyPage } from '../../domain/directory'
 
 export default function (ctx: Ctx) {
@@ -26,5 +26,13 @@ export default function (ctx: Ctx) {
       province: r.province, provinceName: r.province_name, city: r.city, cityName: r.city_name,
       district: r.district, districtName: r.district_name, address: r.address, base: r.base, estiblishTime: r.estiblish_time,
     }
+  })
+
+  // The name check of a registration: the directory's companies of that name.
+  get(ctx, 'quorix-myinfo/teamMiddle/getTeamMiddleByName', ({ p }) => {
+    const pg = paging(p, 20)
+    const name = text(p, 'teamName', { max: 100 })
+    if (!name) return emptyPage(pg)
+    return companyPage(db, name, pg, (r) => ({ id: r.id, name: r.name, creditCode: r.credit_code, base: r.base, estiblishTime: r.estiblish_time }))
   })
 }

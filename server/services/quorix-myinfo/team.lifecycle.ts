@@ -1,4 +1,4 @@
-// Team registration and verification, the join search and the user's own team list.
+// quorix-myinfo/team/*: team registration and verification, and the join search.
 // A registered team has regist_state 2; a card (regist_state 1) is a record another team made
 // for an unregistered firm, and registering over it turns that same record into the team.
 import type { Ctx } from '../../protocol/routes'
@@ -7,15 +7,12 @@ import { refuse } from '../../protocol/errors'
 import { int, text, id, type Params } from '../../protocol/parse'
 import { emptyPage, paging } from '../../db/page'
 import { sameUser } from '../../protocol/actor'
-import { userTeams } from '../../domain/members'
 import { codesFor, enterprisesNamed, ownTeamByIdCode, teamRecord, teamsByNameOrCode } from '../../domain/teams'
 import { createTeam, submitVerification, type NewTeam } from '../../domain/teamRegistration'
 import { ID_CARD_RE } from '../../domain/users'
-import { companyPage } from '../../domain/directory'
 
 const CREDIT_CODE_RE = /^[0-9A-Za-z]{8,32}$/
 const INCOMPLETE = '请完善信息后提交'
-
 
 export function parseCreate(p: Params): NewTeam {
   const deptCategory = int(p, 'deptCategory', { min: 1, max: 2, required: INCOMPLETE }) as 1 | 2
@@ -74,13 +71,6 @@ export default function (ctx: Ctx) {
     }))
   })
 
-  get(ctx, 'quorix-myinfo/teamMiddle/getTeamMiddleByName', ({ p }) => {
-    const pg = paging(p, 20)
-    const name = text(p, 'teamName', { max: 100 })
-    if (!name) return emptyPage(pg)
-    return companyPage(db, name, pg, (r) => ({ id: r.id, name: r.name, creditCode: r.credit_code, base: r.base, estiblishTime: r.estiblish_time }))
-  })
-
   post(ctx, 'quorix-myinfo/team/authentication', ({ p, user }) => {
     const teamId = id(p, 'id')
     const logoUrl = text(p, 'logoUrl', { max: 700 })
@@ -94,12 +84,5 @@ export default function (ctx: Ctx) {
     const name = text(p, 'name', { max: 100 })
     if (!name) return emptyPage(pg)
     return teamsByNameOrCode(db, name, pg)
-  })
-
-  // The user's teams with his role in each; the same answer as the sign-in's team lookup. The
-  // team search sends a teamCode as well; the list is not narrowed by it.
-  get(ctx, 'quorix-myinfo/userDept/getUserDeptRole', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    return userTeams(db, user.id)
   })
 }

@@ -1,28 +1,38 @@
-// Team messages as their senders make them: join applications (messageType 1), which the
-// target team's administrator answers, and invitations (messageType 2), which the invited user
-// answers. The answering itself lives with the message pages.
+// quorix-myinfo/message/*: team messages as their senders make them, join applications
+// (messageType 1), which the target team's administrator answers, and invitations (messageType
+// 2), which the invited user answers; the badge of pending ones. The answers: message.audit.ts.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, int, optId, text, type Params } from '../../protocol/parse'
 import { sameUser } from '../../protocol/actor'
-import { adminOf, membership, roleAliasOf } from '../../domain/members'
-import { addTeamMessage, applicationsOf, hasPendingApplication, messageById, pendingApplicationTo, updateApplication } from '../../domain/messages'
+import { adminOf, membership, ROLE, roleAliasOf, SALES_ROLE_ID } from '../../domain/members'
+import { addTeamMessage, hasPendingApplication, hasPendingInvitation, messageById, pendingCounts, updateApplication } from '../../domain/messages'
 import { teamById } from '../../domain/teams'
-import { checkInvitation } from './invite'
-import { SALES_ROLE_ID } from '../../domain/rights'
+import { MANAGE, requireRight } from '../../domain/rights'
+import { userById } from '../../domain/users'
+
+/** Refuses an invitation that may not be sent; the invited user must be a stranger to the team. */
+function checkInvitation(db: DB, inviterId: string, teamId: string, toUserId: string): void {
+  if (teamById(db, teamId)?.regist_state !== 2) refuse('团队不存在')
+  // the administrator, or a sales member granted 团队管理
+  requireRight(db, teamId, inviterId, MANAGE, '您没有该菜单的权限')
+  if (userById(db, toUserId)?.status !== 1) refuse('该用户不存在')
+  if (membership(db, teamId, toUserId)) refuse('该用户已经是团队成员了,无法添加')
+  if (hasPendingInvitation(db, teamId, toUserId)) refuse('已邀请该用户，请等待对方同意')
+}
 
 interface Application { fromTeamId: string | null; roleId: string; toTeamId: string }
 
-/** The role of an application: any role but team_admin, named by id (and alias, when sent). */
+/** The role of an application: any role but the administrator's, named by id (and alias, when sent). */
 function appliedRole(db: DB, p: Params): string {
   const roleId = id(p, 'roleId', '请选择要申请的角色')
   const roleAlias = roleAliasOf(db, roleId)
   if (!roleAlias) refuse('角色不存在')
   const alias = text(p, 'roleAlias', { max: 32 })
   if (alias && alias !== roleAlias) refuse('角色不正确')
-  if (roleAlias === 'team_admin') refuse('不能申请成为团队管理员')
+  if (roleAlias === ROLE.admin) refuse('不能申请成为团队管理员')
   return roleId
 }
 
@@ -33,7 +43,7 @@ function parseApplication(db: DB, userId: string, p: Params): Application {
   // an application on behalf of one's own team names a team of which one is a member
   const fromTeamId = optId(p, 'fromTeamId') ?? null
   if (fromTeamId) {
-    if (!membership(db, fromTeamId, userId)) refuse('您不是该团队的成员')
+    requireRight(db, fromTeamId, userId, 'member')
     if (fromTeamId === toTeamId) refuse('不能以本团队申请加入本团队')
   }
   if (membership(db, toTeamId, userId)) refuse('您已经是该团队成员了')
@@ -77,15 +87,6 @@ export default function (ctx: Ctx) {
     return null
   })
 
-  // The user's join applications, newest first, one row per application.
-  get(ctx, 'quorix-myinfo/team/getTeamMessage', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    return applicationsOf(db, user.id)
-  })
-
-  // The user's pending application to one team (at most one is pending).
-  get(ctx, 'quorix-myinfo/team/getTeamMessageByTeamId', ({ p, user }) => {
-    sameUser(user, p, 'userId')
-    return pendingApplicationTo(db, user.id, id(p, 'teamId'))
-  })
+  // The badge of the 我的 tab: pending team messages that wait for the user's answer.
+  get(ctx, 'quorix-myinfo/message/getUntreatedMessage', ({ p, user }) => pendingCounts(db, sameUser(user, p, 'userId')).messages)
 }

@@ -7,7 +7,7 @@ import type { DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, int, text } from '../../protocol/parse'
 import { sameUser } from '../../protocol/actor'
-import { membership } from '../../domain/members'
+import { membership, ROLE } from '../../domain/members'
 import { requireRight } from '../../domain/rights'
 import { addChange, changeById, finishChange, pendingChangeView, pendingOf, withdrawChange } from '../../domain/adminChanges'
 
@@ -25,8 +25,8 @@ export default function (ctx: Ctx) {
     requireAdmin(db, teamId, user.id)
     const to = membership(db, teamId, toUserId)
     if (!to) refuse('该用户不是团队成员')
-    if (to.roleAlias === 'team_admin') refuse('该用户已经是团队管理员了')
-    if (to.roleAlias !== 'sales') refuse('只有业务员才能变更成管理员')
+    if (to.roleAlias === ROLE.admin) refuse('该用户已经是团队管理员了')
+    if (to.roleAlias !== ROLE.sales) refuse('只有业务员才能变更成管理员')
     if (pendingOf(db, teamId)) refuse('已有变更管理员申请在审核中，请先取消')
     addChange(db, teamId, user.id, toUserId)
     return null
