@@ -5,11 +5,11 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { BENCH_CUSTOMERS, DEMO_PHONE, PASSWORD } from './bench-server'
 import { findChromium } from './chromium'
 
-const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export const ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 // Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4× CPU.
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 
-async function phone(browser: Browser, opts: { slow4g?: boolean } = {}): Promise<Page> {
+export async function phone(browser: Browser, opts: { slow4g?: boolean } = {}): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)

@@ -6,14 +6,16 @@
 // Then the load figures: the built app is served by the stand-in in its own process, on 2,000
 // customers and 200 more accounts: the sign-in page's bytes on the wire, the 销售 list call at
 // 50 concurrent clients, 200 users signing in at once, and in Chromium at 4× CPU slowdown the
-// sign-in page on slow 4G, sign-in → 销售 and paging through the whole list. BENCH_LOAD=0
-// prints the sizes only.
+// sign-in page on slow 4G, sign-in → 销售 and paging through the whole list, and tap → page on
+// the first opening of the pages reached from the tabs (bench-steps.ts). BENCH_LOAD=0 prints
+// the sizes only.
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { serverFigures, startStand, wireFigures } from './bench-server'
 import { browserFigures } from './bench-browser'
+import { stepFigures } from './bench-steps'
 
 interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
 
@@ -98,6 +100,8 @@ if (process.env.BENCH_LOAD !== '0') {
     console.log(await wireFigures(stand.base, [...firstFiles]))
     for (const line of await serverFigures(stand)) console.log(line)
     for (const line of await browserFigures(stand.base)) console.log(line)
+    // timings at 4× CPU move with the machine's load: printed, not a reason to fail the bench
+    for (const line of (await stepFigures(stand)).lines) console.log(line)
   } finally {
     await stand.stop()
   }

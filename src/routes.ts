@@ -157,6 +157,31 @@ export const tabBar = {
   ] as TabEntry[],
 }
 
+// The pages a user reaches from a page in one tap, most likely first. While he looks at the page
+// the kit fetches their code, and that of the pages they lead to, when the browser is idle.
+const onward: Record<string, string[]> = {
+  'pages/main/mainOrder': ['pages/orderlist/orderlist', 'pages/main/mainPurchase', 'pages/main/mainManger', 'pages/main/mainOutstanding', 'pages/main/my', 'pages/search/searchCustomer', 'pages/statistics/timeInterval'],
+  'pages/main/mainPurchase': ['pages/orderlist/orderlist', 'pages/main/mainOrder', 'pages/main/mainManger', 'pages/main/mainOutstanding', 'pages/main/my', 'pages/search/searchCustomer'],
+  'pages/main/mainManger': [
+    'pages/hymanager/hylist', 'pages/kcManager/kcManagerList', 'pages/shouzhi/myIncome', 'pages/statistics/salesStatistics',
+    'pages/spManager/spCustomerList', 'pages/addTeam/teamManager', 'pages/hymanager/shareHyGoods', 'pages/address/managerAddress',
+  ],
+  'pages/main/mainOutstanding': ['pages/main/mainOrder', 'pages/main/mainManger'],
+  'pages/main/my': ['pages/my/myinfo', 'pages/message/message', 'pages/message/teamCooperate', 'pages/addTeam/myTeamlist'],
+  'pages/orderlist/orderlist': ['pages/orderlist/orderInfo', 'pages/shopcart/shopcart', 'pages/hymanager/hyInventorylist', 'pages/goods/hyGoods', 'pages/card/teamCardInfo'],
+  'pages/hymanager/hylist': ['pages/hymanager/editGoods', 'pages/huoYang/searchHuoYang', 'pages/hymanager/addGoods', 'pages/hymanager/previewHyList'],
+  'pages/kcManager/kcManagerList': ['pages/kcManager/kcGoodsDetail', 'pages/spManager/spCustomerList'],
+  'pages/statistics/salesStatistics': ['pages/statistics/timeInterval'],
+  'pages/shouzhi/myIncome': ['pages/shouzhi/myOutstandingDetail'],
+}
+/** The first calls of the pages that open with one, sent by the kit as such a page opens. */
+export const pageFirstCalls = () => import('./logic/pageFirstCalls')
+
+/** The pages reached from `path` in one tap (none for most pages). */
+export function onwardRoutes(path: string): readonly string[] {
+  return onward[path] ?? []
+}
+
 const byPath = new Map(routes.map((r) => [r.path, r]))
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path)

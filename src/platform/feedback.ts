@@ -1,7 +1,7 @@
 // Toasts, the modal dialog, the busy indicator and the action sheet. The toast comes with the
 // entry (the sign-in page shows it); the dialog and the action sheet load on their first use.
-import { createApp, h, ref } from 'vue'
-import { allowMultipleToast, showFailToast, showLoadingToast, showSuccessToast, showToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, reactive, ref } from 'vue'
+import { allowMultipleToast, showFailToast, showSuccessToast, showToast, Toast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style/index'
 
 export interface ToastOptions { duration?: number; icon?: 'none' | 'success' | 'fail' }
@@ -44,15 +44,29 @@ export async function modal(opts: ModalOptions): Promise<boolean> {
   }).then(() => true, () => false)
 }
 
-let busy: ToastWrapperInstance | null = null
+// The busy indicator is one loading toast, mounted on its first use and from then on only shown
+// and hidden: a call's indicator then costs no new app of its own (calls come often).
+const busy = reactive({ show: false, message: '', forbidClick: true })
+let busyMounted = false
+function mountBusy(): void {
+  if (busyMounted) return
+  busyMounted = true
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  createApp({
+    render: () => h(Toast, {
+      show: busy.show, message: busy.message, forbidClick: busy.forbidClick, type: 'loading', duration: 0,
+      'onUpdate:show': (v: boolean) => { busy.show = v },
+    }),
+  }).mount(el)
+}
 /** mask true blocks touches while shown. */
 export function showLoading(text: string, mask = true): void {
-  busy?.close()
-  busy = showLoadingToast({ message: text, forbidClick: mask, duration: 0 })
+  mountBusy()
+  Object.assign(busy, { show: true, message: text, forbidClick: mask })
 }
 export function hideLoading(): void {
-  busy?.close()
-  busy = null
+  busy.show = false
 }
 
 // ---- action sheet, mounted on first use ----

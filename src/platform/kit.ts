@@ -1,7 +1,9 @@
 // Starting the kit: the browser's back action and the entry page.
 import { entryRoute } from '@/routes'
-import { goBack, restartAt, topPage } from './stack'
+import { goBack, pageEvents, restartAt, topPage } from './stack'
 import { listenForRouteLinks } from './routeLink'
+import { prefetchOnward } from './prefetch'
+import { sendFirstCallsOnOpening } from './opening'
 
 let started = false
 
@@ -12,9 +14,11 @@ function overlayOpen(): boolean {
 
 /** Opens the entry page and routes the browser's back action to the page stack. */
 export function startKit(): void {
+  if (!started) sendFirstCallsOnOpening()
   restartAt(entryRoute)
   if (started) return
   started = true
+  pageEvents.shown = prefetchOnward
   // One guard entry in the browser history: every back action comes to us as popstate, and the
   // guard is put back at once. On the entry page and the tabs back does nothing (a web page
   // cannot leave the app as the phone would), elsewhere it goes back one page.

@@ -1,5 +1,4 @@
 import type { QueryInput } from './index'
-import { pageLoader } from '@/routes'
 import { goBack, pushPage, replacePage, restartAt, stack, switchToTab, topPage } from './stack'
 
 // A route may carry a query already encoded once ('pages/a/b?name=x%26y'); values given in the
@@ -18,14 +17,4 @@ export function back(delta = 1): void { goBack(delta) }
 export function currentRoute(): string { return topPage()?.path ?? '' }
 export function stackRoutes(): string[] { return stack.map((p) => p.path) }
 
-/**
- * Fetches a page's code once the browser is idle, so that opening the page later waits for
- * no download. A failure is left to the real opening, which shows it.
- */
-export function prefetch(route: string): void {
-  const load = pageLoader(route)
-  if (!load) return
-  const run = () => { load().catch(() => {}) }
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
-}
+export { prefetch } from './prefetch'

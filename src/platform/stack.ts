@@ -1,9 +1,14 @@
 // The page stack. Every open page is a PageEntry; the shell renders every live entry and shows
 // only the top one, so pages below keep their component state. Tab pages stay alive while the
 // user moves between tabs; every other page is unloaded when it leaves the stack.
-import { getCurrentInstance, inject, markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
-import { findRoute, pageLoader, windowDefaults, type PageLoader, type RouteEntry } from '@/routes'
+import { getCurrentInstance, inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
+import { findRoute, windowDefaults, type PageLoader, type RouteEntry } from '@/routes'
 import type { Query } from './index'
+import { fetchedPageCode, pageCodeLoader, setPageResolver } from './pageCode'
+import { parseTarget } from './query'
+
+export { setPageResolver, fetchPageCode } from './pageCode'
+export { encodeQuery, decodeQuery, parseTarget } from './query'
 
 export type Hook = 'load' | 'show' | 'hide' | 'unload' | 'pullDown' | 'reachBottom' | 'navButton'
 
@@ -23,6 +28,8 @@ export interface PageEntry {
   /** app-wide listeners taken while the page was being set up or loaded */
   listeners: Array<[string, (payload?: unknown) => void]>
   loader: PageLoader | undefined
+  /** the page's component when its code was already here as the page opened */
+  code: Component | undefined
   /** operations the page offers to the page opened directly above it */
   ops: Record<string, (...args: any[]) => unknown>
 }
@@ -35,13 +42,12 @@ export const livePages = shallowReactive<PageEntry[]>([])
 export const stack = shallowReactive<PageEntry[]>([])
 
 let nextId = 1
-let resolver: (path: string) => PageLoader | undefined = pageLoader
 let removeListener: (name: string, fn: (payload?: unknown) => void) => void = () => {}
 
-/** Tests: resolve page components without the page files. */
-export function setPageResolver(fn: (path: string) => PageLoader | undefined): void { resolver = fn }
 /** Wired by events.ts so that unloading a page drops its listeners. */
 export function setListenerRemover(fn: typeof removeListener): void { removeListener = fn }
+/** Wired by the kit: told as a new page opens, and whenever a page comes to the top and shows. */
+export const pageEvents = { opening(_p: PageEntry): void {}, shown(_path: string): void {} }
 
 // The page whose hooks are running: on() and the bar setters called there belong to it.
 let loadingPage: PageEntry | null = null
@@ -83,6 +89,7 @@ export function pageMounted(p: PageEntry): void {
 function show(p: PageEntry): void {
   p.visible = true
   if (p.loaded) run(p, 'show')
+  pageEvents.shown(p.path)
 }
 function hide(p: PageEntry): void {
   if (!p.visible) return
@@ -108,48 +115,19 @@ function create(path: string, query: Query): PageEntry {
     id: nextId++, path, route: markRaw(route), query, title: undefined, buttonText: undefined,
     refreshing: false, loaded: false, visible: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] }),
-    listeners: markRaw([]), loader: undefined, ops: markRaw({}),
+    listeners: markRaw([]), loader: undefined, code: undefined, ops: markRaw({}),
   }) as PageEntry
-  p.loader = resolver(path)
+  const code = fetchedPageCode(path)
+  p.code = code && markRaw(code)
+  p.loader = code ? undefined : pageCodeLoader(path)
   livePages.push(p)
+  pageEvents.opening(p)
   return p
 }
 
 /** Bring a page to the top: it shows at once when already drawn, else once it is drawn. */
 function surface(p: PageEntry): void {
   if (p.loaded) show(p)
-}
-
-// ---- queries: encoded once into the route text, decoded once for onLoad ----
-
-export function encodeQuery(query: Record<string, unknown> | undefined): string {
-  if (!query) return ''
-  return Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&')
-}
-function decode(s: string): string {
-  try { return decodeURIComponent(s) } catch { return s }
-}
-export function decodeQuery(text: string): Query {
-  const q: Query = {}
-  for (const pair of text.split('&')) {
-    if (!pair) continue
-    const at = pair.indexOf('=')
-    const k = at < 0 ? pair : pair.slice(0, at)
-    q[decode(k)] = at < 0 ? '' : decode(pair.slice(at + 1))
-  }
-  return q
-}
-/** 'pages/a/b?x=1' plus a query record -> the route and its decoded query. */
-export function parseTarget(route: string, query?: Record<string, unknown>): { path: string; query: Query } {
-  let path = route.trim().replace(/^\/+/, '')
-  let text = ''
-  const at = path.indexOf('?')
-  if (at >= 0) { text = path.slice(at + 1); path = path.slice(0, at) }
-  const extra = encodeQuery(query)
-  return { path, query: decodeQuery([text, extra].filter(Boolean).join('&')) }
 }
 
 // ---- the operations ----
@@ -249,5 +227,5 @@ export function resetStackForTests(): void {
   stack.splice(0)
   livePages.splice(0)
   loadingPage = null
-  resolver = pageLoader
+  setPageResolver()
 }

@@ -2,6 +2,7 @@
 // G: GET with a query string; F: POST form body; J: POST JSON body; '-': no caller.
 // Keys are spelt as the backend spells them (udpateUserInfo, deletAddress, shelevsGoods ...).
 import { request } from './request'
+import { callKey, takeOrSend } from '@/logic/firstCalls'
 
 export type Form = 'G' | 'F' | 'J' | '-'
 
@@ -208,5 +209,6 @@ export function api<T = any>(key: EndpointKey, params: object = {}): Promise<T> 
   if (!entry) return Promise.reject('未知的接口')
   const [path, form] = entry
   if (form === '-') return Promise.reject('该接口暂不可用')
-  return request<T>(path, params as Record<string, unknown>, form === 'J', form === 'G')
+  // a page's first call may already be under way, sent as the page opened
+  return takeOrSend(callKey(key, params), () => request<T>(path, params as Record<string, unknown>, form === 'J', form === 'G'))
 }

@@ -1,0 +1,43 @@
+// A page's first calls, sent as the page opens (together with the fetch of its code) rather than
+// once it has been drawn. The page's own call of the same endpoint with the same parameters
+// then takes that answer, once and while it is fresh; every other call goes to the backend.
+const FRESH_MS = 3000
+
+interface Kept { answer: Promise<unknown>; at: number }
+const kept = new Map<string, Kept>()
+let sendingAhead = false
+
+/** The identity of a call: its endpoint and its parameters as they travel (order-free). */
+export function callKey(endpoint: string, params: object): string {
+  const fields = Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return endpoint + JSON.stringify(fields)
+}
+
+/** Runs `send`; the calls it makes are kept for the page that is opening. Older ones are dropped. */
+export function sendAhead(send: () => void): void {
+  kept.clear()
+  sendingAhead = true
+  try { send() } catch (e) { console.error(e) } finally { sendingAhead = false }
+}
+
+/** How a call goes out: the answer sent ahead for it when there is one, else `send()`. */
+export function takeOrSend<T>(key: string, send: () => Promise<T>): Promise<T> {
+  const k = kept.get(key)
+  if (k) {
+    kept.delete(key)
+    if (Date.now() - k.at <= FRESH_MS) return k.answer as Promise<T>
+  }
+  const answer = send()
+  if (sendingAhead) {
+    // nobody may take it: its refusal must not count as unhandled
+    answer.catch(() => {})
+    kept.set(key, { answer, at: Date.now() })
+  }
+  return answer
+}
+
+/** Tests: nothing kept. */
+export function dropKeptCalls(): void { kept.clear() }

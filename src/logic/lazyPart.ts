@@ -1,0 +1,29 @@
+// A part of a page that is not shown when the page opens (a picker, a dialog) is mounted only
+// the first time it is to be shown, and stays mounted from then on, so that closing and opening
+// it again work as before. Used in a template as the part itself, same props and events.
+//
+//   const TreePicker = loadOnShow(() => import('@/components/category-picker/TreePicker.vue'), 'show')
+//   const TeamListSelect = mountOnShow(TeamListSelectPart, 'isShow')
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
+
+/** `showProp` names the part's prop that opens it ('show', 'isShow'). */
+export function mountOnShow<T extends Component>(part: T, showProp: string): T {
+  return defineComponent({
+    name: 'MountOnShow',
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      let opened = false
+      return () => {
+        if (attrs[showProp] || attrs[kebab(showProp)]) opened = true
+        return opened ? h(part as Component, attrs, slots) : null
+      }
+    },
+  }) as unknown as T
+}
+
+/** As mountOnShow, and the part's code, too, comes only when it is first shown. */
+export function loadOnShow<T extends Component>(load: () => Promise<{ default: T }>, showProp: string): T {
+  return mountOnShow(defineAsyncComponent(load as () => Promise<{ default: Component }>) as unknown as T, showProp)
+}

@@ -1,0 +1,81 @@
+// Opening a page without waiting: code fetched ahead while idle (each page once, the shown
+// page's onward pages), the page then drawn in the opening's own task, and the parts a page
+// does not show at first mounted only when first shown.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import KitShell from '@/platform/KitShell.vue'
+import { fetchPageCode, resetStackForTests, setPageResolver } from '@/platform/stack'
+import { prefetchOnward } from '@/platform/prefetch'
+import { onwardRoutes } from '@/routes'
+import { open, restart } from '@/platform'
+import { mountOnShow } from '@/logic/lazyPart'
+
+const LOGIN = 'pages/login/login'
+const INFO = 'pages/my/myinfo'
+const page = (name: string) => defineComponent({ setup: () => () => h('div', { class: `page-${name}` }) })
+
+let fetched: string[]
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  fetched = []
+  resetStackForTests()
+  // a module fetch answers a task later, as the browser's does
+  setPageResolver((p) => () => { fetched.push(p); return new Promise((r) => setTimeout(() => r(page(p.split('/').pop()!)), 0)) })
+  wrapper = mount(KitShell, { attachTo: document.body })
+  restart(LOGIN)
+  await new Promise((r) => setTimeout(r, 5))
+  await flushPromises()
+})
+afterEach(() => { wrapper.unmount(); vi.unstubAllGlobals() })
+
+describe('opening a page', () => {
+  it('waits for code that is not here yet, and draws at once what was fetched ahead', async () => {
+    open(INFO)
+    await nextTick()
+    expect(wrapper.find('.page-myinfo').exists()).toBe(false)
+
+    await fetchPageCode('pages/my/aboutUs')
+    open('pages/my/aboutUs')
+    await nextTick()
+    expect(wrapper.find('.page-aboutUs').exists()).toBe(true)
+  })
+
+  it('fetches the onward pages of a shown page one idle moment each, and each page only once', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => { idle.push(fn); return idle.length })
+    const runIdle = async () => { while (idle.length) { idle.shift()!(); await flushPromises() } }
+    fetched.length = 0
+
+    prefetchOnward('pages/main/mainOrder')
+    expect(fetched).toEqual([])
+    await runIdle()
+    const first = onwardRoutes('pages/main/mainOrder')
+    expect(fetched).toEqual(first)
+
+    prefetchOnward('pages/main/mainPurchase')
+    await runIdle()
+    expect(fetched.slice(first.length)).toEqual(onwardRoutes('pages/main/mainPurchase').filter((r) => !first.includes(r)))
+  })
+})
+
+describe('a part mounted on its first showing', () => {
+  const Part = defineComponent({
+    props: { isShow: Boolean, label: String },
+    setup: (props) => () => h('div', { class: 'part', 'data-open': String(props.isShow) }, props.label),
+  })
+  const Lazy = mountOnShow(Part, 'isShow')
+
+  it('is not there until first shown, then stays with the props it is given', async () => {
+    const shown = ref(false)
+    const w = mount(defineComponent({ setup: () => () => h(Lazy, { 'is-show': shown.value, label: '团队' }) }))
+    expect(w.find('.part').exists()).toBe(false)
+    shown.value = true
+    await nextTick()
+    expect([w.find('.part').attributes('data-open'), w.find('.part').text()]).toEqual(['true', '团队'])
+    shown.value = false
+    await nextTick()
+    expect(w.find('.part').attributes('data-open')).toBe('false')
+  })
+})
