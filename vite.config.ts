@@ -2,14 +2,33 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { precompress } from './scripts/compress-build'
+import { codeSplitting, helpersWithKit, styleOnlyChunks } from './scripts/chunking'
+import { vantImports } from './scripts/vant-imports'
 
 // BUILD_OUT lets parallel test runs build into folders of their own.
 export default defineConfig({
-  plugins: [vue(), precompress()],
+  plugins: [vue(), vantImports(), styleOnlyChunks(), helpersWithKit(), precompress()],
   base: './',
+  // every component is written with setup(): Vue's options API stays out of the start-up chunk
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   publicDir: 'static',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // the ES module builds: a CommonJS module would bring the bundler's helpers into its chunk
+      { find: /^dayjs$/, replacement: 'dayjs/esm/index.js' },
+      { find: /^compressorjs$/, replacement: 'compressorjs/dist/compressor.esm.js' },
+    ],
+  },
   // The manifest (.vite/manifest.json) lets scripts/bench.ts find what the first page loads.
-  build: { outDir: process.env.BUILD_OUT || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    outDir: process.env.BUILD_OUT || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800, manifest: true,
+    rolldownOptions: {
+      output: {
+        // the chunk plan of scripts/chunking.ts: at most six files a page's first opening
+        codeSplitting: codeSplitting({ firstPage: (id) => /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/.test(id), minSize: 8000 }),
+      },
+    },
+  },
   esbuild: process.env.NODE_ENV === 'production' ? { drop: ['debugger'] } : undefined,
 })

@@ -10,8 +10,9 @@ export default defineConfig({
       {
         plugins: [vue()],
         resolve: { alias },
-        // Vant's modules import their stylesheets; inlined, Vite handles the CSS.
-        test: { name: 'client', environment: 'happy-dom', include: ['tests/client/**/*.test.ts'], server: { deps: { inline: ['vant'] } } },
+        // Vant's modules import their stylesheets, ZXing's modules import without file extensions;
+        // inlined, Vite handles both.
+        test: { name: 'client', environment: 'happy-dom', include: ['tests/client/**/*.test.ts'], server: { deps: { inline: ['vant', '@zxing/library'] } } },
       },
       {
         resolve: { alias },

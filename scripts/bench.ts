@@ -1,7 +1,8 @@
 // npm run bench: builds the app and prints the gzip size of what the first page (the sign-in
 // page) loads: the entry chunk, the sign-in page's chunk and everything they import statically,
 // JavaScript and CSS apart; then the largest page chunk loaded later. Goal: first page JS at most
-// 150 KiB gzip.
+// 150 KiB gzip; the entry's JS under 50 KiB. Then the chunk figures (bench-chunks.ts): the number
+// of JS files, the most files a page's first opening fetches, the barcode scanner's first scan.
 //
 // Then the load figures: the built app is served by the stand-in in its own process, on 2,000
 // customers and 200 more accounts: the sign-in page's bytes on the wire, the 销售 list call at
@@ -16,8 +17,7 @@ import { build } from 'vite'
 import { serverFigures, startStand, wireFigures } from './bench-server'
 import { browserFigures } from './bench-browser'
 import { stepFigures } from './bench-steps'
-
-interface Chunk { file: string; src?: string; isEntry?: boolean; isDynamicEntry?: boolean; imports?: string[]; css?: string[] }
+import { chunkFigures, closure as closureOf, filesOf, GOAL_ENTRY, type Manifest } from './bench-chunks'
 
 const GOAL_JS = 150 * 1024
 const FIRST_PAGE = 'src/pages/login/login.vue'
@@ -25,7 +25,7 @@ const FIRST_PAGE = 'src/pages/login/login.vue'
 const outDir = path.resolve(process.env.BUILD_OUT || '.tmp/bench-dist')
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
 
-const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
+const manifest = JSON.parse(fs.readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
 const gz = (file: string) => gzipSync(fs.readFileSync(path.join(outDir, file)), { level: 9 }).length
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
@@ -33,17 +33,7 @@ const entryKey = Object.keys(manifest).find(k => manifest[k].isEntry)
 if (!entryKey) throw new Error('the build manifest has no entry chunk')
 if (!manifest[FIRST_PAGE]) throw new Error(`the build manifest has no chunk for ${FIRST_PAGE}`)
 
-// A chunk and everything it imports statically, each counted once.
-function closure(keys: string[]): Set<string> {
-  const seen = new Set<string>()
-  const walk = (key: string) => {
-    if (seen.has(key) || !manifest[key]) return
-    seen.add(key)
-    for (const dep of manifest[key].imports ?? []) walk(dep)
-  }
-  keys.forEach(walk)
-  return seen
-}
+const closure = (keys: string[]) => closureOf(manifest, keys)
 function sizes(keys: Set<string>): { js: number; jsFiles: number; css: number; cssFiles: number } {
   const js = new Set<string>()
   const css = new Set<string>()
@@ -69,13 +59,15 @@ const allCss = fs.readdirSync(path.join(outDir, 'assets')).filter(f => f.endsWit
 const wholeVant = allCss.some(f => /\.van-calendar\b/.test(fs.readFileSync(path.join(outDir, 'assets', f), 'utf8'))
   && /\.van-watermark\b/.test(fs.readFileSync(path.join(outDir, 'assets', f), 'utf8')))
 
-console.log(`entry chunk JS (gzip): ${kb(entryOnly.js)} in ${entryOnly.jsFiles} file(s), CSS ${kb(entryOnly.css)}`)
+// the entry chunk with its own static imports: all that loads before the first page
+console.log(`entry chunk JS (gzip): ${kb(entryOnly.js)} in ${entryOnly.jsFiles} file(s) — goal < ${kb(GOAL_ENTRY)}: ${entryOnly.js < GOAL_ENTRY ? 'met' : 'NOT met'}; CSS ${kb(entryOnly.css)}`)
 console.log(`first page JS (gzip): ${kb(first.js)} in ${first.jsFiles} file(s) — goal ≤ ${kb(GOAL_JS)}: ${first.js <= GOAL_JS ? 'met' : 'NOT met'}`)
 console.log(`first page CSS (gzip): ${kb(first.css)} in ${first.cssFiles} file(s)`)
 console.log(`whole Vant stylesheet in the build: ${wholeVant ? 'yes (should be per control)' : 'no (styles of the controls used only)'}`)
 if (pages.length) console.log(`largest lazy page chunk (gzip): ${kb(pages[0].bytes)} (${pages[0].page}), of ${pages.length} page chunks`)
 else console.log('largest lazy page chunk (gzip): none (no page is loaded lazily)')
-if (first.js > GOAL_JS) process.exitCode = 1
+if (first.js > GOAL_JS || entryOnly.js >= GOAL_ENTRY) process.exitCode = 1
+if (!chunkFigures(outDir, manifest, entryKey)) process.exitCode = 1
 
 // Goods catalogue: the sample list over a large team, and the goods pages' chunks.
 const { benchGoods } = await import('./bench-goods')
@@ -90,11 +82,7 @@ await import('./bench-orders')
 
 // Load figures of the stand-in and the browser (the sign-in, the 销售 list, the wire).
 if (process.env.BENCH_LOAD !== '0') {
-  const firstFiles = new Set<string>()
-  for (const k of closure([entryKey, FIRST_PAGE])) {
-    firstFiles.add(manifest[k].file)
-    for (const f of manifest[k].css ?? []) firstFiles.add(f)
-  }
+  const firstFiles = filesOf(manifest, closure([entryKey, FIRST_PAGE]))
   const stand = await startStand(outDir)
   try {
     console.log(await wireFigures(stand.base, [...firstFiles]))

@@ -9,7 +9,6 @@
 // files beside it share (the handler bodies of both order families, input parsing). Where each
 // kind of change goes: server/domain/README.md.
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify'
-import multipart from '@fastify/multipart'
 import { timingSafeEqual } from 'node:crypto'
 import fs from 'node:fs'
 import type { Duplex } from 'node:stream'
@@ -95,13 +94,6 @@ function clientError(err: NodeJS.ErrnoException & { rawPacket?: unknown }, socke
   else socket.destroy()
 }
 
-/** Constant-time comparison of two texts. */
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a)
-  const y = Buffer.from(b)
-  return x.length === y.length && timingSafeEqual(x, y)
-}
-
 export interface BuiltApp { app: FastifyInstance; db: DB; config: ServerConfig }
 
 export interface BuildOptions {
@@ -139,23 +131,27 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, opts: Buil
     try { done(null, formBody(String(body))) } catch (e) { done(e as Error, undefined) }
   })
 
-  // Uploads: one picture part; the size limit is answered by the upload route itself.
-  await app.register(multipart, {
-    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 4, fieldSize: 4096, parts: 5, headerPairs: 50 },
-  })
+  // Only the upload route reads multipart bodies (its plugin and hooks live in its own scope,
+  // services/blade-resource/oss.ts); elsewhere such a body is accepted and left unread.
+  app.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null))
 
   // The client credential and the tenant are checked on every backend call. A wrong client
   // credential is HTTP 400, not 401: 401 means "the access token is no longer valid" to the
   // app, which would answer it with a refresh grant that fails the same way, again and again.
-  app.addHook('onRequest', async (req, reply) => {
-    if (!isBackend(req)) return
-    const auth = String(req.headers.authorization ?? '')
-    if (!sameText(auth, 'Basic ' + config.clientCredential)) {
-      return reply.code(400).send({ code: 400, success: false, msg: '客户端认证失败', data: null, error_description: '客户端认证失败' })
+  // A hook with a callback, not a promise, and the credential's bytes made once: it runs on every call.
+  const credential = Buffer.from('Basic ' + config.clientCredential)
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!isBackend(req)) return done()
+    const auth = Buffer.from(String(req.headers.authorization ?? ''))
+    if (!(auth.length === credential.length && timingSafeEqual(auth, credential))) {
+      reply.code(400).send({ code: 400, success: false, msg: '客户端认证失败', data: null, error_description: '客户端认证失败' })
+      return
     }
     if (String(req.headers['tenant-id'] ?? '') !== config.tenantId) {
-      return reply.code(200).send(fail('租户不存在'))
+      reply.code(200).send(fail('租户不存在'))
+      return
     }
+    done()
   })
 
   app.setNotFoundHandler((req, reply) => {

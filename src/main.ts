@@ -5,8 +5,7 @@ import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import KitShell from '@/platform/KitShell.vue'
 import { startKit } from '@/platform/kit'
-import { on } from '@/platform'
-import { refreshGrant } from '@/utils/request'
+import { on } from '@/platform/events'
 import { getApp } from '@/App'
 import '@/styles/theme.css'
 
@@ -25,9 +24,13 @@ if (import.meta.env.PROD) {
   console.error = quiet
 }
 
-// 3. the application object: on launch it answers needRefreshToken with the refresh grant
+// 3. the application object: on launch it answers needRefreshToken with the refresh grant. The
+// request layer comes with the sign-in page's code rather than in the start-up chunk: asked for
+// here at once, it is in place before any answer can ask for a refresh.
 const appObject = getApp()
-appObject.refreshToken = () => { void refreshGrant() }
+let refreshGrant: (() => Promise<void>) | undefined
+const requestLayer = () => import('@/utils/request').then(({ refreshGrant: grant }) => (refreshGrant = grant))
+appObject.refreshToken = () => { void (refreshGrant ? refreshGrant() : requestLayer().then((grant) => grant())) }
 on('needRefreshToken', () => getApp().refreshToken())
 document.addEventListener('visibilitychange', () => {
   console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')
@@ -36,4 +39,5 @@ console.log('App Launch', appObject.globalData)
 
 app.mount('#app')
 startKit()
+void requestLayer().catch(() => {}) // a page that needs it reports its own failed load
 

@@ -38,6 +38,10 @@ export const emptyPage = <T>(pg: Paging): PageResult<T> => pageResult<T>([], 0, 
 /**
  * Counts the rows of `from` and reads page `pg` of them in the given order; `map` shapes each
  * row. Only bound parameters reach the SQL.
+ *
+ * A page's LIMIT is written CAST(? AS INTEGER), here and in every paged statement: SQLite plans
+ * a statement whose LIMIT is a bare parameter for the value bound, so binding it (on every
+ * call) makes it compile the statement again; an expression keeps the compiled statement.
  */
 export function pageQuery<R, T = R>(db: DB, pg: Paging, q: PageQuery, map?: (row: R) => T): PageResult<T> {
   const args = q.args ?? []
@@ -47,8 +51,8 @@ export function pageQuery<R, T = R>(db: DB, pg: Paging, q: PageQuery, map?: (row
   const total = (named ? count.get(args) : count.get(...args)) as number
   if (total === 0 || pg.offset >= total) return pageResult<T>([], total, pg)
   const rows = named
-    ? db.prepare(`SELECT ${q.select} ${q.from}${group} ORDER BY ${q.orderBy} LIMIT @pageLimit OFFSET @pageOffset`)
+    ? db.prepare(`SELECT ${q.select} ${q.from}${group} ORDER BY ${q.orderBy} LIMIT CAST(@pageLimit AS INTEGER) OFFSET @pageOffset`)
       .all({ ...args, pageLimit: pg.size, pageOffset: pg.offset })
-    : db.prepare(`SELECT ${q.select} ${q.from}${group} ORDER BY ${q.orderBy} LIMIT ? OFFSET ?`).all(...args, pg.size, pg.offset)
+    : db.prepare(`SELECT ${q.select} ${q.from}${group} ORDER BY ${q.orderBy} LIMIT CAST(? AS INTEGER) OFFSET ?`).all(...args, pg.size, pg.offset)
   return pageResult(map ? (rows as R[]).map(map) : (rows as unknown as T[]), total, pg)
 }

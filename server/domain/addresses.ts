@@ -81,7 +81,7 @@ export function visibleAddresses(db: DB, userId: string, ofTeamId: string, limit
         WHERE counterpart_id = ? AND deleted = 0
           AND (team_id IN (${marks}) OR (team_id = counterpart_id AND address_type = '0'))
         ORDER BY CASE WHEN team_id = counterpart_id AND address_type = '0' AND team_id NOT IN (${marks}) THEN 1 ELSE 0 END,
-                 created_at, id LIMIT ?`,
+                 created_at, id LIMIT CAST(? AS INTEGER)`,
     )
     .all(ofTeamId, ...keepers, ...keepers, limit) as AddressRow[]
   const first = rows.findIndex((a) => a.is_default === 1)

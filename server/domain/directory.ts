@@ -46,7 +46,7 @@ export function counterpartSearch(db: DB, q: string, pg: Paging): Array<Record<s
           WHERE (d.name = ? OR d.credit_code = ?)
             AND NOT EXISTS (SELECT 1 FROM teams t2 WHERE t2.credit_code = d.credit_code AND t2.credit_code <> '' AND t2.regist_state = 2)
        ) ORDER BY k, c, teamId
-       LIMIT ? OFFSET ?`,
+       LIMIT CAST(? AS INTEGER) OFFSET ?`,
     )
     .all(like, q.trim(), q.trim(), q.trim(), pg.size, pg.offset) as Array<Record<string, unknown>>
 }

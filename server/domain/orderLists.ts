@@ -46,7 +46,7 @@ export function counterpartOrders(db: DB, q: CounterpartListQuery) {
   const total = (db.prepare(`SELECT COUNT(*) ${mine}`).pluck().get(args) as number) + shared.length
   const own = db
     .prepare(`SELECT o.id, o.created_at, 0 AS orderType, o.created_by AS who, o.team_id AS whoTeam ${mine}
-              ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`)
+              ORDER BY o.created_at DESC, o.id DESC LIMIT CAST(@limit AS INTEGER) OFFSET @offset`)
     .all(shared.length ? { ...args, limit: q.offset + q.limit, offset: 0 } : { ...args, limit: q.limit, offset: q.offset }) as Row[]
   const picked = shared.length ? [...own, ...shared].sort(newerFirst).slice(q.offset, q.offset + q.limit) : own
   const order = db.prepare('SELECT order_code, order_step, goods_fen, increase_fen FROM orders WHERE id = ?')

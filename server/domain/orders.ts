@@ -178,32 +178,16 @@ export function newOrderCode(db: DB, kind: number, now = new Date()): string {
 }
 
 /**
- * openOrderCount for each counterpart of one list page, in one query: counterpart id → count
- * (absent: none).
+ * The SQL count of unfinished (open or paused) orders that `creator` made with `other`, for
+ * statements that count them row by row (SQL expressions of the caller's, never page input).
+ * Its terms are those of the index of unfinished orders, which holds just these orders.
  */
-export function openOrderCounts(db: DB, teamId: string, counterpartIds: string[]): Map<string, number> {
-  if (!counterpartIds.length) return new Map()
-  const rows = db
-    .prepare(
-      `SELECT other, COUNT(*) AS n FROM (
-         SELECT counterpart_id AS other FROM orders
-          WHERE team_id = ? AND counterpart_id IN (SELECT value FROM json_each(?)) AND deleted = 0 AND order_step IN (0, 3)
-         UNION ALL
-         SELECT team_id FROM orders
-          WHERE counterpart_id = ? AND team_id IN (SELECT value FROM json_each(?)) AND deleted = 0 AND order_step IN (0, 3)
-       ) GROUP BY other`,
-    )
-    .all(teamId, JSON.stringify(counterpartIds), teamId, JSON.stringify(counterpartIds)) as { other: string; n: number }[]
-  return new Map(rows.map((r) => [r.other, r.n]))
-}
+export const openOrdersSql = (creator: string, other: string) =>
+  `(SELECT COUNT(*) FROM orders WHERE team_id = ${creator} AND counterpart_id = ${other} AND deleted = 0 AND order_step IN (0, 3))`
+
+const OPEN_BETWEEN = `SELECT ${openOrdersSql('@a', '@b')} + ${openOrdersSql('@b', '@a')}`
 
 /** Unfinished (open or paused) orders between two teams, either side creating. */
 export function openOrderCount(db: DB, teamId: string, counterpartId: string): number {
-  return db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM orders WHERE team_id = ? AND counterpart_id = ? AND deleted = 0 AND order_step IN (0, 3))
-            + (SELECT COUNT(*) FROM orders WHERE team_id = ? AND counterpart_id = ? AND deleted = 0 AND order_step IN (0, 3))`,
-    )
-    .pluck()
-    .get(teamId, counterpartId, counterpartId, teamId) as number
+  return db.prepare(OPEN_BETWEEN).pluck().get({ a: teamId, b: counterpartId }) as number
 }

@@ -4,8 +4,9 @@ import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { teamById } from './teams'
-import { pageResult, type PageResult, type Paging } from '../db/page'
-import { openOrderCounts } from './orders'
+import type { Paging } from '../db/page'
+import { JsonText } from '../protocol/envelope'
+import { openOrdersSql } from './orders'
 
 export const CUSTOMER = 1
 export const SUPPLIER = 2
@@ -66,7 +67,7 @@ export { openOrderCount } from './orders'
 /** The right the trading pages of a relation need: suppliers are for administrators and sales. */
 export const relationRight = (relationType: number): 'member' | 'adminOrSales' => (relationType === SUPPLIER ? 'adminOrSales' : 'member')
 
-/** One row of a team's customer or supplier list. */
+/** One row of a team's customer or supplier list (the customer side's rows carry the role). */
 export interface CounterpartRow {
   id: string
   teamId: string
@@ -75,35 +76,43 @@ export interface CounterpartRow {
   teamType: number
   authState: number
   registState: number
-  roleId: string | null
-  roleName: string | null
+  /** '' when the relation has none */
+  roleId?: string
+  roleName?: string
   time: string
   /** the unfinished orders with this counterpart, either side creating */
   backlogNum: number
 }
 
+/** The JSON of one row, in the order of CounterpartRow's fields. */
+const rowJson = (withRole: boolean) => `json_object('id', rel.id, 'teamId', t.id, 'teamCode', t.team_code, 'teamName', t.dept_name,
+    'teamType', t.dept_category, 'authState', t.auth_state, 'registState', t.regist_state,${withRole ? `
+    'roleId', COALESCE(rel.role_id, ''), 'roleName', COALESCE((SELECT role_name FROM roles WHERE role_id = rel.role_id), ''),` : ''}
+    'time', rel.created_at, 'backlogNum', ${openOrdersSql('@team', 't.id')} + ${openOrdersSql('t.id', '@team')})`
+
+const pageSql = (withRole: boolean) => `
+  SELECT COALESCE((SELECT n FROM relation_counts WHERE team_id = @team AND relation_type = @type), 0) AS total,
+         (SELECT json_group_array(${rowJson(withRole)} ORDER BY rel.created_at DESC, rel.id DESC)
+            FROM (SELECT id, counterpart_id, role_id, created_at FROM relations
+                   WHERE team_id = @team AND relation_type = @type
+                   ORDER BY created_at DESC, id DESC LIMIT CAST(@limit AS INTEGER) OFFSET @offset) rel
+            JOIN teams t ON t.id = rel.counterpart_id) AS records`
+// fixed texts, so that the statement cache finds them without building them again
+const PAGE_WITH_ROLE = pageSql(true)
+const PAGE = pageSql(false)
+
 /**
- * A page of the team's customers (CUSTOMER) or suppliers (SUPPLIER), the newest relation first.
- * The 销售 and 采购 tabs ask for it on every show and pull, on lists of thousands: the page is
- * picked in the relations index alone (the rows before it cost no lookups), only its rows are
- * joined to their teams, the total is the count the database keeps (relation_counts), and the
- * open orders of the whole page are counted in one query.
+ * A page of the team's customers (CUSTOMER) or suppliers (SUPPLIER), the newest relation first,
+ * as the JSON of its page record ({ records, total, size, current, pages }). The 销售 and 采购
+ * tabs ask for it on every show and pull, on lists of thousands, so it is one statement: the
+ * page is picked in the relations index alone (the rows before it cost no lookups), only its
+ * rows are joined to their teams, the total is the count the database keeps (relation_counts),
+ * each row's open orders are counted in the index of unfinished orders, and SQLite writes the
+ * rows as JSON, so that no row becomes an object to be written out again. (The LIMIT is an
+ * expression, as db/page.ts says why.)
  */
-export function counterpartPage<T>(db: DB, teamId: string, type: number, pg: Paging, map: (r: CounterpartRow) => T): PageResult<T> {
-  const total = (db.prepare('SELECT n FROM relation_counts WHERE team_id = ? AND relation_type = ?').pluck().get(teamId, type) as number | undefined) ?? 0
-  if (total === 0 || pg.offset >= total) return pageResult<T>([], total, pg)
-  const rows = db
-    .prepare(
-      `SELECT rel.id AS id, t.id AS teamId, t.team_code AS teamCode, t.dept_name AS teamName, t.dept_category AS teamType,
-              t.auth_state AS authState, t.regist_state AS registState, rel.role_id AS roleId,
-              (SELECT role_name FROM roles WHERE role_id = rel.role_id) AS roleName, rel.created_at AS time
-         FROM (SELECT id, counterpart_id, role_id, created_at FROM relations
-                WHERE team_id = ? AND relation_type = ?
-                ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?) rel
-         JOIN teams t ON t.id = rel.counterpart_id
-        ORDER BY rel.created_at DESC, rel.id DESC`,
-    )
-    .all(teamId, type, pg.size, pg.offset) as Omit<CounterpartRow, 'backlogNum'>[]
-  const open = openOrderCounts(db, teamId, rows.map((r) => r.teamId))
-  return pageResult(rows.map((r) => map({ ...r, backlogNum: open.get(r.teamId) ?? 0 })), total, pg)
+export function counterpartPage(db: DB, teamId: string, type: number, pg: Paging, withRole: boolean): JsonText {
+  const { total, records } = db.prepare(withRole ? PAGE_WITH_ROLE : PAGE)
+    .get({ team: teamId, type, limit: pg.size, offset: pg.offset }) as { total: number; records: string }
+  return new JsonText(`{"records":${records},"total":${total},"size":${pg.size},"current":${pg.current},"pages":${Math.ceil(total / pg.size)}}`)
 }

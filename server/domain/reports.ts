@@ -124,7 +124,7 @@ export function moneyDetail(db: DB, teamId: string, kind: number, pg: Paging) {
               ${TOTAL} AS totalFen, o.receive_fen AS receivedFen
          FROM orders o JOIN teams c ON c.id = o.counterpart_id
         WHERE ${TEAM_ORDERS}
-        ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+        ORDER BY o.created_at DESC, o.id DESC LIMIT CAST(@limit AS INTEGER) OFFSET @offset`,
     )
     .all({ teamId, kind, limit: pg.size, offset: pg.offset }) as Array<{ fullName: string; orderCode: string; createTime: string; totalFen: number; receivedFen: number }>
   const page = pageResult(

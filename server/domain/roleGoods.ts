@@ -80,7 +80,7 @@ export function roleGoodsPage(db: DB, q: RoleListQuery) {
   const w = where(q)
   const total = db.prepare(`SELECT COUNT(*) FROM seller_goods g WHERE ${w.sql}`).pluck().get(w.args) as number
   const rows = db
-    .prepare(`SELECT g.* FROM seller_goods g WHERE ${w.sql} ORDER BY g.created_at DESC, g.seller_goods_id DESC LIMIT @limit OFFSET @offset`)
+    .prepare(`SELECT g.* FROM seller_goods g WHERE ${w.sql} ORDER BY g.created_at DESC, g.seller_goods_id DESC LIMIT CAST(@limit AS INTEGER) OFFSET @offset`)
     .all({ ...w.args, limit: q.limit, offset: q.offset }) as GoodsRow[]
   const records = rows
     .map((g) => {

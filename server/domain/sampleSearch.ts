@@ -32,7 +32,7 @@ export function searchNames(db: DB, text: string, teams: TeamScope, pg: Paging):
   const w = scoped(teams, { like: text })
   const total = db.prepare(`SELECT COUNT(DISTINCT g.goods_name) FROM seller_goods g WHERE ${w.sql}`).pluck().get(...w.args) as number
   const records = db
-    .prepare(`SELECT g.goods_name AS goodsName FROM seller_goods g WHERE ${w.sql} GROUP BY g.goods_name ORDER BY g.goods_name LIMIT ? OFFSET ?`)
+    .prepare(`SELECT g.goods_name AS goodsName FROM seller_goods g WHERE ${w.sql} GROUP BY g.goods_name ORDER BY g.goods_name LIMIT CAST(? AS INTEGER) OFFSET ?`)
     .all(...w.args, pg.size, pg.offset) as SampleNameHit[]
   return pageResult(records, total, pg)
 }
@@ -66,7 +66,7 @@ export function teamHits(db: DB, name: string, teams: TeamScope, pg: Paging): Pa
   const records = db
     .prepare(`SELECT g.seed_goods_id AS seedGoodsId, g.seller_goods_id AS sellerGoodsId, t.id AS deptId, t.dept_name AS deptName,
                      t.team_code AS teamCode, t.dept_category AS deptCategory
-              ${from} ORDER BY g.created_at, g.seller_goods_id LIMIT ? OFFSET ?`)
+              ${from} ORDER BY g.created_at, g.seller_goods_id LIMIT CAST(? AS INTEGER) OFFSET ?`)
     .all(...w.args, pg.size, pg.offset) as SampleTeamHit[]
   return pageResult(records, total, pg)
 }

@@ -58,7 +58,7 @@ export function teamPeople(db: DB, teamId: string, limit: number, offset: number
     .prepare(
       `SELECT u.id AS userId, ${USER_NAME_SQL('u')} AS userName, u.phone AS tel, u.avatar AS avatar
          FROM user_dept ud JOIN users u ON u.id = ud.user_id
-        WHERE ud.dept_id = ? AND u.status = 1 ORDER BY ud.created_at, ud.id LIMIT ? OFFSET ?`,
+        WHERE ud.dept_id = ? AND u.status = 1 ORDER BY ud.created_at, ud.id LIMIT CAST(? AS INTEGER) OFFSET ?`,
     )
     .all(teamId, limit, offset) as SharingPerson[]
   return { records, total }

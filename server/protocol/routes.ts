@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
 import { actorOf, type UserRow } from './actor'
-import { ok } from './envelope'
+import { JsonText, ok, okJson } from './envelope'
 import { fromForm, type Params } from './parse'
 
 export interface Ctx {
@@ -49,6 +49,7 @@ function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, hand
       if (auth) args.user = actorOf(ctx.db, req)
       const data = await (handler as Handler)(args)
       if (reply.sent) return reply
+      if (data instanceof JsonText) return reply.type('application/json; charset=utf-8').send(okJson(data))
       return ok(data)
     },
   })

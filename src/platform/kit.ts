@@ -7,8 +7,9 @@ import { sendFirstCallsOnOpening } from './opening'
 
 let started = false
 
+// A toast is no overlay the back action closes (one still fading out must not swallow it).
 function overlayOpen(): boolean {
-  return Array.from(document.querySelectorAll('.van-popup, .van-image-preview, .kv-scanner'))
+  return Array.from(document.querySelectorAll('.van-popup:not(.van-toast), .van-image-preview, .kv-scanner'))
     .some((el) => el.getClientRects().length > 0)
 }
 

@@ -1,5 +1,5 @@
-// Pictures and the barcode scanner. The compressor, the decoder and the preview load only when
-// first used.
+// Pictures and the barcode scanner. The compressor, the scanner (scanner/) and the preview load
+// only when first used.
 import { actionSheet, toast } from './feedback'
 
 /** A chosen picture: the compressed file and the name that stands for its local path. */
@@ -79,50 +79,7 @@ export function previewImage(opts: { urls: string[]; current?: number | string }
 
 /** Resolves the scanned text, or null when cancelled or when no camera can be used. */
 export async function scanCode(): Promise<string | null> {
-  if (!navigator.mediaDevices?.getUserMedia) { void toast('未检测到可用的摄像头'); return null }
-  let stream: MediaStream
-  try {
-    stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } })
-  } catch (e) {
-    const name = (e as DOMException)?.name
-    void toast(name === 'NotAllowedError' ? '没有使用摄像头的权限' : '未检测到可用的摄像头')
-    return null
-  }
-  const layer = document.createElement('div')
-  layer.className = 'kv-scanner'
-  layer.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center')
-  const video = document.createElement('video')
-  video.setAttribute('playsinline', '')
-  video.muted = true
-  video.setAttribute('style', 'width:100%;max-height:80%;object-fit:cover')
-  const hint = document.createElement('div')
-  hint.textContent = '将条码放入框内，即可自动扫描'
-  hint.setAttribute('style', 'color:#fff;font-size:14px;margin-top:16px')
-  const cancel = document.createElement('button')
-  cancel.textContent = '取消'
-  cancel.setAttribute('style', 'margin-top:24px;padding:8px 32px;border:1px solid #fff;border-radius:18px;background:transparent;color:#fff;font-size:16px')
-  layer.append(video, hint, cancel)
-  document.body.appendChild(layer)
-
-  return new Promise((resolve) => {
-    let controls: { stop(): void } | undefined
-    let done = false
-    const finish = (text: string | null) => {
-      if (done) return
-      done = true
-      controls?.stop()
-      stream.getTracks().forEach((t) => t.stop())
-      layer.remove()
-      resolve(text)
-    }
-    cancel.addEventListener('click', () => finish(null))
-    import('@zxing/browser').then(async ({ BrowserMultiFormatReader }) => {
-      if (done) return
-      const reader = new BrowserMultiFormatReader()
-      controls = await reader.decodeFromStream(stream, video, (result) => {
-        if (result) finish(result.getText())
-      })
-      if (done) controls.stop()
-    }).catch(() => { void toast('扫码失败'); finish(null) })
-  })
+  const scanner = await import('./scanner/scan').catch(() => null)
+  if (!scanner) { void toast('扫码失败'); return null }
+  return scanner.scanCode()
 }

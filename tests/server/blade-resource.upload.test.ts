@@ -93,3 +93,15 @@ describe('upload', () => {
     expect(res.body).not.toContain('SQLite')
   })
 })
+
+describe('a multipart body sent to another call', () => {
+  it('is left unread: the call answers as it does to an empty form', async () => {
+    const m = multipartBody(PNG)
+    const url = '/api/quorix-myinfo/team/addCard?deptName=%E5%A4%9A%E9%83%A8%E5%88%86'
+    const asMultipart = await t.app.inject({ method: 'POST', url, headers: { ...headers(token), 'content-type': m.contentType }, payload: m.payload })
+    const asForm = await t.app.inject({ method: 'POST', url, headers: { ...headers(token), 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
+    expect(asMultipart.statusCode).toBe(asForm.statusCode)
+    expect(asMultipart.json()).toEqual(asForm.json())
+    expect(asForm.json().code).toBe(400)
+  })
+})

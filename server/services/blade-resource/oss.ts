@@ -1,9 +1,10 @@
 // Picture upload: one picture per call, checked by its content, stored under a name the server
 // chooses, and served back at /oss/<name> with the stored picture type.
+import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
-import type { Ctx } from '../../protocol/routes'
+import type { Ctx, HandlerArgs } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { addUpload, MIME_OF_EXT, pictureType, requestOrigin, uploadFile, uploadsDir } from '../../domain/uploads'
@@ -18,12 +19,22 @@ function isTooLarge(e: unknown): boolean {
   return code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || (e as { statusCode?: number })?.statusCode === 413
 }
 
-export default function (ctx: Ctx) {
+export default async function (ctx: Ctx) {
   const { app, db, config } = ctx
   const dir = uploadsDir(config.dataDir)
   const tooLarge = `图片大小不能超过${megabytes(config.uploadMaxBytes)}`
 
-  post(ctx, 'blade-resource/oss/endpoint/put-file', async ({ req, user }) => {
+  // The multipart plugin in a scope of this route alone: its hooks would run on every call.
+  await app.register(async (scope) => {
+    scope.removeContentTypeParser('multipart/form-data')
+    // one picture part; the size limit is answered by the route itself
+    await scope.register(multipart, {
+      limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 4, fieldSize: 4096, parts: 5, headerPairs: 50 },
+    })
+    post({ ...ctx, app: scope }, 'blade-resource/oss/endpoint/put-file', upload)
+  })
+
+  async function upload({ req, user }: HandlerArgs) {
     if (!req.isMultipart()) refuse('请选择要上传的图片')
     let bytes: Buffer | undefined
     let originalName = ''
@@ -53,7 +64,7 @@ export default function (ctx: Ctx) {
     addUpload(db, name, type.mime, bytes.length, user.id)
     const domain = requestOrigin(req, `${config.host}:${config.port}`)
     return { link: `${domain}/oss/${name}`, name, originalName: path.basename(originalName).slice(0, 200), domain }
-  })
+  }
 
   // Pictures are shown by <img>, which carries no token: the random name is the access key.
   app.get('/oss/:name', async (req, reply) => {

@@ -62,7 +62,7 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
     const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member')
-    return counterpartPage(db, team.id, CUSTOMER, pg, (r) => ({ ...r, roleId: r.roleId ?? '', roleName: r.roleName ?? '' }))
+    return counterpartPage(db, team.id, CUSTOMER, pg, true)
   })
 
   // Sales statistics: a member reads his own sales; another member's or the whole team's need

@@ -55,6 +55,6 @@ export default function (ctx: Ctx) {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
     const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'adminOrSales')
-    return counterpartPage(db, team.id, SUPPLIER, pg, ({ roleId: _r, roleName: _n, ...r }) => r)
+    return counterpartPage(db, team.id, SUPPLIER, pg, false)
   })
 }
