@@ -61,7 +61,9 @@ const FIRST_CALLS: Record<string, (q: Query) => void> = {
 /** Sends the first call of the page that is opening, when it has one. */
 export function sendFirstCalls(path: string, query: Query): void {
   const send = FIRST_CALLS[path]
-  if (send) sendAhead(() => send(query))
+  // every opening, with a first call or not, drops the answers fetched for the page before:
+  // the new page may change what they tell (lines added to the 报价单 on the goods list)
+  sendAhead(() => send?.(query))
 }
 
 const TABS = ['pages/main/mainOrder', 'pages/main/mainPurchase', 'pages/main/mainManger', 'pages/main/mainOutstanding']

@@ -185,6 +185,16 @@ describe('the first calls sent for the pages one tap away', () => {
     expect(keysOf()).toEqual(ahead)
   })
 
+  it('dropped by the opening of any page, one without a first call too', () => {
+    api.mockImplementation(async () => ({}))
+    const q = { from: '0', userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }
+    sendOnwardCalls('pages/orderlist/orderlist', q, () => false)
+    sendFirstCalls('pages/hymanager/hyInventorylist', {})
+    api.mockClear()
+    sendFirstCalls('pages/shopcart/shopcart', { from: '0', teamCode: 'C1', customerTeamCode: 'C2', teamId: 't1' })
+    expect(api).toHaveBeenCalledTimes(1)
+  })
+
   it('nothing for a sales member (his tiles are asked for at the tap), nor from a page that is not a tab', () => {
     api.mockImplementation(async () => ({}))
     getApp().globalData.teams = [{ teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: 1, roleAlias: 'sales' }] as never
