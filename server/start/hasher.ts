@@ -21,7 +21,9 @@ process.on('message', ({ id, password, salt, keyLength }) => {
     })
   } catch (e) { process.send({ id, error: String(e && e.message || e) }) }
 })
-// the primary is gone: nobody is left to ask
+// A stop of the whole group (Ctrl-C, a SIGTERM to the group) is the primary's to carry out: the
+// hash process stops when the primary lets it go or is gone, not before the workers are done.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => {})
 process.on('disconnect', () => process.exit(0))
 `
 
@@ -77,7 +79,7 @@ export function serveHashes(threads: number): { stop(): void } {
   return {
     stop() {
       stopped = true
-      child.kill('SIGTERM')
+      if (child.connected) child.disconnect()
     },
   }
 }

@@ -222,6 +222,7 @@ describe('several workers over one database', () => {
 
   it('stops on SIGTERM with every answered write kept', async () => {
     const before = stockOf(fx.spec)
+    const [hasher] = hashProcesses()
     const gone = new Promise<number | null>((r) => child.once('exit', r))
     const calls = Array.from({ length: 10 }, () => send('POST', 'quorix-goods/inventory/addOutChange', {
       createDept: fx.T, sellerGoodsId: fx.goods, orderType: 0, mark: '', inChangeSpeVo: [{ sellerSpecId: fx.spec, goodsNum: 1 }],
@@ -231,6 +232,8 @@ describe('several workers over one database', () => {
     expect(await gone).toBe(0)
     const done = answers.filter((a) => a.body.code === 200).length
     expect(stockOf(fx.spec)).toBe(before - done)
+    // the hash process is not left behind
+    await vi.waitFor(() => expect(fs.existsSync(`/proc/${hasher}`)).toBe(false), { timeout: 5000 })
   })
 })
 
