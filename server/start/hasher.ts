@@ -47,8 +47,9 @@ export function serveHashes(threads: number): { stop(): void } {
     const tunables = [process.env.GLIBC_TUNABLES, 'glibc.malloc.hugetlb=1'].filter(Boolean).join(':')
     child = spawn(process.execPath, ['-e', HASHER], {
       env: {
-        ...process.env, UV_THREADPOOL_SIZE: String(threads),
-        MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072', GLIBC_TUNABLES: tunables,
+        // no cap on the allocator's arenas here: the hashes' 16 MB are mapped apart from them
+        // anyway, and the threads would wait for each other on the few arenas for the rest
+        ...process.env, UV_THREADPOOL_SIZE: String(threads), MALLOC_MMAP_THRESHOLD_: '131072', GLIBC_TUNABLES: tunables,
       },
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     })
