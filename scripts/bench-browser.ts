@@ -1,6 +1,6 @@
 // Browser figures at 4× CPU slowdown in Chromium on a 390x844 phone screen: the sign-in page
 // on slow 4G (first and largest paint), sign-in → 销售, and paging the 销售 list through 2,000
-// customers (long tasks over 50 ms, DOM nodes).
+// customers and scrolling back up (long tasks over 50 ms, DOM nodes, rows drawn).
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { BENCH_CUSTOMERS, DEMO_PHONE, PASSWORD } from './bench-server'
 import { findChromium } from './chromium'
@@ -27,6 +27,14 @@ export async function phone(browser: Browser, opts: { slow4g?: boolean } = {}): 
 }
 
 const shown = (page: Page) => page.locator('section.kv-page:visible')
+
+// 2,000 rows of a windowed list cost about what a screenful does
+const GOAL_NODES = 2500
+const rowsDrawn = (page: Page) => page.evaluate(() => document.getElementsByClassName('counterpart-row').length)
+const scrolledFromTop = (page: Page) => page.evaluate(() => {
+  const body = document.querySelector('.counterpart-list')?.closest('.kv-page__body')
+  return body ? body.scrollTop : 0
+})
 
 async function signIn(page: Page): Promise<number> {
   await shown(page).getByPlaceholder('请填写手机号').fill(DEMO_PHONE)
@@ -65,8 +73,12 @@ export async function browserFigures(base: string): Promise<string[]> {
     out.push(`sign-in → 销售 at 4× CPU: ${took} ms from the tap to the first customer row`)
     await page.evaluate(() => { (window as unknown as { __long: number[] }).__long = [] })
     // Only the 销售 page has customer rows; the probes stay cheap so that they add no long task
-    // of their own to the figures.
-    const rowCount = () => page.evaluate(() => document.getElementsByClassName('counterpart-row').length)
+    // of their own to the figures. A windowed list draws only the rows near the screen and
+    // tells how many it holds; an unwindowed one has them all in the DOM.
+    const rowCount = () => page.evaluate(() => {
+      const list = document.querySelector('.counterpart-list [data-rows]')
+      return list ? Number(list.getAttribute('data-rows')) : document.getElementsByClassName('counterpart-row').length
+    })
     let count = await rowCount()
     const t0 = Date.now()
     // the list scrolled on and on, 1,500 px a gesture (a synthetic touch gesture would be taken
@@ -85,8 +97,18 @@ export async function browserFigures(base: string): Promise<string[]> {
     }
     const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const drawn = await rowsDrawn(page)
     const late = long.length - Math.max(lateFrom, 0)
-    out.push(`paging 销售 to ${count} rows at 4× CPU: ${long.length} long tasks over 50 ms (longest ${Math.max(0, ...long).toFixed(0)} ms; ${early} over the first ${third} rows, ${late} over the last ${third}), ${nodes} DOM nodes — goal: none over 50 ms`)
+    const longest = Math.max(0, ...long)
+    out.push(`paging 销售 to ${count} rows at 4× CPU: ${long.length} long tasks over 50 ms (longest ${longest.toFixed(0)} ms; ${early} over the first ${third} rows, ${late} over the last ${third}) — goal none: ${long.length ? 'NOT met' : 'met'}`)
+    out.push(`  DOM nodes at ${count} rows: ${nodes}, ${drawn} rows drawn — goal < ${GOAL_NODES}: ${nodes < GOAL_NODES ? 'met' : 'NOT met'}`)
+    // back up through the whole list, every row already loaded: what scrolling alone costs
+    await page.evaluate(() => { (window as unknown as { __long: number[] }).__long = [] })
+    for (let i = 0; i < 60 && (await scrolledFromTop(page)) > 0; i++) {
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: 1500, speed: 3000, gestureSourceType: 'mouse' })
+    }
+    const back = await page.evaluate(() => (window as unknown as { __long: number[] }).__long)
+    out.push(`  scrolling back up through ${count} rows at 4× CPU: ${back.length} long tasks over 50 ms (longest ${Math.max(0, ...back).toFixed(0)} ms) — goal none: ${back.length ? 'NOT met' : 'met'}`)
   } finally {
     await browser.close()
   }

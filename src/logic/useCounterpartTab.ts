@@ -33,6 +33,12 @@ export function useCounterpartTab(side: Side) {
     shownTeamId = ''
   }
 
+  /** A pull-down: page 1 again; with no team, or no right to the list, nothing loads and the pull ends. */
+  function pullDown(allowed = true): void {
+    if (current() && allowed) void loadFirstPage()
+    else paging.endPull()
+  }
+
   /** An accepted pick loads page 1 of the picked team afresh. */
   function choose(index: number): Promise<void> {
     tab.pick(index)
@@ -58,6 +64,6 @@ export function useCounterpartTab(side: Side) {
   return {
     ...tab,
     rows: paging.rows, isShowEmpty: paging.empty, more: paging.more,
-    loadFirstPage, clearRows, choose, openSearch, itemClick,
+    loadFirstPage, pullDown, clearRows, choose, openSearch, itemClick,
   }
 }

@@ -31,4 +31,17 @@ describe('paging appends in place', () => {
     expect(p.rows.value).not.toBe(list)
     expect(wrapper.findAll('li')).toHaveLength(3)
   })
+
+  it('goes on showing appended rows after the page put a list of its own in place', async () => {
+    const page = (n: number) => [{ id: n }]
+    const p = usePaging(async (n) => page(n))
+    const wrapper = mount(defineComponent({ setup: () => () => h(Rows, { rows: p.rows.value }) }))
+    await p.reload()
+    // as a page does when one row changes: a new plain list with that row replaced
+    p.rows.value = p.rows.value.map((r) => ({ ...r }))
+    await nextTick()
+    await p.more()
+    await nextTick()
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['1', '2'])
+  })
 })

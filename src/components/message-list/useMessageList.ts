@@ -3,7 +3,7 @@
 // failed load that changes nothing.
 import { defineComponent, h, ref } from 'vue'
 import { getApp } from '@/App'
-import { onLoad, onPullDownRefresh, onReachBottom, toast, usePageBar } from '@/platform'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform'
 import { getMessageInfos, type TeamMessage } from '@/api/teams'
 import { getTeamworkByUserId, type Teamwork } from '@/api/counterparts'
 import { usePaging } from '@/logic/usePaging'
@@ -14,16 +14,12 @@ type Row = TeamMessage | Teamwork
 
 export function useMessageList(kind: MessageKind) {
   const userId = ref('')
-  // the pull ends on this page even when its answer comes after the user has moved on
-  const bar = usePageBar()
   const paging = usePaging<Row>(
-    async (current) => {
-      const res = kind === 'team' ? await getMessageInfos(userId.value, current, 10) : await getTeamworkByUserId(userId.value, current, 20)
-      const records: Row[] = res?.records ?? []
-      if (!records.length) void toast('没有数据了')
-      return records
+    async (page) => {
+      const res = kind === 'team' ? await getMessageInfos(userId.value, page, 10) : await getTeamworkByUserId(userId.value, page, 20)
+      return res?.records ?? []
     },
-    { onError: () => {} },
+    { emptyToast: '没有数据了', onError: () => {} },
   )
 
   onLoad(() => {
@@ -31,7 +27,7 @@ export function useMessageList(kind: MessageKind) {
     void paging.reload()
   })
   onPullDownRefresh(() => {
-    void paging.reload().finally(() => bar.stopPullDownRefresh())
+    void paging.reload()
   })
   onReachBottom(() => {
     void paging.more()
