@@ -25,7 +25,8 @@
 //   SMS_MAX_TRIES         5               wrong entries before an SMS code is void
 //   HTTPS_CERT, HTTPS_KEY (none)          PEM files of a certificate and its key: serve https
 //   WORKERS               cores, at most 8  worker processes serving calls; 1 runs one process
-//   HASH_THREADS          (cores)         threads of the password hash pool (cores / WORKERS in each worker)
+//   HASH_THREADS          (cores)         threads of the password hash pool (with several workers, of the one
+//                                         hash process that serves them all)
 //   SIGN_IN_FREE_TRIES    5               wrong passwords of a phone before its grants pause
 //   SIGN_IN_PAUSE_SECONDS 30              first pause; each further wrong password doubles it
 //   SIGN_IN_PAUSE_MAX_SECONDS 900         longest pause (15 minutes)

@@ -1,12 +1,15 @@
 // The password hash runs on a pool of worker threads sized to the machine (setting
 // HASH_THREADS). Node's own pool for crypto has four threads whatever the machine, which caps
 // sign-ins at a few per second per core of the whole machine; libuv reads its size only once,
-// before any code of ours runs, so the stand-in keeps its own pool.
+// before any code of ours runs, so the stand-in keeps its own pool. The workers of a stand-in
+// of several processes share one hash process instead (start/hasher.ts).
 import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
-import { scrypt } from 'node:crypto'
 
 export interface ScryptJob { password: string; salt: Buffer; keyLength: number }
+/** A worker's request to the primary, and the answer (the salt and the key in hex) */
+export interface HashJobMessage { kind: 'hash:job'; id: number; password: string; salt: string; keyLength: number }
+export interface HashDoneMessage { kind: 'hash:done'; id: number; hash?: string; error?: string }
 
 // Plain JavaScript, run as a worker from this text: no loader needed.
 const WORKER = `
@@ -82,33 +85,35 @@ function dispatch(): void {
 }
 
 /**
- * A worker of a stand-in of several processes was started with libuv's pool sized for it
- * (STAND_IN_UV_POOL, set by the primary with UV_THREADPOOL_SIZE): there Node's own scrypt runs
- * on that pool, at most `size` at once, without a JavaScript thread of its own per hash thread.
+ * A worker of a stand-in of several processes (STAND_IN_HASHER, set by the primary) has no pool
+ * of its own: the one pool of the machine hashes for all workers (start/hasher.ts), asked for
+ * through the primary.
  */
-const libuvPool = !!process.env.STAND_IN_UV_POOL
-let running = 0
-const waiting: Array<() => void> = []
+const shared = !!process.env.STAND_IN_HASHER && typeof process.send === 'function'
+let nextAsk = 1
+const asked = new Map<number, Pending>()
+let listening = false
 
-function scryptLibuv(job: ScryptJob): Promise<Buffer> {
+function scryptShared(job: ScryptJob): Promise<Buffer> {
+  if (!listening) {
+    listening = true
+    process.on('message', (m: HashDoneMessage) => {
+      if (m?.kind !== 'hash:done') return
+      const p = asked.get(m.id)
+      asked.delete(m.id)
+      if (p) m.hash === undefined ? p.reject(new Error(m.error ?? 'no hash')) : p.resolve(Buffer.from(m.hash, 'hex'))
+    })
+  }
   return new Promise((resolve, reject) => {
-    const run = () => {
-      running++
-      scrypt(job.password, job.salt, job.keyLength, (e, key) => {
-        running--
-        waiting.shift()?.()
-        if (e) reject(e)
-        else resolve(key)
-      })
-    }
-    if (running < size) run()
-    else waiting.push(run)
+    const id = nextAsk++
+    asked.set(id, { resolve, reject })
+    process.send!({ kind: 'hash:job', id, password: job.password, salt: job.salt.toString('hex'), keyLength: job.keyLength } satisfies HashJobMessage)
   })
 }
 
 /** scrypt on the pool; resolves with the derived key. */
 export function scryptPooled(job: ScryptJob): Promise<Buffer> {
-  if (libuvPool) return scryptLibuv(job)
+  if (shared) return scryptShared(job)
   return new Promise((resolve, reject) => {
     const id = nextId++
     pending.set(id, { resolve, reject })

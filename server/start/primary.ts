@@ -1,35 +1,28 @@
 // The primary of a stand-in with several workers: migrates and seeds the database once, builds
 // the worker file, starts the workers with Node's cluster and keeps the state they share in
-// memory (the sign-in pauses). A worker that stops on its own is started again; on SIGINT or
+// memory (the sign-in pauses), and starts the one hash process of all workers. A worker that stops on its own is started again; on SIGINT or
 // SIGTERM every worker finishes the calls under way before the primary stops.
 import cluster, { type Worker } from 'node:cluster'
-import { availableParallelism } from 'node:os'
 import { prepareData } from '../app'
 import type { ServerConfig } from '../config'
 import { servePauses } from '../domain/signInPauses'
 import { buildWorker } from './build'
+import { serveHashes } from './hasher'
 
 export async function runPrimary(config: ServerConfig, started: () => void): Promise<void> {
   ;(await prepareData(config)).close()
   const bundle = await buildWorker()
   servePauses(config)
+  // one pool of hash threads for the whole machine, whichever worker a sign-in lands on
+  const hashes = serveHashes(config.hashThreads)
   // a smaller young generation than V8's default: eight workers would each grow theirs under load
   cluster.setupPrimary({ exec: bundle.file, execArgv: ['--max-semi-space-size=4'] })
 
   const count = config.workers
-  // the cores are shared: the hash threads of all workers together match the machine
-  const hashThreads = process.env.HASH_THREADS || String(Math.max(1, Math.round(availableParallelism() / count)))
   let closing = false
   let listening = 0
   const fork = (index: number): Worker => {
-    const w = cluster.fork({
-      STAND_IN_WORKER: String(index), STAND_IN_WORKERS: String(count), STAND_IN_UV_POOL: '1', HASH_THREADS: hashThreads,
-      // libuv's pool serves the password hashes, besides the file work (at least its usual four)
-      UV_THREADPOOL_SIZE: String(Math.max(4, Number(hashThreads) + 2)),
-      // each hash takes 16 MB: without these the C allocator keeps that memory per thread after
-      // a burst of sign-ins, and eight workers held half a gigabyte more
-      MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072',
-    })
+    const w = cluster.fork({ STAND_IN_WORKER: String(index), STAND_IN_WORKERS: String(count), STAND_IN_HASHER: '1', MALLOC_ARENA_MAX: '2' })
     w.on('message', (m: { kind?: string }) => {
       if (m?.kind === 'listening' && ++listening === count) started()
     })
@@ -51,7 +44,7 @@ export async function runPrimary(config: ServerConfig, started: () => void): Pro
     closing = true
     const workers = Object.values(cluster.workers ?? {}).filter((w): w is Worker => !!w && !w.isDead())
     let left = workers.length
-    const done = () => { bundle.remove(); process.exit(code) }
+    const done = () => { hashes.stop(); bundle.remove(); process.exit(code) }
     if (!left) return done()
     for (const w of workers) {
       w.once('exit', () => { if (--left === 0) done() })

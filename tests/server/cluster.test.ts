@@ -3,6 +3,7 @@
 // separate connections lands on different workers and still has one effect, and the
 // wrong-password pause holds for all workers together.
 import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
 import http from 'node:http'
 import net from 'node:net'
 import path from 'node:path'
@@ -55,6 +56,22 @@ const atOnce = (one: () => Promise<{ body: Record<string, any> }>) => Promise.al
 const codes = (answers: { body: Record<string, any> }[]) => answers.map((a) => a.body.code).sort()
 const grant = (phone: string, password: string) =>
   send('POST', 'blade-auth/oauth/token', { username: phone, password: md5Hex(password), grant_type: 'password', scope: 'all' }, false)
+/** Pids of the stand-in's hash process (a descendant of the child running `node -e` with scrypt). */
+function hashProcesses(): number[] {
+  const parentOf = (pid: number) => {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
+  }
+  const found: number[] = []
+  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number)) {
+    try {
+      const args = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')
+      if (args[1] !== '-e' || !args[2]?.includes('scrypt')) continue
+      for (let p = parentOf(pid); p > 1; p = parentOf(p)) if (p === child.pid) { found.push(pid); break }
+    } catch { /* gone meanwhile */ }
+  }
+  return found
+}
 const stockOf = (spec: string) => db.prepare('SELECT all_stock FROM seller_specs WHERE seller_spec_id = ?').pluck().get(spec) as number
 
 beforeAll(async () => {
@@ -192,8 +209,20 @@ describe('several workers over one database', () => {
     ]) expect(codes(await atOnce(one))).toEqual([200, ...Array(AT_ONCE - 1).fill(400)])
   })
 
+  it('checks passwords of all workers in one hash process, started again when it stops', async () => {
+    const [hasher] = hashProcesses()
+    expect(hashProcesses()).toHaveLength(1)
+    process.kill(hasher, 'SIGKILL')
+    await vi.waitFor(() => expect(hashProcesses()).toHaveLength(1), { timeout: 5000 })
+    expect(hashProcesses()[0]).not.toBe(hasher)
+    const right = await Promise.all(Array.from({ length: 4 }, () => grant(ADMIN, PW)))
+    expect(right.map((a) => a.status)).toEqual(Array(4).fill(200))
+    expect((await grant(ADMIN, 'wrong')).body.error_description).toBe('用户名或密码错误')
+  })
+
   it('stops on SIGTERM with every answered write kept', async () => {
     const before = stockOf(fx.spec)
+    const [hasher] = hashProcesses()
     const gone = new Promise<number | null>((r) => child.once('exit', r))
     const calls = Array.from({ length: 10 }, () => send('POST', 'quorix-goods/inventory/addOutChange', {
       createDept: fx.T, sellerGoodsId: fx.goods, orderType: 0, mark: '', inChangeSpeVo: [{ sellerSpecId: fx.spec, goodsNum: 1 }],
@@ -203,6 +232,8 @@ describe('several workers over one database', () => {
     expect(await gone).toBe(0)
     const done = answers.filter((a) => a.body.code === 200).length
     expect(stockOf(fx.spec)).toBe(before - done)
+    // the hash process is not left behind
+    await vi.waitFor(() => expect(fs.existsSync(`/proc/${hasher}`)).toBe(false), { timeout: 5000 })
   })
 })
 
