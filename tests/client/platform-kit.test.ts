@@ -137,6 +137,15 @@ describe('toast', () => {
     expect(closed).toBe(true)
     vi.useRealTimers()
   })
+  it('a newer toast replaces the shown one at once: never two of the same text on screen', async () => {
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')]
+      .filter((e) => e.style.display !== 'none').map((e) => e.textContent)
+    void toast('结束时间不能小于开始时间')
+    await flushPromises()
+    void toast('结束时间不能小于开始时间')
+    await flushPromises()
+    expect(shown()).toEqual(['结束时间不能小于开始时间'])
+  })
 })
 
 describe('the busy indicator', () => {
