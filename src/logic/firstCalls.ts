@@ -5,11 +5,7 @@ const FRESH_MS = 3000
 
 interface Kept { answer: Promise<unknown>; at: number }
 const kept = new Map<string, Kept>()
-// answers fetched while the user looks at the page before: the pages one tap away, whose first
-// call is known before the tap; an opening takes its own and drops the rest
-const beforehand = new Map<string, Kept>()
-let mode: 'own' | 'opening' | 'beforehand' = 'own'
-const fresh = (k: Kept) => Date.now() - k.at <= FRESH_MS
+let sendingAhead = false
 
 /** The identity of a call: its endpoint and its parameters as they travel (order-free). */
 export function callKey(endpoint: string, params: object): string {
@@ -23,40 +19,25 @@ export function callKey(endpoint: string, params: object): string {
 /** Runs `send`; the calls it makes are kept for the page that is opening. Older ones are dropped. */
 export function sendAhead(send: () => void): void {
   kept.clear()
-  mode = 'opening'
-  try { send() } catch (e) { console.error(e) } finally { mode = 'own'; beforehand.clear() }
-}
-
-/**
- * Runs `send` while the user looks at a page: the calls it makes wait, fresh, for the opening
- * of the page they are the first calls of (an answer already here is then drawn with the page).
- */
-export function sendBeforehand(send: () => void): void {
-  beforehand.clear()
-  mode = 'beforehand'
-  try { send() } catch (e) { console.error(e) } finally { mode = 'own' }
+  sendingAhead = true
+  try { send() } catch (e) { console.error(e) } finally { sendingAhead = false }
 }
 
 /** How a call goes out: the answer sent ahead for it when there is one, else `send()`. */
 export function takeOrSend<T>(key: string, send: () => Promise<T>): Promise<T> {
-  if (mode === 'opening') {
-    const b = beforehand.get(key)
-    if (b && fresh(b)) { kept.set(key, b); return b.answer as Promise<T> }
-  } else if (mode === 'own') {
-    const k = kept.get(key)
-    if (k) {
-      kept.delete(key)
-      if (fresh(k)) return k.answer as Promise<T>
-    }
+  const k = kept.get(key)
+  if (k) {
+    kept.delete(key)
+    if (Date.now() - k.at <= FRESH_MS) return k.answer as Promise<T>
   }
   const answer = send()
-  if (mode !== 'own') {
+  if (sendingAhead) {
     // nobody may take it: its refusal must not count as unhandled
     answer.catch(() => {})
-    ;(mode === 'opening' ? kept : beforehand).set(key, { answer, at: Date.now() })
+    kept.set(key, { answer, at: Date.now() })
   }
   return answer
 }
 
 /** Tests: nothing kept. */
-export function dropKeptCalls(): void { kept.clear(); beforehand.clear() }
+export function dropKeptCalls(): void { kept.clear() }

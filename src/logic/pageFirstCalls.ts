@@ -10,8 +10,8 @@ import { incomeExpenditureControl, performanceStatistics } from '@/api/stock'
 import { getTeamInfoById, getTeamUser } from '@/api/teams'
 import { formatDate } from './dateFormat'
 import { takeCurrentTeam } from './currentTeam'
-import { hasPurchaseRole, tileAccess, TILES } from './menuRights'
-import { sendAhead, sendBeforehand } from './firstCalls'
+import { hasPurchaseRole } from './menuRights'
+import { sendAhead } from './firstCalls'
 import { orderSideOf, sideOf } from './orders/side'
 
 const userId = () => getApp().globalData.loginInfo.user_id
@@ -61,45 +61,5 @@ const FIRST_CALLS: Record<string, (q: Query) => void> = {
 /** Sends the first call of the page that is opening, when it has one. */
 export function sendFirstCalls(path: string, query: Query): void {
   const send = FIRST_CALLS[path]
-  // every opening, with a first call or not, drops the answers fetched for the page before:
-  // the new page may change what they tell (lines added to the 报价单 on the goods list)
-  sendAhead(() => send?.(query))
-}
-
-const TABS = ['pages/main/mainOrder', 'pages/main/mainPurchase', 'pages/main/mainManger', 'pages/main/mainOutstanding']
-
-/** 管理's tiles open for the current team: their pages' first calls, with the query the tile opens them with. */
-function tileCalls(): void {
-  const t = takeCurrentTeam()
-  // a sales member's tiles are asked for at the tap; their pages may stay closed to him
-  if (!t || tileAccess(t.team.roleAlias) !== 'open') return
-  for (const tile of TILES) {
-    const send = FIRST_CALLS[tile.route]
-    if (!send) continue
-    const q: Query = {}
-    for (const [k, v] of Object.entries(tile.query(t.team, t.index))) q[k] = String(v)
-    send(q)
-  }
-}
-
-/** The query a shown page opens its pages with, as their first calls read it. */
-const ONWARD: Record<string, (q: Query, open: (route: string) => boolean) => void> = {
-  ...Object.fromEntries(TABS.map((path) => [path, (_q: Query, open: (route: string) => boolean) => {
-    for (const tab of TABS) if (tab !== path && !open(tab)) FIRST_CALLS[tab]({})
-    if (path === 'pages/main/mainManger') tileCalls()
-  }])),
-  // 报价单 of the counterpart whose orders are shown
-  'pages/orderlist/orderlist': (q) => sheet({
-    from: sideOf(q.from), teamCode: q.userTeamCode ?? '', customerTeamCode: String(getApp().globalData.selectCustomerInfo.teamCode ?? ''),
-  }),
-}
-
-/**
- * Sends, while the page at `path` (opened with `query`) is looked at, the first calls of the
- * pages one tap away whose parameters are known before the tap: the tabs not yet open (`open`
- * tells), 管理's tiles, the counterpart's 报价单.
- */
-export function sendOnwardCalls(path: string, query: Query, open: (route: string) => boolean): void {
-  const send = ONWARD[path]
-  if (send) sendBeforehand(() => send(query, open))
+  if (send) sendAhead(() => send(query))
 }

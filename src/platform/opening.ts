@@ -2,15 +2,14 @@
 // by the route table), so that they travel while the page's code comes and is set up.
 import { pageFirstCalls } from '@/routes'
 import type { Query } from './index'
-import { livePages, pageEvents, topPage, type PageEntry } from './stack'
+import { pageEvents, type PageEntry } from './stack'
 
 let send: ((path: string, query: Query) => void) | undefined
-let sendOnward: ((path: string, query: Query, open: (route: string) => boolean) => void) | undefined
 let fetching: Promise<void> | undefined
 
 /** Fetches the table of first calls (once); the kit does so while the browser is idle. */
 export function fetchFirstCalls(): Promise<void> {
-  fetching ??= pageFirstCalls().then((m) => { send = m.sendFirstCalls; sendOnward = m.sendOnwardCalls }, () => { fetching = undefined })
+  fetching ??= pageFirstCalls().then((m) => { send = m.sendFirstCalls }, () => { fetching = undefined })
   return fetching
 }
 
@@ -22,13 +21,3 @@ function opened(p: PageEntry): void {
 }
 
 export function sendFirstCallsOnOpening(): void { pageEvents.opening = opened }
-
-/** While the page at `path` is looked at: the first calls of pages one tap away (once the table is here). */
-export function sendOnwardFirstCalls(path: string): void {
-  const top = topPage()
-  if (top?.path !== path) return
-  sendOnward?.(path, { ...top.query }, (route) => livePages.some((p) => p.path === route))
-}
-
-/** Whether the table of first calls is here. */
-export function firstCallsHere(): boolean { return !!sendOnward }

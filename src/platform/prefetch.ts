@@ -3,14 +3,12 @@
 // page is never fetched again; a failure is left to the real opening, which shows it.
 import { onwardRoutes, pageLoader } from '@/routes'
 import { fetchPageCode } from './pageCode'
-import { fetchFirstCalls, firstCallsHere, sendOnwardFirstCalls } from './opening'
+import { fetchFirstCalls } from './opening'
 
 const fetched = new Set<string>()
 const queue: string[] = []
 let waiting = false
 let firstCallsFetched = false
-// the shown page whose onward first calls are still to be sent
-let onwardCallsOf: string | undefined
 
 function whenIdle(fn: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 5000 })
@@ -20,16 +18,14 @@ function whenIdle(fn: () => void): void {
 function next(): void {
   waiting = false
   // the pages' first calls come before any page: every opening uses them
-  if (!firstCallsFetched) { firstCallsFetched = true; void fetchFirstCalls().then(schedule); schedule(); return }
-  // the answers before any code: the code of a page one tap away is usually here by now
-  if (onwardCallsOf && firstCallsHere()) { const p = onwardCallsOf; onwardCallsOf = undefined; sendOnwardFirstCalls(p); schedule(); return }
+  if (!firstCallsFetched) { firstCallsFetched = true; void fetchFirstCalls(); schedule(); return }
   const route = queue.shift()
   if (!route) return
   fetchPageCode(route)?.catch(() => { fetched.delete(route) })
   schedule()
 }
 function schedule(): void {
-  if (waiting || !(queue.length || (onwardCallsOf && firstCallsHere()))) return
+  if (waiting || !queue.length) return
   waiting = true
   whenIdle(next)
 }
@@ -48,7 +44,4 @@ export function prefetch(route: string): void { enqueue([route]) }
  * The page is shown: its onward pages come next. Only one tap ahead: fetching further would keep
  * the browser busy (each page's code is evaluated, its styles applied) when the user taps.
  */
-export function prefetchOnward(path: string): void {
-  onwardCallsOf = path
-  enqueue(onwardRoutes(path))
-}
+export function prefetchOnward(path: string): void { enqueue(onwardRoutes(path)) }

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { api, kit, page } from './_harness'
+import { api, page } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
-import { callKey, dropKeptCalls, sendAhead, sendBeforehand, takeOrSend } from '@/logic/firstCalls'
-import { sendFirstCalls, sendOnwardCalls } from '@/logic/pageFirstCalls'
+import { callKey, dropKeptCalls, sendAhead, takeOrSend } from '@/logic/firstCalls'
+import { sendFirstCalls } from '@/logic/pageFirstCalls'
 import mainOrder from '@/pages/main/mainOrder.vue'
 import mainPurchase from '@/pages/main/mainPurchase.vue'
 import mainManger from '@/pages/main/mainManger.vue'
@@ -94,112 +94,5 @@ describe('the kept answer', () => {
     sendAhead(() => { void takeOrSend(callKey('list', {}), () => Promise.reject('网络连接失败')) })
     await Promise.resolve()
     await expect(takeOrSend(callKey('list', {}), () => Promise.resolve('own'))).rejects.toBe('网络连接失败')
-  })
-})
-
-describe('the answers fetched while the page before is looked at', () => {
-  afterEach(() => { vi.useRealTimers() })
-  const network = () => vi.fn((v: string) => Promise.resolve(v))
-  const opening = (key: string, send: ReturnType<typeof network>) => sendAhead(() => { void takeOrSend(key, () => send('opening')) })
-
-  it('go to the opening of their page and from it to the page\'s own call, without a call of their own', async () => {
-    const send = network()
-    sendBeforehand(() => { void takeOrSend(callKey('list', { a: 1 }), () => send('beforehand')) })
-    opening(callKey('list', { a: '1' }), send)
-    expect(await takeOrSend(callKey('list', { a: 1 }), () => send('own'))).toBe('beforehand')
-    expect(send.mock.calls.map(([v]) => v)).toEqual(['beforehand'])
-  })
-
-  it('are never taken by a page\'s own call directly, nor once stale, nor after another opening', async () => {
-    vi.useFakeTimers()
-    const send = network()
-    sendBeforehand(() => { void takeOrSend(callKey('a', {}), () => send('a beforehand')) })
-    expect(await takeOrSend(callKey('a', {}), () => send('a own'))).toBe('a own')
-
-    sendBeforehand(() => { void takeOrSend(callKey('a', {}), () => send('a beforehand')) })
-    vi.advanceTimersByTime(3001)
-    opening(callKey('a', {}), send)
-    expect(send).toHaveBeenLastCalledWith('opening')
-
-    sendBeforehand(() => { void takeOrSend(callKey('a', {}), () => send('a beforehand')) })
-    opening(callKey('b', {}), send)
-    send.mockClear()
-    opening(callKey('a', {}), send)
-    expect(send.mock.calls.map(([v]) => v)).toEqual(['opening'])
-  })
-
-  it('a newer look replaces the answers of the one before', async () => {
-    const send = network()
-    sendBeforehand(() => { void takeOrSend(callKey('a', {}), () => send('a beforehand')) })
-    sendBeforehand(() => { void takeOrSend(callKey('b', {}), () => send('b beforehand')) })
-    send.mockClear()
-    opening(callKey('a', {}), send)
-    expect(send.mock.calls.map(([v]) => v)).toEqual(['opening'])
-  })
-
-  it('raise no refusal while nobody has taken them', async () => {
-    sendBeforehand(() => { void takeOrSend(callKey('list', {}), () => Promise.reject('网络连接失败')) })
-    await Promise.resolve()
-    sendAhead(() => { void takeOrSend(callKey('list', {}), () => Promise.resolve('own')) })
-    await expect(takeOrSend(callKey('list', {}), () => Promise.resolve('own'))).rejects.toBe('网络连接失败')
-  })
-})
-
-describe('the first calls sent for the pages one tap away', () => {
-  const tabs = ['pages/main/mainOrder', 'pages/main/mainPurchase', 'pages/main/mainManger', 'pages/main/mainOutstanding']
-  const keysOf = () => api.mock.calls.map(([k, p]) => callKey(k, p))
-
-  it('from a tab: the first calls of the other tabs not yet open, as their openings send them', () => {
-    api.mockImplementation(async () => ({}))
-    sendOnwardCalls('pages/main/mainOrder', {}, (r) => r === 'pages/main/mainOrder' || r === 'pages/main/mainOutstanding')
-    const ahead = keysOf()
-    api.mockClear()
-    for (const r of ['pages/main/mainPurchase', 'pages/main/mainManger']) sendFirstCalls(r, {})
-    expect(ahead).toEqual(keysOf())
-    expect(ahead).toHaveLength(2)
-  })
-
-  it('from 管理: also the first calls of its tiles, as the tiles open their pages for the current team', () => {
-    api.mockImplementation(async () => ({}))
-    sendOnwardCalls('pages/main/mainManger', {}, (r) => tabs.includes(r))
-    const ahead = keysOf()
-    api.mockClear()
-    const q = { teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: '1', selectTeamIndex: '0', roleAlias: 'team_admin' }
-    for (const r of ['pages/hymanager/hylist', 'pages/kcManager/kcManagerList', 'pages/shouzhi/myIncome', 'pages/statistics/salesStatistics']) sendFirstCalls(r, q)
-    expect(ahead.sort()).toEqual(keysOf().sort())
-  })
-
-  it.each(['0', '1'])('from the order list on side %s: the counterpart\'s 报价单 as the list\'s button opens it', async (from) => {
-    api.mockImplementation(async () => ({}))
-    const q = { from, userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }
-    sendOnwardCalls('pages/orderlist/orderlist', q, () => false)
-    const ahead = keysOf()
-    expect(ahead).toHaveLength(1)
-    api.mockImplementation(async () => ({ records: [] }))
-    const list = await page(orderlist, { ...q }, { show: true })
-    await list.find('.orders__sheet').trigger('click')
-    const [route, query] = kit.open.mock.calls.at(-1) as [string, Record<string, unknown>]
-    expect(route).toBe('pages/shopcart/shopcart')
-    api.mockClear()
-    sendFirstCalls('pages/shopcart/shopcart', Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])))
-    expect(keysOf()).toEqual(ahead)
-  })
-
-  it('dropped by the opening of any page, one without a first call too', () => {
-    api.mockImplementation(async () => ({}))
-    const q = { from: '0', userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }
-    sendOnwardCalls('pages/orderlist/orderlist', q, () => false)
-    sendFirstCalls('pages/hymanager/hyInventorylist', {})
-    api.mockClear()
-    sendFirstCalls('pages/shopcart/shopcart', { from: '0', teamCode: 'C1', customerTeamCode: 'C2', teamId: 't1' })
-    expect(api).toHaveBeenCalledTimes(1)
-  })
-
-  it('nothing for a sales member (his tiles are asked for at the tap), nor from a page that is not a tab', () => {
-    api.mockImplementation(async () => ({}))
-    getApp().globalData.teams = [{ teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: 1, roleAlias: 'sales' }] as never
-    sendOnwardCalls('pages/main/mainManger', {}, (r) => tabs.includes(r))
-    sendOnwardCalls('pages/orderlist/orderInfo', { info: '{}' }, () => false)
-    expect(api).not.toHaveBeenCalled()
   })
 })
