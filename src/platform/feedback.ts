@@ -10,21 +10,15 @@ export interface ModalOptions { title?: string; content: string; showCancel?: bo
 // The busy indicator and the toast are separate, so hiding one never closes the other.
 allowMultipleToast(true)
 
-let current: { inst: ToastWrapperInstance; done: () => void; mark: string } | null = null
-let toastCount = 0
+let current: { inst: ToastWrapperInstance; done: () => void } | null = null
 
 /** Shows a short message; resolves when it has closed (or a newer toast replaced it). */
 export function toast(text: string, opts: ToastOptions = {}): Promise<void> {
   const duration = opts.duration ?? 1500
-  if (current) {
-    const c = current
-    current = null
-    // A replaced toast leaves at once, as a phone's does, instead of fading out under the new one.
-    for (const el of document.querySelectorAll<HTMLElement>(`.${c.mark}`)) el.style.display = 'none'
-    c.inst.close()
-    c.done()
-  }
-  const mark = `kv-toast-${++toastCount}`
+  if (current) { const c = current; current = null; c.inst.close(); c.done() }
+  // An older toast, replaced or still fading out after its time, leaves at once, as a phone's
+  // does, instead of standing under the new one.
+  for (const el of document.querySelectorAll<HTMLElement>('.van-toast.kv-toast')) el.style.display = 'none'
   return new Promise((resolve) => {
     let settled = false
     const done = () => { if (!settled) { settled = true; resolve() } }
@@ -32,10 +26,9 @@ export function toast(text: string, opts: ToastOptions = {}): Promise<void> {
     const me = {
       inst: undefined as unknown as ToastWrapperInstance,
       done,
-      mark,
     }
     me.inst = show({
-      message: String(text ?? ''), duration, className: mark,
+      message: String(text ?? ''), duration, className: 'kv-toast',
       onClose: () => { if (current === me) current = null; done() },
     })
     current = me

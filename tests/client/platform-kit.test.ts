@@ -146,6 +146,17 @@ describe('toast', () => {
     await flushPromises()
     expect(shown()).toEqual(['结束时间不能小于开始时间'])
   })
+  it('one fading out after its time is gone when the next one shows', async () => {
+    vi.useFakeTimers()
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--text')]
+      .filter((e) => e.style.display !== 'none').map((e) => e.textContent)
+    void toast('请选择开始时间', { duration: 300 })
+    await vi.advanceTimersByTimeAsync(310)
+    void toast('结束时间不能小于开始时间')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(shown()).toEqual(['结束时间不能小于开始时间'])
+    vi.useRealTimers()
+  })
 })
 
 describe('the busy indicator', () => {
