@@ -142,3 +142,11 @@ export function addMembership(db: DB, teamId: string, userId: string, roleId: st
 export function membershipCount(db: DB, userId: string): number {
   return db.prepare('SELECT COUNT(*) FROM user_dept WHERE user_id = ?').pluck().get(userId) as number
 }
+
+/** Every membership of the user with its role, oldest first, as the sign-in answer lists them. */
+export function signInRoles(db: DB, userId: string): { deptId: string; roleId: string; roleAlias: string }[] {
+  return db.prepare(
+    `SELECT ud.dept_id AS deptId, r.role_id AS roleId, r.role_alias AS roleAlias FROM user_dept ud
+       JOIN roles r ON r.role_id = ud.role_id WHERE ud.user_id = ? ORDER BY ud.created_at, ud.id`,
+  ).all(userId) as { deptId: string; roleId: string; roleAlias: string }[]
+}

@@ -14,6 +14,11 @@ export function userById(db: DB, id: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
 }
 
+/** The account that holds the phone, a cancelled one too (the sign-in checks it like any other). */
+export function userByPhone(db: DB, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
+
 /** The account that signs in with the phone; a cancelled one is none. */
 export function activeUserByPhone(db: DB, phone: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE phone = ? AND status = 1').get(phone) as UserRow | undefined

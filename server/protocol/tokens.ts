@@ -21,3 +21,13 @@ export function revokeUserTokens(db: DB, userId: string, keepAccessToken?: strin
   if (keepAccessToken) db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ? AND access_token <> ?').run(userId, keepAccessToken)
   else db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId)
 }
+
+/** Takes a live refresh token: answers its user and revokes the pair, so it works only once. */
+export function takeRefreshToken(db: DB, refresh: string): string | undefined {
+  const row = db
+    .prepare('SELECT user_id FROM tokens WHERE refresh_token = ? AND revoked = 0 AND refresh_expires_at > ?')
+    .get(refresh, Date.now()) as { user_id: string } | undefined
+  if (!row) return undefined
+  db.prepare('UPDATE tokens SET revoked = 1 WHERE refresh_token = ?').run(refresh)
+  return row.user_id
+}

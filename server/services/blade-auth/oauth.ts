@@ -8,7 +8,9 @@ import type { Ctx } from '../../protocol/routes'
 import type { UserRow } from '../../protocol/actor'
 import type { Params } from '../../protocol/parse'
 import { hashDigest, verifyDigest } from '../../protocol/passwords'
-import { issueTokens, type IssuedTokens } from '../../protocol/tokens'
+import { issueTokens, takeRefreshToken, type IssuedTokens } from '../../protocol/tokens'
+import { userById, userByPhone } from '../../domain/users'
+import { signInRoles } from '../../domain/members'
 import type { DB } from '../../db'
 import type { ServerConfig } from '../../config'
 import { signInPauses, type Outcome } from '../../domain/signInPauses'
@@ -24,6 +26,8 @@ function field(p: Params, key: string): string {
   return typeof s === 'string' ? s.trim() : typeof s === 'number' ? String(s) : ''
 }
 
+class RefreshRefused extends Error {}
+
 function refuseGrant(reply: FastifyReply, description: string) {
   return reply.code(400).send({ error_code: 400, error_description: description })
 }
@@ -37,12 +41,7 @@ function clientId(config: ServerConfig): string {
 
 /** The 20 fields of LoginInfo, in their fixed order. */
 export function loginInfo(db: DB, config: ServerConfig, user: UserRow, tokens: IssuedTokens) {
-  const roles = db
-    .prepare(
-      `SELECT ud.dept_id AS deptId, r.role_id AS roleId, r.role_alias AS roleAlias FROM user_dept ud
-         JOIN roles r ON r.role_id = ud.role_id WHERE ud.user_id = ? ORDER BY ud.created_at, ud.id`,
-    )
-    .all(user.id) as { deptId: string; roleId: string; roleAlias: string }[]
+  const roles = signInRoles(db, user.id)
   return {
     access_token: tokens.access_token,
     token_type: 'bearer',
@@ -82,7 +81,7 @@ export default function (ctx: Ctx) {
     if (!(await pauses.take(phone))) return refuseGrant(reply, PAUSED)
     let outcome: Outcome = 'none'
     try {
-      const user = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+      const user = userByPhone(db, phone)
       if (!user) {
         dummyHash ??= hashDigest(randomBytes(16).toString('hex'))
         await verifyDigest(digest, await dummyHash)
@@ -103,16 +102,19 @@ export default function (ctx: Ctx) {
     if (!refresh || refresh.length > 200) return refuseGrant(reply, REFRESH_REFUSED)
     // Rotation: the old pair is revoked in the same step that checks it, so a refresh token
     // works once even when two grants race.
-    const user = db.transaction(() => {
-      const row = db
-        .prepare('SELECT user_id FROM tokens WHERE refresh_token = ? AND revoked = 0 AND refresh_expires_at > ?')
-        .get(refresh, Date.now()) as { user_id: string } | undefined
-      if (!row) return undefined
-      const u = db.prepare('SELECT * FROM users WHERE id = ? AND status = 1').get(row.user_id) as UserRow | undefined
-      if (!u) return undefined
-      db.prepare('UPDATE tokens SET revoked = 1 WHERE refresh_token = ?').run(refresh)
-      return { user: u, tokens: issueTokens(db, config, u.id) }
-    })()
+    let user: { user: UserRow; tokens: IssuedTokens } | undefined
+    try {
+      user = db.transaction(() => {
+        const userId = takeRefreshToken(db, refresh)
+        if (userId === undefined) throw new RefreshRefused()
+        const u = userById(db, userId)
+        // A cancelled account's refresh fails and keeps its pair: throwing undoes the revocation.
+        if (!u || u.status !== 1) throw new RefreshRefused()
+        return { user: u, tokens: issueTokens(db, config, u.id) }
+      })()
+    } catch (e) {
+      if (!(e instanceof RefreshRefused)) throw e
+    }
     if (!user) return refuseGrant(reply, REFRESH_REFUSED)
     return loginInfo(db, config, user.user, user.tokens)
   }
