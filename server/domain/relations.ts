@@ -92,14 +92,15 @@ const rowJson = (withRole: boolean) => `json_object('id', rel.id, 'teamId', t.id
 
 const pageSql = (withRole: boolean) => `
   SELECT COALESCE((SELECT n FROM relation_counts WHERE team_id = @team AND relation_type = @type), 0) AS total,
-         (SELECT json_group_array(${rowJson(withRole)} ORDER BY rel.created_at DESC, rel.id DESC)
+         CAST((SELECT json_group_array(${rowJson(withRole)} ORDER BY rel.created_at DESC, rel.id DESC)
             FROM (SELECT id, counterpart_id, role_id, created_at FROM relations
                    WHERE team_id = @team AND relation_type = @type
                    ORDER BY created_at DESC, id DESC LIMIT CAST(@limit AS INTEGER) OFFSET @offset) rel
-            JOIN teams t ON t.id = rel.counterpart_id) AS records`
+            JOIN teams t ON t.id = rel.counterpart_id) AS BLOB) AS records`
 // fixed texts, so that the statement cache finds them without building them again
 const PAGE_WITH_ROLE = pageSql(true)
 const PAGE = pageSql(false)
+const RECORDS = Buffer.from('{"records":')
 
 /**
  * A page of the team's customers (CUSTOMER) or suppliers (SUPPLIER), the newest relation first,
@@ -108,11 +109,12 @@ const PAGE = pageSql(false)
  * page is picked in the relations index alone (the rows before it cost no lookups), only its
  * rows are joined to their teams, the total is the count the database keeps (relation_counts),
  * each row's open orders are counted in the index of unfinished orders, and SQLite writes the
- * rows as JSON, so that no row becomes an object to be written out again. (The LIMIT is an
- * expression, as db/page.ts says why.)
+ * rows as JSON, so that no row becomes an object to be written out again; that JSON comes as
+ * its UTF-8 bytes (a blob), which go out as they are. (The LIMIT is an expression, as
+ * db/page.ts says why.)
  */
 export function counterpartPage(db: DB, teamId: string, type: number, pg: Paging, withRole: boolean): JsonText {
   const { total, records } = db.prepare(withRole ? PAGE_WITH_ROLE : PAGE)
-    .get({ team: teamId, type, limit: pg.size, offset: pg.offset }) as { total: number; records: string }
-  return new JsonText(`{"records":${records},"total":${total},"size":${pg.size},"current":${pg.current},"pages":${Math.ceil(total / pg.size)}}`)
+    .get({ team: teamId, type, limit: pg.size, offset: pg.offset }) as { total: number; records: Buffer }
+  return new JsonText(RECORDS, records, `,"total":${total},"size":${pg.size},"current":${pg.current},"pages":${Math.ceil(total / pg.size)}}`)
 }

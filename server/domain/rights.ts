@@ -3,6 +3,7 @@
 // Who may ship and accept an order is decided in shipments.ts (`actingAccess`, `mayShip`,
 // `mayAccept`), on top of the order access of orders.ts; an address's keeper rule in addresses.ts.
 import type { DB } from '../db'
+import type { NamedTeam } from '../protocol/actor'
 import { refuse } from '../protocol/errors'
 import { membership, ROLE, type Membership } from './members'
 import { registeredTeam, type TeamRow } from './teams'
@@ -70,7 +71,10 @@ export const hasRight = (db: DB, teamId: string, userId: string, right: Right): 
  * `outsider` text for a non-member, the `refused` text for a member without the right.
  */
 export function requireRight(db: DB, teamId: string, userId: string, right: Right, refusal?: RightRefusal): Membership {
-  const m = membership(db, teamId, userId)
+  return requireHeld(db, teamId, membership(db, teamId, userId), userId, right, refusal)
+}
+
+function requireHeld(db: DB, teamId: string, m: Membership | undefined, userId: string, right: Right, refusal?: RightRefusal): Membership {
   const texts = typeof refusal === 'string' ? { outsider: refusal, refused: refusal } : refusal ?? {}
   if (!m) refuse(texts.outsider ?? OUTSIDER)
   if (!holds(db, teamId, m, userId, right)) refuse(texts.refused ?? REFUSED[typeof right === 'string' ? (right as 'admin' | 'adminOrSales') : 'menu'])
@@ -79,12 +83,15 @@ export function requireRight(db: DB, teamId: string, userId: string, right: Righ
 
 /**
  * The acting user's registered team by its number ("团队不存在" otherwise) with his membership,
- * when that holds the right (refusals as requireRight).
+ * when that holds the right (refusals as requireRight). `named`: the team and membership of that
+ * number and user as the route read them with the actor (see routes.ts), else they are read here.
  */
-export function requireTeamRight(db: DB, teamCode: string, userId: string, right: Right, refusal?: RightRefusal): { team: TeamRow; member: Membership } {
-  const team = registeredTeam(db, teamCode)
+export function requireTeamRight(db: DB, teamCode: string, userId: string, right: Right, refusal?: RightRefusal, named?: NamedTeam): { team: TeamRow; member: Membership } {
+  const read = named && named.code === teamCode && named.userId === userId ? named : undefined
+  const team = read ? read.team : registeredTeam(db, teamCode)
   if (!team) refuse('团队不存在')
-  return { team, member: requireRight(db, team.id, userId, right, refusal) }
+  const m = read ? read.member : membership(db, team.id, userId)
+  return { team, member: requireHeld(db, team.id, m, userId, right, refusal) }
 }
 
 /** Running members, roles and grants: the administrator, or a sales member granted 团队管理. */

@@ -8,13 +8,18 @@ export function fail(msg: string, code = 400): Envelope<null> {
 
 /**
  * Data that the database already wrote as JSON (a long list read in one statement): sent as it
- * stands, without reading it into objects and writing it out again.
+ * stands, without reading it into objects and writing it out again. Its parts are UTF-8 bytes
+ * (SQLite's own, read as a blob, so the text is neither decoded nor encoded again) or texts.
  */
 export class JsonText {
-  constructor(readonly json: string) {}
+  readonly parts: readonly (Buffer | string)[]
+  constructor(...parts: (Buffer | string)[]) { this.parts = parts }
 }
 
-/** The envelope of ok(data) as JSON text, the same bytes JSON.stringify(ok(…)) would give. */
-export function okJson(data: JsonText, msg = '操作成功'): string {
-  return `{"code":200,"success":true,"msg":${JSON.stringify(msg)},"data":${data.json}}`
+const OK_HEAD = Buffer.from(`{"code":200,"success":true,"msg":${JSON.stringify('操作成功')},"data":`)
+const OK_TAIL = Buffer.from('}')
+
+/** The envelope of ok(data) as UTF-8 bytes, the same bytes JSON.stringify(ok(…)) would give. */
+export function okJson(data: JsonText): Buffer {
+  return Buffer.concat([OK_HEAD, ...data.parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : p)), OK_TAIL])
 }

@@ -4,9 +4,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
-import { actorOf, type UserRow } from './actor'
+import { actorInTeam, actorOf, type NamedTeam, type UserRow } from './actor'
 import { JsonText, ok, okJson } from './envelope'
-import { fromForm, type Params } from './parse'
+import { Refusal } from './errors'
+import { fromForm, text, type Params } from './parse'
 
 export interface Ctx {
   app: FastifyInstance
@@ -22,7 +23,12 @@ export interface HandlerArgs {
   req: FastifyRequest
   reply: FastifyReply
   user: UserRow
+  /** The team of the route's team parameter as read with the actor (routes declared with one), for requireTeamRight */
+  named?: NamedTeam
 }
+
+/** A signed-in route's options: `team`, the parameter that names the team by its number, read with the actor. */
+export interface RouteOptions { team?: string }
 
 export interface PublicArgs extends Omit<HandlerArgs, 'user'> {}
 
@@ -40,13 +46,28 @@ function paramsOf(req: FastifyRequest): Params {
   return fromForm(p, form ? Object.keys(p) : Object.keys(q).filter((k) => !(k in (b as Params))))
 }
 
-function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, handler: Handler | PublicHandler) {
+/**
+ * The team number a call sends, as the handler will read it; none when it is missing or not
+ * a valid number, which the handler then refuses in its own turn (after the token's check).
+ */
+function teamCodeOf(p: Params, key: string): string | undefined {
+  try {
+    return text(p, key, { max: 32 }) || undefined
+  } catch (e) {
+    if (e instanceof Refusal) return undefined
+    throw e
+  }
+}
+
+function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, handler: Handler | PublicHandler, opts: RouteOptions = {}) {
   ctx.app.route({
     method,
     url: '/api/' + path,
     handler: async (req, reply) => {
       const args = { p: paramsOf(req), body: req.body, req, reply } as HandlerArgs
-      if (auth) args.user = actorOf(ctx.db, req)
+      const code = auth && opts.team ? teamCodeOf(args.p, opts.team) : undefined
+      if (code !== undefined) ({ user: args.user, named: args.named } = actorInTeam(ctx.db, req, code))
+      else if (auth) args.user = actorOf(ctx.db, req)
       const data = await (handler as Handler)(args)
       if (reply.sent) return reply
       if (data instanceof JsonText) return reply.type('application/json; charset=utf-8').send(okJson(data))
@@ -56,9 +77,9 @@ function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, hand
 }
 
 /** Signed-in route: GET with a query string. Returns data, wrapped as { code: 200, data }. */
-export const get = (ctx: Ctx, path: string, h: Handler) => add(ctx, 'GET', path, true, h)
+export const get = (ctx: Ctx, path: string, h: Handler, opts?: RouteOptions) => add(ctx, 'GET', path, true, h, opts)
 /** Signed-in route: POST with a form or JSON body. */
-export const post = (ctx: Ctx, path: string, h: Handler) => add(ctx, 'POST', path, true, h)
+export const post = (ctx: Ctx, path: string, h: Handler, opts?: RouteOptions) => add(ctx, 'POST', path, true, h, opts)
 /** Route that needs no sign-in (the client credential and tenant are still checked). */
 export const publicGet = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'GET', path, false, h)
 export const publicPost = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'POST', path, false, h)

@@ -58,12 +58,12 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/order/getCheckOrderList', toShip.orders)
 
   // The customers of the 销售 tab, page by page, newest first, with their unfinished orders.
-  get(ctx, 'quorix-order/order/getOrderTeamList', ({ p, user }) => {
+  get(ctx, 'quorix-order/order/getOrderTeamList', ({ p, user, named }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member')
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member', undefined, named)
     return counterpartPage(db, team.id, CUSTOMER, pg, true)
-  })
+  }, { team: 'teamCode' })
 
   // Sales statistics: a member reads his own sales; another member's or the whole team's need
   // the 销售统计 grant.

@@ -51,10 +51,10 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/purchaseOrder/getCheckPurchaseOrderList', toAccept.orders)
 
   // The suppliers of the 采购 tab, page by page, newest first, with their unfinished orders.
-  get(ctx, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', ({ p, user }) => {
+  get(ctx, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', ({ p, user, named }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'adminOrSales')
+    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'adminOrSales', undefined, named)
     return counterpartPage(db, team.id, SUPPLIER, pg, false)
-  })
+  }, { team: 'teamCode' })
 }
