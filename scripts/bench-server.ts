@@ -2,8 +2,8 @@
 // count of workers, or WORKERS) on a data folder prepared here: its start and its memory,
 // the 销售 list call at 50 and 200 concurrent clients with 2,000 customers (page 1 and page
 // 100), its calls per second, 200 users signing in at once, and the bytes of the sign-in page
-// on the wire. The list load comes from several threads of load of their own, so that the
-// one thread of this script is not what limits the calls. Run alone: npx tsx scripts/bench-server.ts
+// on the wire. The list load comes from threads of load of their own (bench-load.ts), so that
+// the one thread of this script is not what limits the calls. Run alone: npx tsx scripts/bench-server.ts
 import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
@@ -12,8 +12,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
-import { Worker } from 'node:worker_threads'
 import { buildApp } from '../server/app'
+import { loadThreads } from './bench-load'
 
 export const BENCH_CUSTOMERS = 2000
 export const BENCH_USERS = 200
@@ -135,57 +135,6 @@ export function signInCall(base: string, phone: string) {
 const quantile = (xs: number[], q: number) => { const s = [...xs].sort((a, b) => a - b); return s[Math.min(s.length - 1, Math.floor(q * s.length))] }
 const ms = (n: number) => `${n.toFixed(1)} ms`
 
-// One thread of load: its share of the clients, each a loop of calls on a kept-alive
-// connection of its own; a warm-up round, then the timed round once the main thread says go.
-const LOAD_THREAD = `
-const { parentPort, workerData } = require('node:worker_threads')
-const http = require('node:http')
-const { url, headers, clients, each, warm } = workerData
-const agent = new http.Agent({ keepAlive: true, maxSockets: clients })
-const once = () => new Promise((resolve, reject) => {
-  const req = http.get(url, { headers, agent }, (res) => {
-    res.resume()
-    res.on('end', () => res.statusCode === 200 ? resolve() : reject(new Error('answer ' + res.statusCode)))
-  })
-  req.on('error', reject)
-})
-const round = async (n, times) => {
-  await Promise.all(Array.from({ length: clients }, async () => {
-    for (let i = 0; i < n; i++) { const t0 = performance.now(); await once(); if (times) times.push(performance.now() - t0) }
-  }))
-}
-round(warm).then(() => {
-  parentPort.postMessage({ ready: true })
-  parentPort.once('message', async () => {
-    const times = []
-    await round(each, times)
-    parentPort.postMessage({ times })
-    agent.destroy()
-  })
-}, (e) => { throw e })
-`
-
-/** Latencies of `clients` concurrent clients, each making `each` calls, and the calls per second. */
-async function load(url: string, headers: Record<string, string>, clients: number, each: number): Promise<{ times: number[]; perSecond: number }> {
-  const threads = Math.max(1, Math.min(LOAD_THREADS, clients))
-  const shares = Array.from({ length: threads }, (_, i) => Math.floor(clients / threads) + (i < clients % threads ? 1 : 0))
-  const workers = shares.map((n) => new Worker(LOAD_THREAD, { eval: true, workerData: { url, headers, clients: n, each, warm: 10 } }))
-  const answer = (w: Worker) => new Promise<{ ready?: boolean; times?: number[] }>((resolve, reject) => {
-    w.once('message', resolve)
-    w.once('error', reject)
-  })
-  await Promise.all(workers.map(answer))
-  const t0 = performance.now()
-  const done = workers.map(answer)
-  for (const w of workers) w.postMessage('go')
-  const times = (await Promise.all(done)).flatMap((a) => a.times ?? [])
-  const secs = (performance.now() - t0) / 1000
-  await Promise.all(workers.map((w) => w.terminate()))
-  return { times, perSecond: times.length / secs }
-}
-
-/** Threads of load: a quarter of the machine, at least two. */
-const LOAD_THREADS = Math.max(2, Math.floor(os.availableParallelism() / 4))
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(0)} MB`
 
 export async function serverFigures(stand: Stand): Promise<string[]> {
@@ -200,11 +149,16 @@ export async function serverFigures(stand: Stand): Promise<string[]> {
   const cases = [[`${small} customers`, teams[1].teamCode, 1], [`${BENCH_CUSTOMERS} customers`, teams[0].teamCode, 1], [`${BENCH_CUSTOMERS} customers`, teams[0].teamCode, 100]] as const
   const idle = standMemory(stand)
   out.push(`stand-in: ${idle.processes} processes, started in ${(stand.startMs / 1000).toFixed(2)} s — goal < 3 s`)
-  for (const clients of [50, 200]) {
-    for (const [what, code, page] of cases) {
-      const { times, perSecond } = await load(list(code, page), auth, clients, clients === 50 ? 40 : 20)
-      out.push(`销售 list (getOrderTeamList), ${what}, page ${page}, ${clients} clients: p50 ${ms(quantile(times, 0.5))}, p99 ${ms(quantile(times, 0.99))}, ${perSecond.toFixed(0)} calls per second — goal p99 < 20 ms`)
+  const threads = loadThreads()
+  try {
+    for (const clients of [50, 200]) {
+      for (const [what, code, page] of cases) {
+        const { times, perSecond } = await threads.load(list(code, page), auth, clients, clients === 50 ? 40 : 20)
+        out.push(`销售 list (getOrderTeamList), ${what}, page ${page}, ${clients} clients: p50 ${ms(quantile(times, 0.5))}, p99 ${ms(quantile(times, 0.99))}, ${perSecond.toFixed(0)} calls per second — goal p99 < 20 ms`)
+      }
     }
+  } finally {
+    await threads.stop()
   }
   const phones = Array.from({ length: BENCH_USERS }, (_, i) => `139${String(i).padStart(8, '0')}`)
   const t0 = performance.now()
