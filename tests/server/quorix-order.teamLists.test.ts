@@ -1,7 +1,10 @@
 // quorix-order/order/getOrderTeamList and purchaseOrder/getPurchaseOrderTeamList: the
 // customers of the 销售 tab for every member, the suppliers of the 采购 tab for the
 // administrator and sales members only.
-import { describe } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { createUser } from '../../server/db/seed/_helpers'
+import { addMembership, SALES_ROLE_ID } from '../../server/domain/members'
+import { apiGet, devCall, formBody, headers, signIn } from './_helpers'
 import { demoApp, rightsTable } from './_rights'
 
 const d = demoApp()
@@ -18,4 +21,58 @@ describe('rights', () => {
     ['agent', 'getPurchaseOrderTeamList', '当前用户没有该团队的采购权限，请切换其他团队'],
     ['sales', 'getPurchaseOrderTeamList', null],
   ], (actor, endpoint) => d.get(actor, LISTS[endpoint], { teamCode: d.team.teamCode, userId: d.as[actor].userId, current: 1, size: 20 }))
+})
+
+// Both lists read the actor, the team of the number and his membership in one statement: each
+// still ends with the token, the account and the membership as they stand at the call.
+describe('the actor, the team and the membership of each call', () => {
+  let phones = 0
+  /** A new sales member of the demo team, signed in. */
+  async function member() {
+    const phone = `1390000${String(++phones).padStart(4, '0')}`
+    const userId = await createUser(d.t.db, { phone, password: 'pass1234' })
+    addMembership(d.t.db, d.team.teamId, userId, SALES_ROLE_ID)
+    return { phone, ...(await signIn(d.t.app, phone, 'pass1234')) }
+  }
+  const card = () => d.t.db.prepare('SELECT team_code FROM teams WHERE regist_state = 1 LIMIT 1').pluck().get() as string
+
+  type Case = [what: string, arrange: (m: Awaited<ReturnType<typeof member>>) => Promise<Record<string, unknown> | void>, answer: 401 | string | null]
+  const cases: Case[] = [
+    ['a token given up for a refresh', async (m) => {
+      const r = await d.t.app.inject({
+        method: 'POST', url: '/api/blade-auth/oauth/token',
+        headers: { ...headers(), 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formBody({ refresh_token: m.refreshToken, grant_type: 'refresh_token', scope: 'all' }),
+      })
+      expect(r.statusCode).toBe(200)
+    }, 401],
+    ['an expired token', async (m) => { expect((await devCall(d.t.app, 'POST', 'expire-tokens', { phone: m.phone })).status).toBe(200) }, 401],
+    ['a cancelled account', async (m) => { d.t.db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(m.userId) }, 401],
+    ['a revoked token, with a number too long to be one', async (m) => {
+      d.t.db.prepare('UPDATE tokens SET revoked = 1 WHERE access_token = ?').run(m.token)
+      return { teamCode: '9'.repeat(40) }
+    }, 401],
+    ['a member removed from the team', async (m) => {
+      const r = await d.post('admin', 'quorix-myinfo/userDept/remove', { deptId: d.team.teamId, userId: m.userId }, false)
+      expect(r.body.code).toBe(200)
+    }, '您不是该团队的成员'],
+    ['the number of a card', async () => ({ teamCode: card() }), '团队不存在'],
+    ['an unknown number', async () => ({ teamCode: '99999999' }), '团队不存在'],
+    ['a number too long', async () => ({ teamCode: '9'.repeat(40) }), '输入内容过长'],
+    ['the number with spaces around it', async () => ({ teamCode: ` ${d.team.teamCode} ` }), null],
+    ['the number sent twice, the team\'s first', async () => ({ teamCode: [d.team.teamCode, card()] }), null],
+    ['another team\'s number sent first', async () => ({ teamCode: [card(), d.team.teamCode] }), '团队不存在'],
+  ]
+
+  describe.each(Object.entries(LISTS))('%s', (_name, path) => {
+    it.each(cases)('%s', async (_what, arrange, answer) => {
+      const m = await member()
+      const query = { teamCode: d.team.teamCode, userId: m.userId, current: 1, size: 20, ...(await arrange(m)) }
+      const res = await apiGet(d.t.app, path, query, m.token)
+      if (answer === 401) return expect(res.status).toBe(401)
+      expect(res.status).toBe(200)
+      expect(res.body.code === 200 ? null : res.body.msg).toBe(answer)
+      if (answer === null) expect(res.body.data.total).toBe((await d.get('admin', path, { ...query, teamCode: d.team.teamCode, userId: d.as.admin.userId })).body.data.total)
+    })
+  })
 })
