@@ -151,6 +151,10 @@ export async function serverFigures(stand: Stand): Promise<string[]> {
   out.push(`stand-in: ${idle.processes} processes, started in ${(stand.startMs / 1000).toFixed(2)} s — goal < 3 s`)
   const threads = loadThreads()
   try {
+    // A freshly started stand-in's workers reach their steady speed only after some tens of
+    // thousands of calls (their code compiled for speed, their heaps grown to the load): the
+    // figures are of that steady state, so these rounds of every case are not timed.
+    for (const [, code, page] of cases) await threads.load(list(code, page), auth, 200, 50)
     for (const clients of [50, 200]) {
       for (const [what, code, page] of cases) {
         const { times, perSecond } = await threads.load(list(code, page), auth, clients, clients === 50 ? 40 : 20)
