@@ -4,13 +4,13 @@
 // sign-in → 销售 on the team of 2,000 customers, timed the same way.
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { newId } from '../server/protocol/ids'
 import { DEMO_PHONE, PASSWORD, type Stand } from './bench-server'
 import { ARGS, phone } from './bench-browser'
 import { findChromium } from './chromium'
 
-const RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 const GOAL_STEP = 100
 const GOAL_MEDIAN = 50
 const GOAL_SIGN_IN = 500
@@ -129,6 +129,27 @@ function seedSheet(stand: Stand): void {
   }
 }
 
+/**
+ * The floor under every step: the same probe on a bare page whose button shows one hidden line,
+ * no app, no call, no page drawn. What a first opening adds to it is the app's own work.
+ */
+async function floor(browser: Browser): Promise<number[]> {
+  const page = await phone(browser)
+  try {
+    await page.setContent(`<meta name="viewport" content="width=device-width"><section class="kv-page">
+      <button id="go" style="width:200px;height:60px">go</button><p class="line" style="display:none">line</p></section>
+      <script>document.getElementById('go').addEventListener('click', () => { document.querySelector('.line').style.display = 'block' })</script>`)
+    const out: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => { (document.querySelector('.line') as HTMLElement).style.display = 'none' })
+      out.push(await timed(page, { sel: '.line' }, () => page.locator('#go').tap()))
+    }
+    return out
+  } finally {
+    await page.context().close()
+  }
+}
+
 const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] }
 
 export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met: boolean }> {
@@ -137,7 +158,9 @@ export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met:
   seedSheet(stand)
   const browser = await chromium.launch({ executablePath, args: ARGS })
   const runs = new Map<string, number[]>()
+  let bare: number[] = []
   try {
+    bare = await floor(browser)
     for (let i = 0; i < RUNS; i++) {
       const page = await phone(browser)
       try { await oneRun(page, stand.base, runs) } finally { await page.context().close() }
@@ -157,6 +180,7 @@ export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met:
   const all = median(medians)
   const worst = Math.max(...medians)
   lines.push(`tap → page at 4× CPU, ${medians.length} first openings: median ${all.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms — goal every step ≤ ${GOAL_STEP} ms and the median ≤ ${GOAL_MEDIAN} ms: ${worst <= GOAL_STEP && all <= GOAL_MEDIAN ? 'met' : 'NOT met'}`)
+  lines.push(`tap → page at 4× CPU, the floor (a bare page's button showing one hidden line, no app): ${median(bare).toFixed(0)} ms (runs ${bare.map((x) => x.toFixed(0)).join(', ')})`)
   lines.push(`sign-in → 销售 on the team of 2,000 customers at 4× CPU: ${signIn.toFixed(0)} ms from the tap to the first customer row drawn (median of ${RUNS}) — goal ≤ ${GOAL_SIGN_IN} ms: ${signIn <= GOAL_SIGN_IN ? 'met' : 'NOT met'}`)
   return { lines, met: worst <= GOAL_STEP && all <= GOAL_MEDIAN && signIn <= GOAL_SIGN_IN }
 }
