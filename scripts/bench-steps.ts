@@ -70,7 +70,10 @@ const tab = (page: Page, name: string) => () => page.locator('.kv-tabbar').getBy
 const tile = (page: Page, name: string) => () => top(page).locator('.main-manger__grid').getByText(name, { exact: true }).tap()
 const back = async (page: Page) => { await top(page).locator('.kv-navbar__back').tap(); await page.waitForTimeout(LOOK / 2) }
 
+/** A step back to a page already drawn (its second showing), printed apart from the first openings. */
+const AGAIN = '(already drawn) '
 type Walk = Array<[string, Ready, (page: Page) => () => Promise<void>] | ((page: Page) => Promise<void>)>
+const backTo = (page: Page) => () => top(page).locator('.kv-navbar__back').tap()
 
 /** The steps in the order one user walks them; plain functions are untimed moves between them. */
 const WALK: Walk = [
@@ -78,10 +81,12 @@ const WALK: Walk = [
   ['采购 → 管理', { sel: '.main-manger__tile' }, (p) => tab(p, '管理')],
   ['管理 → 货样管理', { sel: '.hylist__row' }, (p) => tile(p, '货样管理')],
   ['货样管理 → 货样详情', { sel: '.hy-detail__name' }, (p) => () => top(p).locator('.hylist__row', { hasText: '已下架' }).first().tap()],
-  back, back,
+  [AGAIN + '货样详情 → 货样管理', { sel: '.hylist__row' }, backTo],
+  back,
   ['管理 → 库存管理', { sel: '.kc-row' }, (p) => tile(p, '库存管理')],
   ['库存管理 → 货品详情', { sel: '.kc-goods__spec' }, (p) => () => top(p).locator('.kc-row').first().tap()],
-  back, back,
+  [AGAIN + '货品详情 → 库存管理', { sel: '.kc-row' }, backTo],
+  back,
   ['管理 → 收支管理', { sel: '[data-field="paymentAmount"] span:last-child', not: '0元' }, (p) => tile(p, '收支管理')],
   back,
   ['管理 → 销售统计', { sel: '.members__row' }, (p) => tile(p, '销售统计')],
@@ -89,7 +94,7 @@ const WALK: Walk = [
   async (p) => { await tab(p, '销售')(); await p.waitForTimeout(LOOK) },
   ['销售 → 订单列表', { sel: '.orders__block' }, (p) => () => top(p).locator('.counterpart-row', { hasText: CUSTOMER }).tap()],
   ['订单列表 → 订单信息', { sel: '.order-info__line' }, (p) => () => top(p).locator('.orders__bubble').first().tap()],
-  back,
+  [AGAIN + '订单信息 → 订单列表', { sel: '.orders__block' }, backTo],
   ['订单列表 → 报价单', { sel: '.sheet__line' }, (p) => () => top(p).getByRole('button', { name: '报价单' }).tap()],
   back, back,
   ['销售 → 业绩', { sel: '[data-card="sell"] .outstanding__line b', not: '0' }, (p) => tab(p, '业绩')],
@@ -172,14 +177,17 @@ export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met:
   const signIn = median(runs.get('sign-in')!)
   runs.delete('sign-in')
   const medians: number[] = []
+  const again: string[] = []
   for (const [name, xs] of runs) {
     const m = median(xs)
+    if (name.startsWith(AGAIN)) { again.push(`tap → page at 4× CPU, ${name}: ${m.toFixed(0)} ms (runs ${xs.map((x) => x.toFixed(0)).join(', ')})`); continue }
     medians.push(m)
     lines.push(`tap → page at 4× CPU, ${name}: ${m.toFixed(0)} ms (runs ${xs.map((x) => x.toFixed(0)).join(', ')}) — goal ≤ ${GOAL_STEP} ms: ${m <= GOAL_STEP ? 'met' : 'NOT met'}`)
   }
   const all = median(medians)
   const worst = Math.max(...medians)
   lines.push(`tap → page at 4× CPU, ${medians.length} first openings: median ${all.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms — goal every step ≤ ${GOAL_STEP} ms and the median ≤ ${GOAL_MEDIAN} ms: ${worst <= GOAL_STEP && all <= GOAL_MEDIAN ? 'met' : 'NOT met'}`)
+  lines.push(...again)
   lines.push(`tap → page at 4× CPU, the floor (a bare page's button showing one hidden line, no app): ${median(bare).toFixed(0)} ms (runs ${bare.map((x) => x.toFixed(0)).join(', ')})`)
   lines.push(`sign-in → 销售 on the team of 2,000 customers at 4× CPU: ${signIn.toFixed(0)} ms from the tap to the first customer row drawn (median of ${RUNS}) — goal ≤ ${GOAL_SIGN_IN} ms: ${signIn <= GOAL_SIGN_IN ? 'met' : 'NOT met'}`)
   return { lines, met: worst <= GOAL_STEP && all <= GOAL_MEDIAN && signIn <= GOAL_SIGN_IN }
