@@ -4,13 +4,13 @@
 // sign-in → 销售 on the team of 2,000 customers, timed the same way.
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { newId } from '../server/protocol/ids'
 import { DEMO_PHONE, PASSWORD, type Stand } from './bench-server'
 import { ARGS, phone } from './bench-browser'
 import { findChromium } from './chromium'
 
-const RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS) || 3
 const GOAL_STEP = 100
 const GOAL_MEDIAN = 50
 const GOAL_SIGN_IN = 500
@@ -70,7 +70,10 @@ const tab = (page: Page, name: string) => () => page.locator('.kv-tabbar').getBy
 const tile = (page: Page, name: string) => () => top(page).locator('.main-manger__grid').getByText(name, { exact: true }).tap()
 const back = async (page: Page) => { await top(page).locator('.kv-navbar__back').tap(); await page.waitForTimeout(LOOK / 2) }
 
+/** A step back to a page already drawn (its second showing), printed apart from the first openings. */
+const AGAIN = '(already drawn) '
 type Walk = Array<[string, Ready, (page: Page) => () => Promise<void>] | ((page: Page) => Promise<void>)>
+const backTo = (page: Page) => () => top(page).locator('.kv-navbar__back').tap()
 
 /** The steps in the order one user walks them; plain functions are untimed moves between them. */
 const WALK: Walk = [
@@ -78,10 +81,12 @@ const WALK: Walk = [
   ['采购 → 管理', { sel: '.main-manger__tile' }, (p) => tab(p, '管理')],
   ['管理 → 货样管理', { sel: '.hylist__row' }, (p) => tile(p, '货样管理')],
   ['货样管理 → 货样详情', { sel: '.hy-detail__name' }, (p) => () => top(p).locator('.hylist__row', { hasText: '已下架' }).first().tap()],
-  back, back,
+  [AGAIN + '货样详情 → 货样管理', { sel: '.hylist__row' }, backTo],
+  back,
   ['管理 → 库存管理', { sel: '.kc-row' }, (p) => tile(p, '库存管理')],
   ['库存管理 → 货品详情', { sel: '.kc-goods__spec' }, (p) => () => top(p).locator('.kc-row').first().tap()],
-  back, back,
+  [AGAIN + '货品详情 → 库存管理', { sel: '.kc-row' }, backTo],
+  back,
   ['管理 → 收支管理', { sel: '[data-field="paymentAmount"] span:last-child', not: '0元' }, (p) => tile(p, '收支管理')],
   back,
   ['管理 → 销售统计', { sel: '.members__row' }, (p) => tile(p, '销售统计')],
@@ -89,7 +94,7 @@ const WALK: Walk = [
   async (p) => { await tab(p, '销售')(); await p.waitForTimeout(LOOK) },
   ['销售 → 订单列表', { sel: '.orders__block' }, (p) => () => top(p).locator('.counterpart-row', { hasText: CUSTOMER }).tap()],
   ['订单列表 → 订单信息', { sel: '.order-info__line' }, (p) => () => top(p).locator('.orders__bubble').first().tap()],
-  back,
+  [AGAIN + '订单信息 → 订单列表', { sel: '.orders__block' }, backTo],
   ['订单列表 → 报价单', { sel: '.sheet__line' }, (p) => () => top(p).getByRole('button', { name: '报价单' }).tap()],
   back, back,
   ['销售 → 业绩', { sel: '[data-card="sell"] .outstanding__line b', not: '0' }, (p) => tab(p, '业绩')],
@@ -129,6 +134,27 @@ function seedSheet(stand: Stand): void {
   }
 }
 
+/**
+ * The floor under every step: the same probe on a bare page whose button shows one hidden line,
+ * no app, no call, no page drawn. What a first opening adds to it is the app's own work.
+ */
+async function floor(browser: Browser): Promise<number[]> {
+  const page = await phone(browser)
+  try {
+    await page.setContent(`<meta name="viewport" content="width=device-width"><section class="kv-page">
+      <button id="go" style="width:200px;height:60px">go</button><p class="line" style="display:none">line</p></section>
+      <script>document.getElementById('go').addEventListener('click', () => { document.querySelector('.line').style.display = 'block' })</script>`)
+    const out: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => { (document.querySelector('.line') as HTMLElement).style.display = 'none' })
+      out.push(await timed(page, { sel: '.line' }, () => page.locator('#go').tap()))
+    }
+    return out
+  } finally {
+    await page.context().close()
+  }
+}
+
 const median = (xs: number[]) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)] }
 
 export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met: boolean }> {
@@ -137,7 +163,9 @@ export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met:
   seedSheet(stand)
   const browser = await chromium.launch({ executablePath, args: ARGS })
   const runs = new Map<string, number[]>()
+  let bare: number[] = []
   try {
+    bare = await floor(browser)
     for (let i = 0; i < RUNS; i++) {
       const page = await phone(browser)
       try { await oneRun(page, stand.base, runs) } finally { await page.context().close() }
@@ -149,14 +177,18 @@ export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met:
   const signIn = median(runs.get('sign-in')!)
   runs.delete('sign-in')
   const medians: number[] = []
+  const again: string[] = []
   for (const [name, xs] of runs) {
     const m = median(xs)
+    if (name.startsWith(AGAIN)) { again.push(`tap → page at 4× CPU, ${name}: ${m.toFixed(0)} ms (runs ${xs.map((x) => x.toFixed(0)).join(', ')})`); continue }
     medians.push(m)
     lines.push(`tap → page at 4× CPU, ${name}: ${m.toFixed(0)} ms (runs ${xs.map((x) => x.toFixed(0)).join(', ')}) — goal ≤ ${GOAL_STEP} ms: ${m <= GOAL_STEP ? 'met' : 'NOT met'}`)
   }
   const all = median(medians)
   const worst = Math.max(...medians)
   lines.push(`tap → page at 4× CPU, ${medians.length} first openings: median ${all.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms — goal every step ≤ ${GOAL_STEP} ms and the median ≤ ${GOAL_MEDIAN} ms: ${worst <= GOAL_STEP && all <= GOAL_MEDIAN ? 'met' : 'NOT met'}`)
+  lines.push(...again)
+  lines.push(`tap → page at 4× CPU, the floor (a bare page's button showing one hidden line, no app): ${median(bare).toFixed(0)} ms (runs ${bare.map((x) => x.toFixed(0)).join(', ')})`)
   lines.push(`sign-in → 销售 on the team of 2,000 customers at 4× CPU: ${signIn.toFixed(0)} ms from the tap to the first customer row drawn (median of ${RUNS}) — goal ≤ ${GOAL_SIGN_IN} ms: ${signIn <= GOAL_SIGN_IN ? 'met' : 'NOT met'}`)
   return { lines, met: worst <= GOAL_STEP && all <= GOAL_MEDIAN && signIn <= GOAL_SIGN_IN }
 }

@@ -16,11 +16,16 @@ export function callKey(endpoint: string, params: object): string {
   return endpoint + JSON.stringify(fields)
 }
 
-/** Runs `send`; the calls it makes are kept for the page that is opening. Older ones are dropped. */
-export function sendAhead(send: () => void): void {
+/**
+ * Runs `send`; the calls it makes are kept for the page that is opening. Older ones are dropped.
+ * Answers when every call it made has answered (or failed); undefined when it made none.
+ */
+export function sendAhead(send: () => void): Promise<void> | undefined {
   kept.clear()
   sendingAhead = true
   try { send() } catch (e) { console.error(e) } finally { sendingAhead = false }
+  if (!kept.size) return undefined
+  return Promise.all([...kept.values()].map((k) => k.answer.then(() => {}, () => {}))).then(() => {})
 }
 
 /** How a call goes out: the answer sent ahead for it when there is one, else `send()`. */

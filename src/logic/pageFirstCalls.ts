@@ -58,8 +58,16 @@ const FIRST_CALLS: Record<string, (q: Query) => void> = {
   'pages/statistics/salesStatistics': (q) => void getTeamUser(q.teamCode ?? '', 1, 20, ''),
 }
 
-/** Sends the first call of the page that is opening, when it has one. */
-export function sendFirstCalls(path: string, query: Query): void {
+// Pages whose first screen does not show their first answer: drawn without waiting for it (the
+// 管理 tiles; the team's details fill in their head).
+const DRAWN_AT_ONCE = new Set(['pages/main/mainManger'])
+
+/**
+ * Sends the first call of the page that is opening, when it has one; answers once it has
+ * answered, for the page to be drawn with it (undefined: draw the page at once).
+ */
+export function sendFirstCalls(path: string, query: Query): Promise<void> | undefined {
   const send = FIRST_CALLS[path]
-  if (send) sendAhead(() => send(query))
+  const answered = send && sendAhead(() => send(query))
+  return DRAWN_AT_ONCE.has(path) ? undefined : answered
 }

@@ -1,9 +1,11 @@
 // Fetching pages' code before they are opened, while the browser is idle: one page per idle
 // moment, so that no fetch becomes a long task of its own; the latest asked go first. A fetched
 // page is never fetched again; a failure is left to the real opening, which shows it.
+// Idle also means no backend call on its way (see inFlight.ts).
 import { onwardRoutes, pageLoader } from '@/routes'
 import { fetchPageCode } from './pageCode'
 import { fetchFirstCalls } from './opening'
+import { callsOnTheirWay, whenNoCalls } from './inFlight'
 
 const fetched = new Set<string>()
 const queue: string[] = []
@@ -15,8 +17,13 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 200)
 }
 
+// set while the queue waits for the calls on their way
+let held = false
+
 function next(): void {
   waiting = false
+  if (held) return
+  if (callsOnTheirWay()) { held = true; whenNoCalls(() => { held = false; schedule() }); return }
   // the pages' first calls come before any page: every opening uses them
   if (!firstCallsFetched) { firstCallsFetched = true; void fetchFirstCalls(); schedule(); return }
   const route = queue.shift()

@@ -32,6 +32,8 @@ export interface PageEntry {
   code: Component | undefined
   /** operations the page offers to the page opened directly above it */
   ops: Record<string, (...args: any[]) => unknown>
+  /** settles once the first calls sent as the page opened have answered; none when none were sent */
+  firstAnswers: Promise<void> | undefined
 }
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kv-page')
@@ -115,7 +117,7 @@ function create(path: string, query: Query): PageEntry {
     id: nextId++, path, route: markRaw(route), query, title: undefined, buttonText: undefined,
     refreshing: false, loaded: false, visible: false,
     hooks: markRaw({ load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], navButton: [] }),
-    listeners: markRaw([]), loader: undefined, code: undefined, ops: markRaw({}),
+    listeners: markRaw([]), loader: undefined, code: undefined, ops: markRaw({}), firstAnswers: undefined,
   }) as PageEntry
   const code = fetchedPageCode(path)
   p.code = code && markRaw(code)

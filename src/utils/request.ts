@@ -4,6 +4,7 @@
 import type { UploadResult } from '@/types'
 import type { ChosenImage } from '@/platform'
 import { chooseImage, emit, hideLoading, replace, restart, showLoading, toast } from '@/platform'
+import { backendCall } from '@/platform/inFlight'
 import { getApp } from '@/App'
 import { config } from '@/config'
 
@@ -45,8 +46,10 @@ export async function timedFetch(url: string, init: RequestInit): Promise<Reply>
   let timedOut = false
   const timer = setTimeout(() => { timedOut = true; ctl.abort() }, config.networkTimeout)
   try {
-    const res = await fetch(url, { ...init, signal: ctl.signal })
-    return { status: res.status, text: await res.text() }
+    return await backendCall(async () => {
+      const res = await fetch(url, { ...init, signal: ctl.signal })
+      return { status: res.status, text: await res.text() }
+    })
   } catch {
     throw timedOut ? TEXT_TIMEOUT : TEXT_NETWORK
   } finally {

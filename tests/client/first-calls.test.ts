@@ -63,6 +63,21 @@ describe('the first call sent as a page opens', () => {
     sendFirstCalls('pages/my/aboutUs', {})
     expect(api).not.toHaveBeenCalled()
   })
+
+  it('answers when to draw the page: once its answer is here, the 管理 tiles at once', async () => {
+    let answer!: (v: unknown) => void
+    // as the endpoint table does: every call goes out through takeOrSend
+    api.mockImplementation((key: string, params: object) => takeOrSend(callKey(key, params), () => new Promise((r) => { answer = r })))
+    const drawWith = sendFirstCalls('pages/hymanager/hylist', { teamId: 't1' })
+    let settled = false
+    void drawWith?.then(() => { settled = true })
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    answer({})
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(sendFirstCalls('pages/main/mainManger', {})).toBeUndefined()
+    expect(api).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('the kept answer', () => {

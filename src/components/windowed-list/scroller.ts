@@ -3,8 +3,18 @@
 // under another one.
 import { measureElement, observeElementRect, type Virtualizer } from '@tanstack/vue-virtual'
 
-/** The nearest ancestor that scrolls vertically, else the document's scrolling element. */
+/** A phone screen's worth, the guess until the scroller is measured (read as the code loads). */
+export const SCREEN = { width: window.innerWidth, height: window.innerHeight }
+
+/**
+ * The page's body when the list is on a page, else the nearest ancestor that scrolls vertically,
+ * else the document's scrolling element. The page's body is found without asking for styles: a
+ * list mounting with its page must not make the browser work out the page's styles before the
+ * frame does.
+ */
 export function scrollParent(el: HTMLElement): HTMLElement {
+  const body = el.closest<HTMLElement>('.kv-page__body')
+  if (body) return body
   for (let p = el.parentElement; p; p = p.parentElement) {
     const y = getComputedStyle(p).overflowY
     if (y === 'auto' || y === 'scroll') return p
