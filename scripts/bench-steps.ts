@@ -30,9 +30,12 @@ const PROBE = `({ sel, not }) => {
   const start = (e) => { if (t0 < 0) t0 = e.timeStamp }
   window.addEventListener('touchstart', start, { capture: true, once: true })
   window.addEventListener('pointerdown', start, { capture: true, once: true })
+  // the page showing at the tap is not the next page, even where it has the same content
+  const shown = (s) => getComputedStyle(s).display !== 'none'
+  const before = new Set([...document.querySelectorAll('section.kv-page')].filter(shown))
   const found = () => {
     for (const s of document.querySelectorAll('section.kv-page')) {
-      if (getComputedStyle(s).display === 'none') continue
+      if (!shown(s) || before.has(s)) continue
       for (const el of s.querySelectorAll(sel)) {
         if (!el.getClientRects().length) continue
         if (not === undefined || (el.textContent ?? '').trim() !== not) return true
@@ -135,18 +138,20 @@ function seedSheet(stand: Stand): void {
 }
 
 /**
- * The floor under every step: the same probe on a bare page whose button shows one hidden line,
+ * The floor under every step: the same probe on a bare page whose button shows a next page of one line,
  * no app, no call, no page drawn. What a first opening adds to it is the app's own work.
  */
 async function floor(browser: Browser): Promise<number[]> {
   const page = await phone(browser)
   try {
-    await page.setContent(`<meta name="viewport" content="width=device-width"><section class="kv-page">
-      <button id="go" style="width:200px;height:60px">go</button><p class="line" style="display:none">line</p></section>
-      <script>document.getElementById('go').addEventListener('click', () => { document.querySelector('.line').style.display = 'block' })</script>`)
+    // the button on one page, the line alone on the next (shown by the tap)
+    await page.setContent(`<meta name="viewport" content="width=device-width">
+      <section class="kv-page"><button id="go" style="width:200px;height:60px">go</button></section>
+      <section class="kv-page" id="next" style="display:none"><p class="line">line</p></section>
+      <script>document.getElementById('go').addEventListener('click', () => { document.getElementById('next').style.display = 'block' })</script>`)
     const out: number[] = []
     for (let i = 0; i < 5; i++) {
-      await page.evaluate(() => { (document.querySelector('.line') as HTMLElement).style.display = 'none' })
+      await page.evaluate(() => { (document.getElementById('next') as HTMLElement).style.display = 'none' })
       out.push(await timed(page, { sel: '.line' }, () => page.locator('#go').tap()))
     }
     return out
@@ -188,7 +193,7 @@ export async function stepFigures(stand: Stand): Promise<{ lines: string[]; met:
   const worst = Math.max(...medians)
   lines.push(`tap → page at 4× CPU, ${medians.length} first openings: median ${all.toFixed(0)} ms, slowest ${worst.toFixed(0)} ms — goal every step ≤ ${GOAL_STEP} ms and the median ≤ ${GOAL_MEDIAN} ms: ${worst <= GOAL_STEP && all <= GOAL_MEDIAN ? 'met' : 'NOT met'}`)
   lines.push(...again)
-  lines.push(`tap → page at 4× CPU, the floor (a bare page's button showing one hidden line, no app): ${median(bare).toFixed(0)} ms (runs ${bare.map((x) => x.toFixed(0)).join(', ')})`)
+  lines.push(`tap → page at 4× CPU, the floor (a bare page's button showing a next page of one line, no app): ${median(bare).toFixed(0)} ms (runs ${bare.map((x) => x.toFixed(0)).join(', ')})`)
   lines.push(`sign-in → 销售 on the team of 2,000 customers at 4× CPU: ${signIn.toFixed(0)} ms from the tap to the first customer row drawn (median of ${RUNS}) — goal ≤ ${GOAL_SIGN_IN} ms: ${signIn <= GOAL_SIGN_IN ? 'met' : 'NOT met'}`)
   return { lines, met: worst <= GOAL_STEP && all <= GOAL_MEDIAN && signIn <= GOAL_SIGN_IN }
 }
