@@ -3,7 +3,7 @@
 // Who may ship and accept an order is decided in shipments.ts (`actingAccess`, `mayShip`,
 // `mayAccept`), on top of the order access of orders.ts; an address's keeper rule in addresses.ts.
 import type { DB } from '../db'
-import type { NamedTeam } from '../protocol/actor'
+import type { ActorTeam } from './actorTeam'
 import { refuse } from '../protocol/errors'
 import { membership, ROLE, type Membership } from './members'
 import { registeredTeam, type TeamRow } from './teams'
@@ -86,7 +86,7 @@ function requireHeld(db: DB, teamId: string, m: Membership | undefined, userId: 
  * when that holds the right (refusals as requireRight). `named`: the team and membership of that
  * number and user as the route read them with the actor (see routes.ts), else they are read here.
  */
-export function requireTeamRight(db: DB, teamCode: string, userId: string, right: Right, refusal?: RightRefusal, named?: NamedTeam): { team: TeamRow; member: Membership } {
+export function requireTeamRight(db: DB, teamCode: string, userId: string, right: Right, refusal?: RightRefusal, named?: ActorTeam): { team: TeamRow; member: Membership } {
   const read = named && named.code === teamCode && named.userId === userId ? named : undefined
   const team = read ? read.team : registeredTeam(db, teamCode)
   if (!team) refuse('团队不存在')

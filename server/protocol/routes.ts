@@ -4,7 +4,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
-import { actorInTeam, actorOf, type NamedTeam, type UserRow } from './actor'
+import { actorInTeam, actorOf, type UserRow } from './actor'
+import type { ActorTeam } from '../domain/actorTeam'
 import { JsonText, ok, okJson } from './envelope'
 import { Refusal } from './errors'
 import { fromForm, text, type Params } from './parse'
@@ -24,7 +25,7 @@ export interface HandlerArgs {
   reply: FastifyReply
   user: UserRow
   /** The team of the route's team parameter as read with the actor (routes declared with one), for requireTeamRight */
-  named?: NamedTeam
+  named?: ActorTeam
 }
 
 /** A signed-in route's options: `team`, the parameter that names the team by its number, read with the actor. */
