@@ -83,3 +83,14 @@ export function openDb(file: string, opts: OpenOptions = {}): DB {
   if (opts.migrate !== false) migrate(db)
   return db
 }
+
+/**
+ * The function with each of its calls run as one write transaction (BEGIN IMMEDIATE): what it
+ * reads before it writes (an order's state, a pending request, a membership) cannot change
+ * under it, whichever worker serves the same call at the same time. For handlers that check
+ * and then write; their refusals roll back what they wrote. The function must not await.
+ */
+export function atomic<A extends unknown[], R>(db: DB, f: (...args: A) => R): (...args: A) => R {
+  const run = db.transaction(f)
+  return (...args: A) => run(...args) as R
+}

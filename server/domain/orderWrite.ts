@@ -2,7 +2,7 @@
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
-import { newOrderCode, OPEN, type OrderAccess } from './orders'
+import { newOrderCode, OPEN, orderByCode, PAUSED, type OrderAccess } from './orders'
 import { removeSheetLines, type SheetLineRow } from './sheets'
 import { reverseOrderBookings, reverseShareBookings } from './stock'
 
@@ -75,11 +75,14 @@ export function pauseOrder(db: DB, a: OrderAccess, pause: boolean): void {
 /** 删除: from the team-wide lists, by the administrator or a sales member with their grant. */
 export function removeOrder(db: DB, a: OrderAccess, userId = ''): void {
   if (a.orderType !== 0 || !a.teamWide) refuse('无权删除该订单')
-  if (a.order.order_step === 3) refuse(NOT_NOW)
-  // The stock its shipments and acceptances moved goes back with it, in the same transaction.
+  // The stock its shipments and acceptances moved goes back with it, in the same transaction,
+  // on the order as the transaction finds it: deleted meanwhile by another call, it is gone.
   db.transaction(() => {
-    reverseOrderBookings(db, a.order.id, userId)
-    db.prepare(`UPDATE orders SET deleted = 1, updated_at = datetime('now', 'localtime') WHERE id = ?`).run(a.order.id)
+    const order = orderByCode(db, a.order.order_code)
+    if (!order) refuse('订单不存在')
+    if (order.order_step === PAUSED) refuse(NOT_NOW)
+    reverseOrderBookings(db, order.id, userId)
+    db.prepare(`UPDATE orders SET deleted = 1, updated_at = datetime('now', 'localtime') WHERE id = ? AND deleted = 0`).run(order.id)
   })()
 }
 

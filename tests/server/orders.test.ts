@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
 import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
 import { newId } from '../../server/protocol/ids'
+import { requireOrder } from '../../server/domain/orders'
+import { removeOrder } from '../../server/domain/orderWrite'
 import { createGoods, removeSpecs, setShelves } from '../../server/domain/goodsWrite'
 
 let t: TestApp
@@ -194,8 +196,11 @@ describe('who sees an order and what he may do', () => {
     expect((await apiGet(t.app, 'quorix-order/order/cancelShareOrder', { orderCode: code }, buyer.token)).body.msg).toBe('无权操作该订单')
     expect((await apiGet(t.app, 'quorix-order/order/cancelShareOrder', { orderCode: code }, sales.token)).body.code).toBe(200)
     expect((await list(buyer, '1', C.teamCode, T.teamCode)).data.records).toEqual([])
+    // the order as a call read it before another call deleted it: it is not deleted a second time
+    const stale = requireOrder(t.db, admin.userId, code)
     expect((await act(admin, 'order/removeOrder', code)).body.code).toBe(200)
     expect((await list(sales, '0', T.teamCode, C.teamCode)).data.records).toEqual([])
+    expect(() => removeOrder(t.db, stale, admin.userId)).toThrow('订单不存在')
   })
 
   it('counts open and paused orders on the counterpart lists', async () => {

@@ -4,6 +4,7 @@ import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'
 import { requireOffered } from '../../domain/sampleSearch'
@@ -26,7 +27,7 @@ function seedSpecList(p: Params, teamId: string): { rows: Params[]; specs: SeedS
 export default function (ctx: Ctx) {
   const { db } = ctx
 
-  post(ctx, 'quorix-goods/goodsEs/addGoodsList', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/addGoodsList', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     const from = requireOffered(db, id(p, 'seedGoodsId', '货样不存在'), id(p, 'deptId', '团队不存在'), teamId)
@@ -34,10 +35,10 @@ export default function (ctx: Ctx) {
     const { rows, specs } = seedSpecList(p, teamId)
     if (rows.some((s) => s.sellerGoodsId !== undefined && s.sellerGoodsId !== null && s.sellerGoodsId !== '')) refuse('参数sellerGoodsId格式不正确')
     return { sellerGoodsId: adoptGoods(db, teamId, user.id, from, specs) }
-  })
+  }))
 
   // The body holds the list alone: the sample and its team come with every entry.
-  post(ctx, 'quorix-goods/goodsEs/updateSellerSpecList', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/updateSellerSpecList', atomic(db, ({ p, user }) => {
     const list = Array.isArray(p.sellerSpecList) ? p.sellerSpecList.map((s) => record(s, '规格')) : []
     if (list.length === 0) refuse('请选择对应规格')
     const teamId = teamIdOf(list[0])
@@ -48,5 +49,5 @@ export default function (ctx: Ctx) {
     if (!g) refuse('货样不存在')
     const { specs } = seedSpecList(p, teamId)
     return { sellerSpecIds: bindSeedSpecs(db, g, user.id, specs) }
-  })
+  }))
 }

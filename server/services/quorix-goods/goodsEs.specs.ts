@@ -5,6 +5,7 @@ import { post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { sameUser } from '../../protocol/actor'
 import { id, optId } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'
 import { specRow } from '../../domain/specs'
@@ -22,17 +23,17 @@ export default function (ctx: Ctx) {
     return g
   }
 
-  post(ctx, 'quorix-goods/goodsEs/addSpec', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/addSpec', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = ownGoods(teamId, id(p, 'sellerGoodsId', '货样不存在'))
     const userId = sameUser(user, p, 'createUser')
     return { sellerSpecId: addSpec(db, g, userId, specInput(p, teamId, NAMES)) }
-  })
+  }))
 
   // Stock sent with the prices is ignored: it changes only by stocktaking and order actions,
   // so a change made while the page was open is never lost.
-  post(ctx, 'quorix-goods/goodsEs/updateSpec', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/updateSpec', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     const s = specRow(db, id(p, 'sellerSpecId', '规格不存在'))
@@ -42,13 +43,13 @@ export default function (ctx: Ctx) {
     if (goodsId && goodsId !== s.seller_goods_id) refuse('规格不存在')
     updateSpec(db, s.seller_spec_id, specInput(p, teamId, NAMES))
     return null
-  })
+  }))
 
-  post(ctx, 'quorix-goods/goodsEs/removeSpec', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/removeSpec', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = ownGoods(teamId, id(p, 'sellerGoodsId', '货样不存在'))
     removeSpecs(db, g.seller_goods_id, idList(p, 'sellerSpecIds', '请选择规格'))
     return null
-  })
+  }))
 }

@@ -5,6 +5,7 @@ import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { sameUser } from '../../protocol/actor'
 import { id, int, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { categoryChain, categoryRow } from '../../domain/categories'
@@ -33,7 +34,7 @@ export default function (ctx: Ctx) {
     return ids
   }
 
-  post(ctx, 'quorix-goods/goodsEs/addGoods', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/addGoods', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = record(p.sellerGoods, '货样信息')
@@ -50,7 +51,7 @@ export default function (ctx: Ctx) {
       goodsName, goodsImage: headPicture(db, g), goodsDetails: detailPictures(db, g), goodsProperty: attributes(g), ...chain,
     }, specInputs)
     return { sellerGoodsId }
-  })
+  }))
 
   get(ctx, 'quorix-goods/goodsEs/detail', ({ p, user }) => {
     const teamId = teamIdOf(p)
@@ -58,7 +59,7 @@ export default function (ctx: Ctx) {
     return goodsRecord(ownGoods(teamId, p))
   })
 
-  post(ctx, 'quorix-goods/goodsEs/updateGoods', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/updateGoods', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     const g = ownGoods(teamId, p)
@@ -78,7 +79,7 @@ export default function (ctx: Ctx) {
       category,
     })
     return null
-  })
+  }))
 
   // The stock pages read the list with the 库存管理 grant.
   get(ctx, 'quorix-goods/goodsEs/listGoodsByProfit', ({ p, user }) => {
@@ -95,19 +96,19 @@ export default function (ctx: Ctx) {
     }, paging(p, 10))
   })
 
-  post(ctx, 'quorix-goods/goodsEs/shelvesGoods', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/shelvesGoods', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     setShelves(db, teamId, ownGoodsIds(teamId, p), true)
     return null
-  })
+  }))
 
-  post(ctx, 'quorix-goods/goodsEs/theShelvesGoods', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/theShelvesGoods', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     setShelves(db, teamId, ownGoodsIds(teamId, p), false)
     return null
-  })
+  }))
 
   // The stock page of one sample reads the bundle with the 库存管理 grant.
   get(ctx, 'quorix-goods/goodsEs/failArmy', ({ p, user }) => {
@@ -116,12 +117,12 @@ export default function (ctx: Ctx) {
     return goodsWithSpecs(db, ownGoods(teamId, p).seller_goods_id)
   })
 
-  post(ctx, 'quorix-goods/goodsEs/removeGoods', ({ p, user }) => {
+  post(ctx, 'quorix-goods/goodsEs/removeGoods', atomic(db, ({ p, user }) => {
     const teamId = teamIdOf(p)
     requireRight(db, teamId, user.id, grant(MENU.goods))
     removeGoods(db, teamId, ownGoodsIds(teamId, p))
     return null
-  })
+  }))
 
   get(ctx, 'quorix-goods/goodsEs/getSeedSpecList', ({ p, user }) => {
     const teamId = teamIdOf(p)

@@ -4,6 +4,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, int, scalar, text, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { pageQuery, paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'
@@ -44,8 +45,8 @@ export default function (ctx: Ctx) {
     stocktake(db, { teamId, sellerGoodsId: goods.seller_goods_id, into, lines: lines(p), mark: text(p, 'mark', { max: 200 }), userId: user.id })
     return null
   }
-  post(ctx, 'quorix-goods/inventory/addInChange', change(true))
-  post(ctx, 'quorix-goods/inventory/addOutChange', change(false))
+  post(ctx, 'quorix-goods/inventory/addInChange', atomic(db, change(true)))
+  post(ctx, 'quorix-goods/inventory/addOutChange', atomic(db, change(false)))
 
   const records = (which: 'all' | 'out' | 'in') => ({ p, user }: { p: Params; user: { id: string } }) => {
     const teamId = stockTeam(p, user.id)

@@ -5,6 +5,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
+import { atomic } from '../../db'
 import { paging } from '../../db/page'
 import { addMembership, membership, SALES_ROLE_ID } from '../../domain/members'
 import { requireRight } from '../../domain/rights'
@@ -21,7 +22,7 @@ export default function (ctx: Ctx) {
     return messagePage(db, user.id, pg)
   })
 
-  post(ctx, 'quorix-myinfo/message/auditMessage', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/message/auditMessage', atomic(db, ({ p, user }) => {
     const { rowId: messageId, isAgree, mark } = answerOf(p)
     const m = messageById(db, messageId)
     if (!m || m.to_user_id !== user.id) refuse('该消息不存在')
@@ -48,5 +49,5 @@ export default function (ctx: Ctx) {
       if (isAgree === 1 && join && !membership(db, join.teamId, join.userId)) addMembership(db, join.teamId, join.userId, join.roleId)
     })()
     return null
-  })
+  }))
 }

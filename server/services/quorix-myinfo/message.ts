@@ -3,7 +3,7 @@
 // 2), which the invited user answers; the badge of pending ones. The answers: message.audit.ts.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import type { DB } from '../../db'
+import { atomic, type DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, int, optId, text, type Params } from '../../protocol/parse'
 import { sameUser } from '../../protocol/actor'
@@ -53,7 +53,7 @@ function parseApplication(db: DB, userId: string, p: Params): Application {
 export default function (ctx: Ctx) {
   const { db } = ctx
 
-  post(ctx, 'quorix-myinfo/message/addMessage', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/message/addMessage', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'fromUserId')
     const type = int(p, 'messageType', { min: 1, max: 2 })
     if (type === 1) {
@@ -72,10 +72,10 @@ export default function (ctx: Ctx) {
     checkInvitation(db, user.id, teamId, toUserId)
     addTeamMessage(db, { type: 2, fromUserId: user.id, fromTeamId: teamId, toTeamId: teamId, toUserId, roleId: SALES_ROLE_ID })
     return null
-  })
+  }))
 
   // The sender changes his pending application (its role and the team he applies for).
-  post(ctx, 'quorix-myinfo/message/updateMessage', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/message/updateMessage', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'fromUserId')
     const msgId = id(p, 'id')
     const msg = messageById(db, msgId)
@@ -85,7 +85,7 @@ export default function (ctx: Ctx) {
     if (a.toTeamId !== msg.to_team_id) refuse('申请的团队不正确')
     updateApplication(db, msgId, a.roleId, a.fromTeamId)
     return null
-  })
+  }))
 
   // The badge of the 我的 tab: pending team messages that wait for the user's answer.
   get(ctx, 'quorix-myinfo/message/getUntreatedMessage', ({ p, user }) => pendingCounts(db, sameUser(user, p, 'userId')).messages)

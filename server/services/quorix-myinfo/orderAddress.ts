@@ -4,6 +4,7 @@ import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, scalar, text, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { paging, pageResult } from '../../db/page'
 import { regionOf } from '../../domain/regions'
 import { teamByCode, teamById } from '../../domain/teams'
@@ -64,7 +65,7 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-myinfo/orderAddress/getOrderAddressById', ({ p, user }) => rows([visibleAddress(db, user.id, id(p, 'id'))])[0])
 
-  post(ctx, 'quorix-myinfo/orderAddress/addOrderAddress', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/orderAddress/addOrderAddress', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'userId')
     const team = teamOf(p)
     const type = (scalar(p, 'addressType') ?? '1').trim() === '0' ? '0' : '1'
@@ -74,17 +75,17 @@ export default function (ctx: Ctx) {
     const f = fields(p, 'new')
     insertAddress(db, keepers[0], team.id, type, user.id, f)
     return null
-  })
+  }))
 
-  post(ctx, 'quorix-myinfo/orderAddress/updateOrderAddress', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/orderAddress/updateOrderAddress', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'userId')
     const a = visibleAddress(db, user.id, id(p, 'id'))
     requireChangeable(db, user.id, a)
     updateAddress(db, a, user.id, fields(p, 'edit'))
     return null
-  })
+  }))
 
-  post(ctx, 'quorix-myinfo/orderAddress/deleteOrderAddress', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/orderAddress/deleteOrderAddress', atomic(db, ({ p, user }) => {
     const raw = p.ids
     const ids = (Array.isArray(raw) ? raw.map(String) : String(raw ?? '').split(',')).map((s) => s.trim()).filter(Boolean)
     if (ids.length !== 1 || !/^\d{1,32}$/.test(ids[0])) refuse('参数ids格式不正确')
@@ -92,5 +93,5 @@ export default function (ctx: Ctx) {
     requireChangeable(db, user.id, a)
     deleteAddress(db, a.id)
     return null
-  })
+  }))
 }

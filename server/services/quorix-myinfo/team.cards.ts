@@ -6,6 +6,7 @@ import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, int, scalar, text, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { regionOf } from '../../domain/regions'
 import { addRelation, relationType, relationRight } from '../../domain/relations'
 import { requireRight, requireTeamRight } from '../../domain/rights'
@@ -32,7 +33,7 @@ function regionFields(p: Params) {
 export default function (ctx: Ctx) {
   const { db } = ctx
 
-  post(ctx, 'quorix-myinfo/team/addCard', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/team/addCard', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'createUser')
     const relation = relationType(int(p, 'cardType', { required: '参数cardType不能为空' }))
     const { team } = requireTeamRight(db, text(p, 'currentTeamCode', { max: 32, required: '参数currentTeamCode不能为空' }), user.id, relationRight(relation))
@@ -47,9 +48,9 @@ export default function (ctx: Ctx) {
       return c
     })()
     return { id: cardId }
-  })
+  }))
 
-  post(ctx, 'quorix-myinfo/team/updateCard', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/team/updateCard', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'updateUser')
     const card = teamById(db, id(p, 'id'))
     if (!card || card.regist_state !== 1) refuse('名片不存在')
@@ -60,5 +61,5 @@ export default function (ctx: Ctx) {
     const address = text(p, 'address', { max: 200 })
     updateCard(db, card.id, name, region, address)
     return null
-  })
+  }))
 }

@@ -3,7 +3,7 @@
 // passes, the two swap roles. Until then the team's administrator may withdraw it.
 import type { Ctx } from '../../protocol/routes'
 import { devHook, get, post } from '../../protocol/routes'
-import type { DB } from '../../db'
+import { atomic, type DB } from '../../db'
 import { refuse } from '../../protocol/errors'
 import { id, int, text } from '../../protocol/parse'
 import { sameUser } from '../../protocol/actor'
@@ -18,7 +18,7 @@ function requireAdmin(db: DB, teamId: string, userId: string): void {
 export default function (ctx: Ctx) {
   const { db } = ctx
 
-  post(ctx, 'quorix-myinfo/team/addChangeAdmin', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/team/addChangeAdmin', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'fromUserId')
     const teamId = id(p, 'teamId')
     const toUserId = id(p, 'toUserId')
@@ -30,7 +30,7 @@ export default function (ctx: Ctx) {
     if (pendingOf(db, teamId)) refuse('已有变更管理员申请在审核中，请先取消')
     addChange(db, teamId, user.id, toUserId)
     return null
-  })
+  }))
 
   // The team's pending request (a list of at most one).
   get(ctx, 'quorix-myinfo/team/getChangeAdmin', ({ p, user }) => {
@@ -39,7 +39,7 @@ export default function (ctx: Ctx) {
     return pendingChangeView(db, teamId)
   })
 
-  post(ctx, 'quorix-myinfo/team/cancelChangeAdmin', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/team/cancelChangeAdmin', atomic(db, ({ p, user }) => {
     const changeId = text(p, 'id', { max: 32 })
     if (!changeId) refuse('没有可取消的申请')
     const change = changeById(db, id(p, 'id'))
@@ -48,7 +48,7 @@ export default function (ctx: Ctx) {
     if (change.state !== 0) refuse('该申请已处理，无法取消')
     withdrawChange(db, change.id)
     return null
-  })
+  }))
 
   // Stands in for the platform's review: {teamId, result} with result 1 passed, 2 refused.
   devHook(ctx, 'POST', 'change-admin', ({ p, reply }) => {

@@ -5,6 +5,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { int, text, id, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { emptyPage, paging } from '../../db/page'
 import { sameUser } from '../../protocol/actor'
 import { codesFor, enterprisesNamed, ownTeamByIdCode, teamRecord, teamsByNameOrCode } from '../../domain/teams'
@@ -37,11 +38,11 @@ export function parseCreate(p: Params): NewTeam {
 export default function (ctx: Ctx) {
   const { db } = ctx
 
-  post(ctx, 'quorix-myinfo/team/addTeam', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/team/addTeam', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'createUser')
     createTeam(db, user.id, parseCreate(p))
     return null
-  })
+  }))
 
   // The team a registration just made: found among the user's own teams only, so that an
   // ID-card number tells nothing about other people's teams.
@@ -71,12 +72,12 @@ export default function (ctx: Ctx) {
     }))
   })
 
-  post(ctx, 'quorix-myinfo/team/authentication', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/team/authentication', atomic(db, ({ p, user }) => {
     const teamId = id(p, 'id')
     const logoUrl = text(p, 'logoUrl', { max: 700 })
     submitVerification(db, user.id, teamId, logoUrl)
     return null
-  })
+  }))
 
   // The join search: a registered team by its full name or its number.
   get(ctx, 'quorix-myinfo/team/getTeamByName', ({ p }) => {

@@ -3,6 +3,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, optText, text, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { roleList } from '../../domain/members'
 import { requireRight } from '../../domain/rights'
 import { regionOf } from '../../domain/regions'
@@ -25,7 +26,7 @@ export default function (ctx: Ctx) {
   })
 
   // A partial update: a field that is not sent keeps its value. Only the team's administrator.
-  post(ctx, 'quorix-myinfo/team/updateTeam', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/team/updateTeam', atomic(db, ({ p, user }) => {
     const teamId = id(p, 'id', '团队不存在')
     const t = teamById(db, teamId)
     if (!t || t.regist_state !== 2) refuse('团队不存在')
@@ -62,7 +63,7 @@ export default function (ctx: Ctx) {
     }
     updateTeam(db, teamId, set)
     return null
-  })
+  }))
 
   // The roles a member may hold besides the administrator, sales first.
   post(ctx, 'quorix-myinfo/team/getRoleList', () => roleList(db))

@@ -7,6 +7,7 @@ import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { int, optId, text } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { paging } from '../../db/page'
 import { membership } from '../../domain/members'
 import { addTeamworkRow, answerOf, answerTeamwork, pendingCounts, pendingTeamwork, teamworkById, teamworkPage } from '../../domain/messages'
@@ -29,7 +30,7 @@ export default function (ctx: Ctx) {
     return relationCount(db, team.id, other.id, type)
   })
 
-  post(ctx, 'quorix-myinfo/teamwork/addTeamwork', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/teamwork/addTeamwork', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'fromUserId')
     const teamworkType = int(p, 'teamworkType', { required: '参数teamworkType不能为空' })
     if (teamworkType !== 1 && teamworkType !== 2) refuse('参数teamworkType格式不正确')
@@ -57,7 +58,7 @@ export default function (ctx: Ctx) {
     if (!holds(db, target.id, approver, toUserId, 'adminOrSales')) refuse('审批人不是该团队的管理员或业务员')
     if (pendingTeamwork(db, team.id, target.id, teamworkType)) refuse('已申请，请等待通过')
     return { id: addTeamworkRow(db, { fromTeamId: team.id, fromUserId: user.id, toTeamId: target.id, toUserId, teamworkType, agreed: false }) }
-  })
+  }))
 
   // The requests the user sent and the requests addressed to him, newest first.
   get(ctx, 'quorix-myinfo/teamwork/getTeamworkByUserId', ({ p, user }) => {
@@ -66,7 +67,7 @@ export default function (ctx: Ctx) {
     return teamworkPage(db, user.id, pg)
   })
 
-  post(ctx, 'quorix-myinfo/teamwork/auditTeamwork', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/teamwork/auditTeamwork', atomic(db, ({ p, user }) => {
     const { rowId: requestId, isAgree, mark } = answerOf(p)
     const row = teamworkById(db, requestId)
     if (!row || row.to_user_id !== user.id) refuse('该申请不存在')
@@ -78,13 +79,13 @@ export default function (ctx: Ctx) {
       if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, relationOf(row.teamwork_type))
     })()
     return null
-  })
+  }))
 
   // The badge of the 我的 tab: pending cooperation requests that wait for the user's answer.
   get(ctx, 'quorix-myinfo/teamwork/getUntreatedTeamwork', ({ p, user }) => pendingCounts(db, sameUser(user, p, 'userId')).teamwork)
 
   // The end of a relation, both sides of a registered one; refused while orders are open.
-  post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/teamwork/cancelCustomerSupplierCooperation', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'userId')
     const type = relationType(int(p, 'type', { required: '参数type不能为空' }))
     const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, relationRight(type))
@@ -94,5 +95,5 @@ export default function (ctx: Ctx) {
     const removed = db.transaction(() => removeBothSides(db, team.id, other.id, type))()
     if (!removed) refuse('关联关系不存在')
     return null
-  })
+  }))
 }

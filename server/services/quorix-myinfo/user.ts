@@ -8,6 +8,7 @@ import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { PHONE_RE, has, scalar, text, type Params } from '../../protocol/parse'
 import { revokeUserTokens } from '../../protocol/tokens'
+import { atomic } from '../../db'
 import { ownUpload } from '../../domain/uploads'
 import { ID_CARD_RE, phoneTaken, setPhone, submitRealName, updateProfile, userById } from '../../domain/users'
 import { NOT_VERIFIED, consume, validatedCode } from '../../domain/smsCodes'
@@ -52,7 +53,7 @@ export default function (ctx: Ctx) {
   })
 
   // The page sends the whole record back; only the head picture, sex and birthday are taken.
-  post(ctx, 'quorix-myinfo/user/update-info', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/user/update-info', atomic(db, ({ p, user }) => {
     sameUser(user, p, 'id')
     let avatar = user.avatar
     if (p.avatar !== undefined && p.avatar !== null) {
@@ -71,12 +72,14 @@ export default function (ctx: Ctx) {
     const birthday = p.birthday === undefined || p.birthday === null ? user.birthday : birthdayOf(text(p, 'birthday', { max: 30 }))
     updateProfile(db, user.id, avatar, sex, birthday)
     return profile(userById(db, user.id)!)
-  })
+  }))
 
   // One call carries the whole submission (photos, name and number read from the portrait side),
   // so that a failure leaves nothing half-saved.
-  post(ctx, 'quorix-myinfo/user/real-name-authentication', ({ p, user }) => {
-    sameUser(user, p, 'userid')
+  post(ctx, 'quorix-myinfo/user/real-name-authentication', atomic(db, ({ p, user: actor }) => {
+    sameUser(actor, p, 'userid')
+    // the state as the transaction sees it: of two submissions at once, the second finds the first
+    const user = userById(db, actor.id) ?? actor
     if (user.auth_state === 2) refuse('实名认证审核中，请耐心等待')
     if (user.auth_state === 3) refuse('您已完成实名认证')
     const pictures = text(p, 'idCardPicture', { max: 1100 })
@@ -93,7 +96,7 @@ export default function (ctx: Ctx) {
     if (!ID_CARD_RE.test(uidCard)) refuse('身份证号码不正确，请重新上传身份证人像面照片')
     submitRealName(db, user.id, realName, uidCard.toUpperCase(), `${front},${back}`)
     return null
-  })
+  }))
 
   // The phone change: { phone } the new number. Both the current and the new number must have
   // been proved by an SMS code moments before; afterwards the user signs in again.

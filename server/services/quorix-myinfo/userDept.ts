@@ -5,6 +5,7 @@ import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { id, text } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { paging } from '../../db/page'
 import { memberPage, membership, membershipById, removeMembership, ROLE, roleAliasOf, setRole, userTeams } from '../../domain/members'
 import { MANAGE, MANAGE_REFUSAL, requireRight, requireTeamRight } from '../../domain/rights'
@@ -29,7 +30,7 @@ export default function (ctx: Ctx) {
   })
 
   // The membership named by deptId and userId; a roleId sent with it is not used to find it.
-  post(ctx, 'quorix-myinfo/userDept/remove', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/userDept/remove', atomic(db, ({ p, user }) => {
     const teamId = id(p, 'deptId', '团队不存在')
     const userId = id(p, 'userId', '请选择成员')
     const target = membership(db, teamId, userId)
@@ -42,10 +43,10 @@ export default function (ctx: Ctx) {
     }
     removeMembership(db, teamId, userId, target.id)
     return null
-  })
+  }))
 
   // The role of one membership: never the administrator's, and never to administrator.
-  post(ctx, 'quorix-myinfo/userDept/update', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/userDept/update', atomic(db, ({ p, user }) => {
     const membershipId = id(p, 'id', '请选择成员')
     const teamId = id(p, 'deptId', '团队不存在')
     const roleId = id(p, 'roleId', '请选择角色')
@@ -58,5 +59,5 @@ export default function (ctx: Ctx) {
     if (alias === ROLE.admin) refuse('不能设置为管理员，请通过变更团队管理员办理')
     setRole(db, teamId, target, roleId, alias)
     return null
-  })
+  }))
 }

@@ -3,6 +3,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, optId, text } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { membership, ROLE } from '../../domain/members'
 import { allMenus, grantsOf, MANAGE, MANAGE_REFUSAL, replaceGrants, requireRight } from '../../domain/rights'
 
@@ -19,7 +20,7 @@ export default function (ctx: Ctx) {
   })
 
   // Replaces a sales member's grants with the ids sent (joined by ","; empty for none).
-  post(ctx, 'quorix-myinfo/userMenu/update', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/userMenu/update', atomic(db, ({ p, user }) => {
     const teamId = id(p, 'deptId', '团队不存在')
     const userId = id(p, 'userId', '请选择成员')
     const actor = requireRight(db, teamId, user.id, MANAGE, MANAGE_REFUSAL)
@@ -31,5 +32,5 @@ export default function (ctx: Ctx) {
     const ids = [...new Set(raw.split(',').map((s) => s.trim()).filter(Boolean))]
     replaceGrants(db, teamId, userId, ids)
     return null
-  })
+  }))
 }

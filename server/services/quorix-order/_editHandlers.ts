@@ -3,7 +3,7 @@
 // for the transfer. Like the detail, these work on any order the user sees, whichever family a
 // page calls by its side. order.ts and purchaseOrder.ts serve them under their paths.
 import type { Handler } from '../../protocol/routes'
-import type { DB } from '../../db'
+import { atomic, type DB } from '../../db'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { newId } from '../../protocol/ids'
@@ -51,7 +51,7 @@ function shareList(raw: unknown): OrderShare[] {
 export function editHandlers(db: DB, side: Side) {
   const order = (p: Params, userId: string) => requireOrder(db, userId, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
 
-  const update: Handler = ({ p, user }) => {
+  const update: Handler = atomic(db, ({ p, user }) => {
     sameUser(user, p, 'updateUser')
     const a = order(p, user.id)
     if (a.orderType === 2) refuse('无权编辑该订单')
@@ -70,15 +70,15 @@ export function editHandlers(db: DB, side: Side) {
       lines: Array.isArray(raw) ? raw.map(lineChange) : undefined,
     })
     return null
-  }
+  })
 
   // whoever sees the order may share it on, a recipient too (he marks the existing shares)
   const getShare: Handler = ({ p, user }) => orderShares(db, order(p, user.id).order.id)
 
-  const share: Handler = ({ p, user }) => {
+  const share: Handler = atomic(db, ({ p, user }) => {
     replaceShares(db, order(p, user.id), user.id, shareList(p.shareToUserTeamCodeVos), newId)
     return null
-  }
+  })
 
   // The registered customer (sales) or supplier (purchase) of the team with exactly that name.
   const sameName: Handler = ({ p, user }) => {

@@ -6,7 +6,7 @@ import type { Handler } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { text } from '../../protocol/parse'
-import type { DB } from '../../db'
+import { atomic, type DB } from '../../db'
 import { paging, pageResult } from '../../db/page'
 import { parseCostItems } from '../../domain/costItems'
 import { visibleAddress } from '../../domain/addresses'
@@ -24,7 +24,7 @@ import { teamByCode } from '../../domain/teams'
 export function orderHandlers(db: DB, side: Side) {
   const kind = kindOfSide(side)
 
-  const create: Handler = ({ p, user }) => {
+  const create: Handler = atomic(db, ({ p, user }) => {
     sameUser(user, p, 'teamUserid')
     const otherCode = text(p, counterpartParam(side), { max: 32 })
     const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), otherCode)
@@ -49,7 +49,7 @@ export function orderHandlers(db: DB, side: Side) {
       lines: ownLines(db, user.id, keys, k),
     })
     return null
-  }
+  })
 
   const detail: Handler = ({ p, user }) => orderDetail(db, requireOrder(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' })))
 
@@ -67,8 +67,12 @@ export function orderHandlers(db: DB, side: Side) {
   }
 
   const access = (p: Record<string, unknown>, userId: string) => requireOrder(db, userId, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
-  /** An action of the order's detail, on the order named by orderCode. */
-  const act = (f: (a: OrderAccess, userId: string) => void): Handler => ({ p, user }) => { f(access(p, user.id), user.id); return null }
+  /**
+   * An action of the order's detail, on the order named by orderCode: read and changed in one
+   * transaction, so that of the same action sent twice at once the second finds the order as the
+   * first left it (a deleted order is not found).
+   */
+  const act = (f: (a: OrderAccess, userId: string) => void): Handler => atomic(db, ({ p, user }) => { f(access(p, user.id), user.id); return null })
 
   return {
     create,

@@ -1,7 +1,7 @@
 // The price sheet (order/…) and the stock order (purchaseOrder/…): one set of handlers for
 // both, told apart by the side; order.ts and purchaseOrder.ts serve them under their paths.
 import type { Handler } from '../../protocol/routes'
-import type { DB } from '../../db'
+import { atomic, type DB } from '../../db'
 import { sameUser, type UserRow } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { int, text, type Params } from '../../protocol/parse'
@@ -70,7 +70,7 @@ const count = (l: Params) => int(l, 'buynum', { min: 1, max: MAX_COUNT, required
 export function sheetHandlers(db: DB, side: Side) {
   const otherKey = counterpartParam(side)
 
-  const add: Handler = ({ p, user }) => {
+  const add: Handler = atomic(db, ({ p, user }) => {
     sameUser(user, p, 'userId')
     const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, 'oppositeTeamCode', { max: 32 }))
     const l = oneLine(p)
@@ -88,7 +88,7 @@ export function sheetHandlers(db: DB, side: Side) {
       buynum: count(l),
     })
     return null
-  }
+  })
 
   const get: Handler = ({ p, user }) => {
     sameUser(user, p, 'userId')
@@ -101,7 +101,7 @@ export function sheetHandlers(db: DB, side: Side) {
     return { priceSheetVoOrderList: lines }
   }
 
-  const update: Handler = ({ p, user }) => {
+  const update: Handler = atomic(db, ({ p, user }) => {
     sameUser(user, p, 'userId')
     const k = sheetKey(db, user, side, text(p, 'teamCode', { max: 32, required: '团队不存在' }), text(p, 'oppositeTeamCode', { max: 32 }))
     const l = oneLine(p)
@@ -109,9 +109,10 @@ export function sheetHandlers(db: DB, side: Side) {
     const empty = l.price === undefined || l.price === null || String(l.price).trim() === ''
     updateSheetLine(db, row.id, count(l), empty ? undefined : priceFen(l.price, '修改价格'))
     return null
-  }
+  })
 
-  const remove: Handler = ({ p, user }) => {
+  // the lines are read in the removal's transaction: of two removals at once, the second finds them gone
+  const remove: Handler = atomic(db, ({ p, user }) => {
     const raw = p.keys
     const keys = (Array.isArray(raw) ? raw.map(String) : String(raw ?? '').split(',')).map((s) => s.trim()).filter(Boolean)
     if (!keys.length) refuse('请先选择商品')
@@ -120,7 +121,7 @@ export function sheetHandlers(db: DB, side: Side) {
     if (rows.some((r) => r.side !== side)) refuse('商品不存在或已移出')
     removeSheetLines(db, rows.map((r) => r.id))
     return null
-  }
+  })
 
   return { add, get, update, remove }
 }

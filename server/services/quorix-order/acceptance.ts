@@ -5,6 +5,7 @@ import { get, post } from '../../protocol/routes'
 import { refuse } from '../../protocol/errors'
 import { id, text, type Params } from '../../protocol/parse'
 import { countList } from '../../protocol/counts'
+import { atomic } from '../../db'
 import { pageResult } from '../../db/page'
 import { actingAccess, shipmentAccess } from '../../domain/shipments'
 import { acceptanceById, acceptanceRecord, acceptancesOfShipment, addAcceptance, CHECK_ZERO, removeAcceptance } from '../../domain/acceptances'
@@ -23,11 +24,11 @@ export default function (ctx: Ctx) {
     return { r, ...shipmentAccess(db, userId, r.shipment_id) }
   }
 
-  post(ctx, 'quorix-order/acceptance/addAcceptance', ({ p, user }) => {
+  post(ctx, 'quorix-order/acceptance/addAcceptance', atomic(db, ({ p, user }) => {
     const access = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
     addAcceptance(db, access, id(p, 'shipmentsId', '发货记录不存在'), user.id, acceptanceLines(p))
     return null
-  })
+  }))
 
   get(ctx, 'quorix-order/acceptance/getAcceptanceByShipmentsId', ({ p, user }) => {
     const records = acceptancesOfShipment(db, shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在')).s)
@@ -39,9 +40,9 @@ export default function (ctx: Ctx) {
     return acceptanceRecord(db, r, s)
   })
 
-  post(ctx, 'quorix-order/acceptance/removeAcceptance', ({ p, user }) => {
+  post(ctx, 'quorix-order/acceptance/removeAcceptance', atomic(db, ({ p, user }) => {
     const { r, a: access } = reach(user.id, id(p, 'acceptanceId', '验货记录不存在'))
     removeAcceptance(db, access, r.id, user.id)
     return null
-  })
+  }))
 }

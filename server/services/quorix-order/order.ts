@@ -7,6 +7,7 @@ import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { text } from '../../protocol/parse'
+import { atomic } from '../../db'
 import { paging } from '../../db/page'
 import { grant, MENU, requireRight, requireTeamRight } from '../../domain/rights'
 import { counterpartPage, CUSTOMER } from '../../domain/relations'
@@ -79,12 +80,12 @@ export default function (ctx: Ctx) {
 
   // The order transfer. A GET that changes data: the actor comes from the token header only
   // (never the query).
-  get(ctx, 'quorix-order/order/orderMobile', ({ p, user }) => {
+  get(ctx, 'quorix-order/order/orderMobile', atomic(db, ({ p, user }) => {
     const codes = [...new Set(text(p, 'orderCodes', { max: 2000, required: '请选择要转移的订单' }).split(',').map((c) => c.trim()).filter(Boolean))]
     if (!codes.length) refuse('请选择要转移的订单')
     if (codes.length > MAX_CODES) refuse('一次最多转移50个订单')
     const orders = codes.map((c) => requireOrder(db, user.id, c))
     moveOrders(db, orders, text(p, 'teamCode', { max: 32, required: '目标团队不存在' }))
     return null
-  })
+  }))
 }

@@ -7,7 +7,7 @@ import { refuse } from '../../protocol/errors'
 import { scalar, text, type Params } from '../../protocol/parse'
 import { countList } from '../../protocol/counts'
 import { paging } from '../../db/page'
-import type { DB } from '../../db'
+import { atomic, type DB } from '../../db'
 import { MENU, grant, requireRight } from '../../domain/rights'
 import { orderByCode } from '../../domain/orders'
 import { returnCounterparts, returnOrdersWith } from '../../domain/teamWideLists'
@@ -40,15 +40,15 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-order/returnOrder/getReturnOrderGoodsList', ({ p, user }) => ({ returnOrderGoodsList: returnLines(db, grantedReturn(db, p, user.id).id) }))
 
-  post(ctx, 'quorix-order/returnOrder/returnAcceptance', ({ p, user }) => {
+  post(ctx, 'quorix-order/returnOrder/returnAcceptance', atomic(db, ({ p, user }) => {
     acceptReturn(db, grantedReturn(db, p, user.id), returnCounts(p), user.id)
     return null
-  })
+  }))
 
-  post(ctx, 'quorix-order/returnOrder/returnAcceptanceAll', ({ p, user }) => {
+  post(ctx, 'quorix-order/returnOrder/returnAcceptanceAll', atomic(db, ({ p, user }) => {
     acceptReturnAll(db, grantedReturn(db, p, user.id), user.id)
     return null
-  })
+  }))
 
   // Tests: a return order of everything shipped of an order (step 0, or as given).
   devHook(ctx, 'POST', 'returnOrder', ({ p }) => {

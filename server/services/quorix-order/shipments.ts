@@ -4,6 +4,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { id, text, type Params } from '../../protocol/parse'
 import { countList } from '../../protocol/counts'
+import { atomic } from '../../db'
 import { pageResult } from '../../db/page'
 import { actingAccess, addShipment, removeShipment, SHIP_ZERO, shipmentAccess, shipmentRecord, shipmentsOfOrder } from '../../domain/shipments'
 import { extrasText, picturesText } from '../../domain/logistics'
@@ -15,7 +16,7 @@ const shipmentLines = (p: Params) =>
 export default function (ctx: Ctx) {
   const { db } = ctx
 
-  post(ctx, 'quorix-order/shipments/addShipments', ({ p, user }) => {
+  post(ctx, 'quorix-order/shipments/addShipments', atomic(db, ({ p, user }) => {
     const a = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
     addShipment(db, a, user.id, {
       courierNumber: text(p, 'courierNumber', { max: 64 }),
@@ -26,7 +27,7 @@ export default function (ctx: Ctx) {
       lines: shipmentLines(p),
     })
     return null
-  })
+  }))
 
   get(ctx, 'quorix-order/shipments/getShipmentsByOrderCode', ({ p, user }) => {
     const a = actingAccess(db, user.id, text(p, 'orderCode', { max: 40, required: '订单不存在' }))
@@ -36,9 +37,9 @@ export default function (ctx: Ctx) {
 
   get(ctx, 'quorix-order/shipments/getShipmentsByShipmentsId', ({ p, user }) => shipmentRecord(db, shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在')).s))
 
-  post(ctx, 'quorix-order/shipments/removeShipments', ({ p, user }) => {
+  post(ctx, 'quorix-order/shipments/removeShipments', atomic(db, ({ p, user }) => {
     const { s: row, a } = shipmentAccess(db, user.id, id(p, 'shipmentsId', '发货记录不存在'))
     removeShipment(db, a, row.id, user.id)
     return null
-  })
+  }))
 }
