@@ -2,14 +2,13 @@
 // server/main.ts, two workers) on a data folder prepared here. The same call sent at once on
 // separate connections lands on different workers and still has one effect, and the
 // wrong-password pause holds for all workers together.
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
-import http from 'node:http'
-import net from 'node:net'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { apiPost, formBody, headers, signIn, startApp, type TestApp } from './_helpers'
+import { apiPost, signIn, startApp, type TestApp } from './_helpers'
+import { sendTo, startCluster, type Cluster } from './_cluster'
 import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
 import { fixtureOrder } from '../../server/db/seed/_orderFixtures'
 import { createGoods } from '../../server/domain/goodsWrite'
@@ -24,34 +23,15 @@ const FRESH = '13700000302'
 const AT_ONCE = 6
 
 let prepared: TestApp
+let cluster: Cluster
 let child: ChildProcess
 let base = ''
 let db: Database.Database
 let token = ''
 const fx = { T: '', C: '', userId: '', spec: '', goods: '', address: '', ship: '', shipLine: '', accept: '', shipment: '', shipmentLine: '', ret: '', line: '' }
 
-const freePort = () => new Promise<number>((resolve) => {
-  const s = net.createServer().listen(0, '127.0.0.1', () => {
-    const port = (s.address() as net.AddressInfo).port
-    s.close(() => resolve(port))
-  })
-})
-
 /** One call on a connection of its own (no agent), so that calls sent together spread over the workers. */
-function send(method: 'GET' | 'POST', apiPath: string, body: unknown = {}, json = true): Promise<{ status: number; body: Record<string, any> }> {
-  const payload = method === 'POST' ? (json ? JSON.stringify(body) : formBody(body as Record<string, unknown>)) : ''
-  const contentType = json ? 'application/json' : 'application/x-www-form-urlencoded'
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${base}/api/${apiPath}`, { method, agent: false, headers: { ...headers(token), 'content-type': contentType } }, (res) => {
-      let text = ''
-      res.setEncoding('utf8')
-      res.on('data', (c: string) => { text += c })
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }))
-    })
-    req.on('error', reject)
-    req.end(payload)
-  })
-}
+const send = (method: 'GET' | 'POST', apiPath: string, body: Record<string, unknown> = {}, json = true) => sendTo(base, token, method, apiPath, body, json)
 const atOnce = (one: () => Promise<{ body: Record<string, any> }>) => Promise.all(Array.from({ length: AT_ONCE }, one))
 const codes = (answers: { body: Record<string, any> }[]) => answers.map((a) => a.body.code).sort()
 const grant = (phone: string, password: string) =>
@@ -115,30 +95,17 @@ beforeAll(async () => {
     { goodsTeamId: fx.T, sellerGoodsId: fx.goods, sellerGoodsName: '青花瓷杯', goodsImg: '', specId: fx.spec, specName: '大号', priceFen: 1000, buynum: 2 })
   await prepared.app.close()
 
-  const port = await freePort()
-  // tsx itself, not npx: a SIGTERM to it reaches the stand-in as a stop would
-  child = spawn(process.execPath, [path.resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-    env: { ...process.env, WORKERS: '2', PORT: String(port), HOST: '127.0.0.1', DATA_DIR: prepared.dataDir, WEB_ROOT: path.join(prepared.dataDir, 'none'), DEV_HOOKS: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  let printed = ''
-  await new Promise<void>((resolve, reject) => {
-    child.stdout!.on('data', (c: Buffer) => { printed += c.toString(); if (printed.includes('Workers: 2')) resolve() })
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)))
-  })
-  expect(printed.match(/Demo account/g)).toHaveLength(1)
-  base = `http://127.0.0.1:${port}`
+  cluster = await startCluster(prepared.dataDir, 2)
+  child = cluster.child
+  expect(cluster.printed.match(/Demo account/g)).toHaveLength(1)
+  base = cluster.base
   db = new Database(path.join(prepared.dataDir, 'korvel.sqlite'), { readonly: true })
   token = (await grant(ADMIN, PW)).body.access_token
 }, 60_000)
 
 afterAll(async () => {
   db?.close()
-  if (child && child.exitCode === null && child.signalCode === null) {
-    const gone = new Promise((r) => child.once('exit', r))
-    child.kill('SIGTERM')
-    await gone
-  }
+  await cluster?.stop()
   await prepared?.close()
 })
 
