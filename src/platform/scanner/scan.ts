@@ -9,17 +9,17 @@ const READ_EVERY_MS = 200
 function cameraLayer(): { layer: HTMLDivElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
   const layer = document.createElement('div')
   layer.className = 'kv-scanner'
-  layer.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center')
+  layer.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:var(--kv-black);display:flex;flex-direction:column;align-items:center;justify-content:center')
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')
   video.muted = true
   video.setAttribute('style', 'width:100%;max-height:80%;object-fit:cover')
   const hint = document.createElement('div')
   hint.textContent = '将条码放入框内，即可自动扫描'
-  hint.setAttribute('style', 'color:#fff;font-size:14px;margin-top:16px')
+  hint.setAttribute('style', 'color:var(--kv-text-inverse);font-size:14px;margin-top:16px')
   const cancel = document.createElement('button')
   cancel.textContent = '取消'
-  cancel.setAttribute('style', 'margin-top:24px;padding:8px 32px;border:1px solid #fff;border-radius:18px;background:transparent;color:#fff;font-size:16px')
+  cancel.setAttribute('style', 'margin-top:24px;padding:8px 32px;border:1px solid var(--kv-text-inverse);border-radius:18px;background:transparent;color:var(--kv-text-inverse);font-size:16px')
   layer.append(video, hint, cancel)
   return { layer, video, cancel }
 }
