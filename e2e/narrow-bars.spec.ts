@@ -57,6 +57,8 @@ test('the bars of the order pages keep their buttons whole at 320 px', async ({ 
 
   await bar.getByText('编辑订单', { exact: true }).tap()
   await expect(title(page)).toHaveText('编辑订单')
+  // sums near the bounds of an order's prices and counts
+  for (const sum of ['.edit-order__due', '.edit-order__total']) await top(page).locator(sum).evaluate((e) => { e.textContent = '￥999,999,900,000,000' })
   expect(await brokenButtons(top(page).locator('.edit-order__bar'))).toEqual([])
 })
 
