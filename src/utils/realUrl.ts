@@ -27,8 +27,7 @@ export const endpoints = {
   getTeamById: ['quorix-myinfo/team/getTeamById', '-'],
   getTeamApplyMsg: ['quorix-myinfo/team/getTeamMessage', 'G'],
   addTeam: ['quorix-myinfo/team/addTeam', 'J'],
-  // a form body, not a query: the number may be an ID-card number, kept out of URLs and access logs
-  getTeamByIdCode: ['quorix-myinfo/team/getTeamByIdCode', 'F'],
+  getTeamByIdCode: ['quorix-myinfo/team/getTeamByIdCode', 'G'],
   getTeamApplyMessageByTeamId: ['quorix-myinfo/team/getTeamMessageByTeamId', 'G'],
   addMessage: ['quorix-myinfo/message/addMessage', 'J'],
   teamAuthentication: ['quorix-myinfo/team/authentication', 'F'],
