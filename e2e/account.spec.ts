@@ -103,6 +103,29 @@ test('a stored sign-in signs in by itself after a reload, and sign-out ends it',
   await expect(top(page).getByPlaceholder('请填写手机号')).toHaveValue('')
 })
 
+test('a stored sign-in sends no password grant while a newer build is announced', async ({ page }) => {
+  await page.goto('/')
+  await atRoute(page, 'pages/login/login')
+  await fillSignIn(page, '13800000001', 'korvel123')
+  await atRoute(page, 'pages/main/mainOrder')
+  const grants: string[] = []
+  page.on('request', (r) => { if (r.url().includes('/api/blade-auth/oauth/token')) grants.push(r.method()) })
+  await page.request.post('/__dev/update-check', { data: { mode: 'newer' } })
+  try {
+    await page.reload()
+    await expect(page.locator('.van-dialog').getByText('发现新版本，是否跳转到浏览器下载更新')).toBeVisible()
+    await page.waitForTimeout(300) // a grant sent beside the check would have left by now
+    expect(grants).toEqual([])
+    await page.locator('.van-dialog__cancel').tap()
+    await atRoute(page, 'pages/login/login')
+  } finally {
+    await page.request.post('/__dev/update-check', { data: { mode: 'none' } })
+  }
+  await page.reload()
+  await atRoute(page, 'pages/main/mainOrder')
+  expect(grants).toEqual(['POST'])
+})
+
 test('an expired access token is renewed by the refresh grant, also when three calls are refused together', async ({ page }) => {
   await page.goto('/')
   await fillSignIn(page, '13800000001', 'korvel123')

@@ -3,7 +3,7 @@
 // and its withdrawal, and the two roads of a registration under a name the backend knows.
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import path from 'node:path'
-import { PW, signInNew, title, top } from './support'
+import { PW, expectRegionPicker, signInNew, title, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -99,6 +99,8 @@ test('the administrator edits the team details and cannot verify a team in revie
   await expect(title(page)).toHaveText('修改团队信息')
   await expect(top(page).getByPlaceholder('请输入团队名称')).toHaveValue(OWNER_TEAM)
   await expect(top(page).getByPlaceholder('请输入团队名称')).toHaveAttribute('readonly', '')
+  await expect(top(page).getByPlaceholder('请选择所在地区')).toHaveValue('江苏省苏州市虎丘区')
+  await expectRegionPicker(page)
   await expect(top(page).getByPlaceholder('请选择所在地区')).toHaveValue('江苏省苏州市虎丘区')
   await expect(top(page).getByText('统一信用代码')).toBeVisible()
   await expect(top(page).getByPlaceholder('请输入', { exact: true })).toHaveValue('91320505MA1W8N2K3X')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API_HEADERS, backendAs, catalogueSpecs, passwordGrant, signInNew, title, top } from './support'
+import { API_HEADERS, backendAs, catalogueSpecs, expectRegionPicker, passwordGrant, signInNew, title, top } from './support'
 
 const DEMO = '13800000001'
 const AGENT = '13800000003'
@@ -186,6 +186,7 @@ test('addresses: the form checks and the customer team address refusals', async 
   }
   await top(page).getByRole('button', { name: '新增客户地址' }).tap()
   await expect(title(page)).toHaveText('新增地址')
+  await expectRegionPicker(page)
   await top(page).getByPlaceholder('请输入收货人电话').fill('13912345678')
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '用户联系人或电话不能为空')).toBeVisible()

@@ -93,3 +93,25 @@ export async function catalogueSpecs(api: BackendUser, teamId: string, count: nu
   }
   return specs
 }
+
+/**
+ * Opens the region picker of the form on top (tapping its 所在地区 field) and checks it draws
+ * three columns with every province name whole, at the phone's width and at 320 px; closes it.
+ */
+export async function expectRegionPicker(page: Page): Promise<void> {
+  await top(page).getByPlaceholder('请选择所在地区').tap()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await expect(picker.locator('.van-picker-column__item').first()).toBeVisible()
+  const size = page.viewportSize()!
+  for (const width of [size.width, 320]) {
+    await page.setViewportSize({ width, height: size.height })
+    await expect(picker.locator('.van-picker-column')).toHaveCount(3)
+    const cut = await picker.locator('.van-picker-column').first().locator('.van-picker-column__item > *')
+      .evaluateAll((names) => names.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent))
+    expect(cut, `province names cut at ${width} px`).toEqual([])
+    expect(await picker.getByText('广西壮族自治区', { exact: true }).count()).toBe(1)
+  }
+  await page.setViewportSize(size)
+  await picker.locator('.van-picker__cancel').tap()
+  await expect(picker).toBeHidden()
+}

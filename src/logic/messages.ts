@@ -56,6 +56,9 @@ export function refusalLine(row: { isAgree: unknown; mark?: string | null }): st
   return Number(row.isAgree) === 2 && (row.mark ?? '') !== '' ? '拒绝原因:' + row.mark : null
 }
 
+/** The longest refusal reason the backend keeps; the field takes no more. */
+export const REASON_MAX = 200
+
 /**
  * The answer's form body. Team messages send the reason only with a refusal; cooperation
  * requests send the reason field as it stands in both cases.

@@ -11,10 +11,17 @@ export interface RegionChoice {
   districtName: string
 }
 
-/** The nodes from the second to the fourth from last, in the tree's order. */
+/** A node as the picker takes it: a node without children ends the columns there. */
+function pickerNode(n: RegionNode): RegionNode {
+  const kids = Array.isArray(n.children) ? n.children : []
+  // the picker draws an empty column for `children: []`
+  return kids.length ? { value: n.value, title: n.title, children: kids.map(pickerNode) } : { value: n.value, title: n.title }
+}
+
+/** The nodes from the second to the fourth from last, in the tree's order, without empty `children`. */
 export function keptRegions(tree: readonly RegionNode[] | null | undefined): RegionNode[] {
   if (!Array.isArray(tree) || tree.length <= 4) return []
-  return tree.slice(1, tree.length - 3)
+  return tree.slice(1, tree.length - 3).map(pickerNode)
 }
 
 interface PickedOption { value?: unknown; title?: unknown; text?: unknown }

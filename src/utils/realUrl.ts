@@ -27,7 +27,7 @@ export const endpoints = {
   getTeamById: ['quorix-myinfo/team/getTeamById', '-'],
   getTeamApplyMsg: ['quorix-myinfo/team/getTeamMessage', 'G'],
   addTeam: ['quorix-myinfo/team/addTeam', 'J'],
-  getTeamByIdCode: ['quorix-myinfo/team/getTeamByIdCode', 'F'],
+  getTeamByIdCode: ['quorix-myinfo/team/getTeamByIdCode', 'G'],
   getTeamApplyMessageByTeamId: ['quorix-myinfo/team/getTeamMessageByTeamId', 'G'],
   addMessage: ['quorix-myinfo/message/addMessage', 'J'],
   teamAuthentication: ['quorix-myinfo/team/authentication', 'F'],

@@ -82,6 +82,23 @@ describe('message pages', () => {
     await flushPromises()
   }
 
+  it.each([
+    ['团队消息', message, 'getMessageInfos', pendingMessage, 'auditMessage'],
+    ['业务消息', teamCooperate, 'getTeamworkByUserId', pendingRequest, 'auditTeamwork'],
+  ] as const)('%s: the reason field takes no more than the backend keeps (200 characters)', async (_p, pageOf, list, row, audit) => {
+    kit.api.mockImplementation((key: string) => Promise.resolve(key === list ? { records: [row] } : null))
+    const w = await page(pageOf, {}, { attach: true })
+    await button(w, '拒绝').trigger('click')
+    await flushPromises()
+    const input = document.querySelector('.message-list__dialog input') as HTMLInputElement
+    input.value = '因'.repeat(205)
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(input.value).toHaveLength(200)
+    await dialogAction('确定')
+    expect(audits()).toEqual([[audit, { id: row.id, isAgree: 2, mark: '因'.repeat(200) }]])
+  })
+
   it('an empty refusal reason sends nothing; a refusal turns the row at once, and a later agreement on 业务消息 sends the reason field', async () => {
     kit.api.mockImplementation((key: string) =>
       Promise.resolve(key === 'getTeamworkByUserId' ? { records: [pendingRequest, { ...pendingRequest, id: '23' }] } : null))

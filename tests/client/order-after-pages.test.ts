@@ -89,6 +89,23 @@ describe('lines editor', () => {
     expect(kit.back).toHaveBeenCalledWith(1)
   })
 
+  it.each([
+    ['99999999999', 9999999],
+    ['10000000', 9999999],
+    ['0', 1],
+    ['250', 250],
+  ])('the count box takes %s as %i, the bounds that 保存 holds to', async (typed, kept) => {
+    answer({ getOrderGoodsList: { orderGoodsVos: [line('1', 10, 1)] } })
+    const w = await page(editOrderGoods, { ...query, customerTeamCode: 'CP' })
+    const box = w.find('.van-stepper__input')
+    await box.setValue(typed)
+    await box.trigger('blur')
+    expect((box.element as HTMLInputElement).value).toBe(String(kept))
+    await w.find('.edit-lines__submit').trigger('click')
+    const [[, payload]] = kit.emit.mock.calls.filter(([n]) => n === 'updateOrderrGoods')
+    expect((payload as any).orderGoodsVos[0].buynum).toBe(kept)
+  })
+
   it('starts the dialog afresh when the choice it kept lies beyond the next goods\' specs', async () => {
     const spec = (id: string) => ({ id, sellerSpecId: id, specName: id, salePriceRange: '[{"id":0,"num":1,"price":4}]', saleMin: 4, saleMax: 4 })
     answer({

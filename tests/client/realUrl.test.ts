@@ -17,6 +17,7 @@ describe('endpoint table', () => {
     ['getTeamMiddleById', 'quorix-myinfo/teamMiddle/getTeamMiddleBy', 'G'],
     ['getOrderShippedGoods', 'quorix-order/order/getNotYetShippedGoods', 'G'],
     ['cancelShareOrder', 'quorix-order/order/cancelShareOrder', 'G'],
+    ['getTeamByIdCode', 'quorix-myinfo/team/getTeamByIdCode', 'G'],
     ['shelevsGoods', 'quorix-goods/goodsEs/shelvesGoods', 'F'],
     ['downShelevesGoods', 'quorix-goods/goodsEs/theShelvesGoods', 'F'],
     ['hyItemAllDetail', 'quorix-goods/goodsEs/failArmy', 'G'],

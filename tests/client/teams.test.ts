@@ -137,6 +137,22 @@ describe('region picker rule', () => {
     expect(keptRegions(nodes(n)).map((x) => x.value)).toEqual(want)
   })
 
+  // the columns the picker draws: one per level down the first branch
+  const depth = (list: RegionNode[] | undefined): number => (list && list.length ? 1 + depth(list[0].children) : 0)
+  const leaf = (v: string): RegionNode => ({ value: v, title: v, children: [] })
+  const tree = (province: RegionNode): RegionNode[] => [leaf('first'), province, leaf('hk'), leaf('mo'), leaf('abroad')]
+  it.each([
+    ['districts with empty children', 3, { value: 'p', title: 'p', children: [{ value: 'c', title: 'c', children: [leaf('d')] }] }],
+    ['districts without children', 3, { value: 'p', title: 'p', children: [{ value: 'c', title: 'c', children: [{ value: 'd', title: 'd' }] }] }],
+    ['a city with empty children', 2, { value: 'p', title: 'p', children: [leaf('c')] }],
+    ['a province with empty children', 1, leaf('p')],
+  ])('%s: %i columns, none empty', (_c, columns, province) => {
+    const kept = keptRegions(tree(province as RegionNode))
+    expect(depth(kept)).toBe(columns)
+    expect(JSON.stringify(kept)).not.toContain('"children":[]')
+    expect(kept[0].value).toBe('p')
+  })
+
   it('takes the three chosen entries in column order, or nothing when incomplete', () => {
     const choice = regionChoice([{ value: '330000', title: '浙江省' }, { value: '330100', title: '杭州市' }, { value: '330106', title: '西湖区' }])
     expect(choice).toEqual({ province: '330000', provinceName: '浙江省', city: '330100', cityName: '杭州市', district: '330106', districtName: '西湖区' })

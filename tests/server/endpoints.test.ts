@@ -60,4 +60,13 @@ describe('the endpoint table against the stand-in', () => {
     }
     expect(wrong).toEqual([])
   })
+
+  it('serves no called path in the other method, so a page sending the wrong form finds nothing', async () => {
+    const both: string[] = []
+    for (const c of called) {
+      const res = await t.app.inject({ method: c.form === 'G' ? 'POST' : 'GET', url: '/api/' + c.url, headers: headers() })
+      if (res.statusCode !== 404) both.push(`${c.key} ${c.form} ${res.statusCode}`)
+    }
+    expect(both).toEqual([])
+  })
 })

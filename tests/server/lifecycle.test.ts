@@ -97,14 +97,14 @@ describe('addTeam', () => {
   it('getTeamByIdCode finds the team among the user\'s own teams only', async () => {
     const u = await newUser()
     await addTeam(u, { deptName: '李四的大团', deptCategory: 2, idCard: '110101199003074518' })
-    const mine = await apiPost(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, u.token)
+    const mine = await apiGet(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, u.token)
     expect(mine.body.data).toMatchObject({ deptName: '李四的大团', deptCategory: 2, authState: 1, registState: 2 })
     const other = await newUser()
-    const theirs = await apiPost(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, other.token)
+    const theirs = await apiGet(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, other.token)
     expect(theirs.body).toMatchObject({ code: 400, msg: '未找到该团队' })
-    // the number never travels in a query string
-    const asQuery = await apiGet(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, u.token)
-    expect(asQuery.body.data).toBeFalsy()
+    // served in its table form only
+    const asForm = await apiPost(t.app, 'quorix-myinfo/team/getTeamByIdCode', { deptCategory: 2, idCode: '110101199003074518' }, u.token)
+    expect(asForm.body.data).toBeFalsy()
   })
 })
 

@@ -46,9 +46,7 @@ export default function (ctx: Ctx) {
 
   // The team a registration just made: found among the user's own teams only, so that an
   // ID-card number tells nothing about other people's teams.
-  // Sent as a form body, never as a query string: the number may be an ID-card number, which
-  // must not end up in the access logs of servers and proxies.
-  post(ctx, 'quorix-myinfo/team/getTeamByIdCode', ({ p, user }) => {
+  get(ctx, 'quorix-myinfo/team/getTeamByIdCode', ({ p, user }) => {
     const category = int(p, 'deptCategory', { min: 1, max: 2 })
     const code = text(p, 'idCode', { max: 32, required: '参数idCode不能为空' })
     const row = ownTeamByIdCode(db, user.id, category, category === 1 ? code.toUpperCase() : code)

@@ -78,6 +78,9 @@ export function zeroCleared(items: CostItem[]): void {
   for (const i of items) if (i.money === '') i.money = '0'
 }
 
+/** The most of one line an order holds; the backend refuses an edited order with more. */
+export const LINE_COUNT_MAX = 9_999_999
+
 /** Ended (2) and settled (4) orders keep their lines: no "编辑". */
 export const linesEditable = (step: unknown): boolean => !(same(step, 2) || same(step, 4))
 
