@@ -104,7 +104,8 @@ export interface BuildOptions {
   plugins?: PluginModule[]
   /** The seed modules, when a build of the server holds them (else found in db/seed/) */
   seeds?: SeedModule[]
-  /** The sign-in pauses and the password hash, as the start hands them in (else this process's own) */
+  /** The sign-in pauses and the password hash, as the start hands them in; an app built without
+   *  them (tests, scripts) keeps the counts and derives the keys in this process. */
   pauses?: SignInPauses
   hash?: PasswordHash
 }

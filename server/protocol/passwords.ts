@@ -9,7 +9,7 @@ export interface PasswordHash {
   scrypt(password: string, salt: Buffer, keyLength: number): Promise<Buffer>
 }
 
-/** Node's scrypt in this process (on libuv's pool of four threads). */
+/** Node's scrypt in this process, on libuv's pool. */
 export const localHash: PasswordHash = {
   scrypt: (password, salt, keyLength) => new Promise((resolve, reject) => {
     nodeScrypt(password, salt, keyLength, (e, key) => (e ? reject(e) : resolve(key)))
