@@ -1,5 +1,5 @@
-// Load figures of the stand-in, run as its own process (npx tsx server/main.ts, its default
-// count of workers, or WORKERS) on a data folder prepared here: its start and its memory,
+// Load figures of the stand-in, run as its own process (its build, run by node as npm start
+// runs it, with its default count of workers, or WORKERS) on a data folder prepared here: its start and its memory,
 // the 销售 list call at 50 and 200 concurrent clients with 2,000 customers (page 1 and page
 // 100), its calls per second, 200 users signing in at once, and the bytes of the sign-in page
 // on the wire. The list load comes from threads of load of their own (bench-load.ts), so that
@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { buildApp } from '../server/app'
 import { loadThreads } from './bench-load'
+import { buildServer } from './build-server'
 
 export const BENCH_CUSTOMERS = 2000
 export const BENCH_USERS = 200
@@ -64,9 +65,11 @@ async function prepare(dataDir: string, webRoot: string): Promise<void> {
 export async function startStand(webRoot: string): Promise<Stand> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-bench-'))
   await prepare(dataDir, webRoot)
+  const serverDir = path.resolve('.tmp/bench-server')
+  await buildServer(serverDir)
   const port = await freePort()
   const t0 = performance.now()
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [path.join(serverDir, 'main.js')], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_ROOT: webRoot, DEV_HOOKS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -90,8 +93,8 @@ export async function startStand(webRoot: string): Promise<Stand> {
 }
 
 /**
- * Resident memory of the stand-in: every process of its group (the loader's, the primary,
- * the workers; not npx's own), as RSS and as PSS (shared pages counted once across them).
+ * Resident memory of the stand-in: every process of its group (the primary, the workers, the
+ * hash service), as RSS and as PSS (shared pages counted once across them).
  */
 function standMemory(stand: Stand): { rss: number; pss: number; processes: number } {
   let rss = 0
@@ -101,7 +104,7 @@ function standMemory(stand: Stand): { rss: number; pss: number; processes: numbe
     try {
       const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
       const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ')
-      if (Number(fields[2]) !== stand.child.pid || /^npm/.test(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8'))) continue
+      if (Number(fields[2]) !== stand.child.pid) continue
       const rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8')
       rss += Number(/^Rss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024
       pss += Number(/^Pss:\s+(\d+)/m.exec(rollup)?.[1] ?? 0) * 1024

@@ -15,11 +15,12 @@ import type { Duplex } from 'node:stream'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadConfig, type ServerConfig } from './config'
-import { openDb, seed, type DB } from './db'
+import { openDb, seed, type DB, type SeedModule } from './db'
 import { Refusal, Unauthorized } from './protocol/errors'
 import { fail } from './protocol/envelope'
 import type { Ctx } from './protocol/routes'
-import { setHashThreads } from './protocol/hashPool'
+import { localPauses, type SignInPauses } from './domain/signInPauses'
+import { localHash, type PasswordHash } from './protocol/passwords'
 import { resetOutsideModes } from './outside/_state'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -101,20 +102,25 @@ export interface BuildOptions {
   prepared?: boolean
   /** The handler modules, when a build of the server holds them (else found in services/ and outside/) */
   plugins?: PluginModule[]
+  /** The seed modules, when a build of the server holds them (else found in db/seed/) */
+  seeds?: SeedModule[]
+  /** The sign-in pauses and the password hash, as the start hands them in; an app built without
+   *  them (tests, scripts) keeps the counts and derives the keys in this process. */
+  pauses?: SignInPauses
+  hash?: PasswordHash
 }
 
 /** Opens the database, migrates and seeds it as on a first start; run-time modes start afresh. */
-export async function prepareData(config: ServerConfig): Promise<DB> {
+export async function prepareData(config: ServerConfig, seeds?: SeedModule[]): Promise<DB> {
   const db = openDb(config.dbFile)
-  await seed(db, config)
+  await seed(db, config, seeds)
   resetOutsideModes(db)
   return db
 }
 
 export async function buildApp(overrides: Partial<ServerConfig> = {}, opts: BuildOptions = {}): Promise<BuiltApp> {
   const config = loadConfig(overrides)
-  setHashThreads(config.hashThreads)
-  const db = opts.prepared ? openDb(config.dbFile, { migrate: false }) : await prepareData(config)
+  const db = opts.prepared ? openDb(config.dbFile, { migrate: false }) : await prepareData(config, opts.seeds)
   // With a certificate and key the stand-in speaks https: a phone's browser keeps Web Crypto
   // (and with it the remembered sign-in) only on https pages or on localhost.
   const tls = config.httpsCert && config.httpsKey
@@ -175,7 +181,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, opts: Buil
     return reply.code(500).send(fail('服务器内部错误', 500))
   })
 
-  const ctx: Ctx = { app, db, config }
+  const ctx: Ctx = { app, db, config, pauses: opts.pauses ?? localPauses(config), hash: opts.hash ?? localHash }
   await loadPlugins(ctx, opts.plugins)
 
   app.addHook('onClose', async () => { db.close() })

@@ -1,35 +1,7 @@
-// Settings of the stand-in backend. Every value comes from the environment; the defaults are
-// those of the embedded stand-in on one machine (the README lists them).
-//
-//   PORT                  8080            port to listen on
-//   HOST                  127.0.0.1       address to listen on (0.0.0.0 to reach it from a phone)
-//   DATA_DIR              ./data          folder of the database and the uploaded pictures
-//   DB_FILE               <DATA_DIR>/korvel.sqlite
-//   WEB_ROOT              ./dist          the built app, served at "/" (skipped when missing)
-//   TENANT_ID             000001          expected Tenant-Id header
-//   CLIENT_CREDENTIAL     a29ydmVsX2FwcDprdnMyMDI2   expected after "Basic " (Base64 of id:secret)
-//   ACCESS_TOKEN_SECONDS  7200            lifetime of an access token
-//   REFRESH_TOKEN_SECONDS 2592000         lifetime of a refresh token (30 days)
-//   UPLOAD_MAX_BYTES      10485760        largest picture accepted by the upload (10 MB)
-//   DEV_HOOKS             off             "1" or "true" enables the developer hooks under /__dev/
-//   DEMO_PHONE            13800000001     phone of the demo account seeded on first start
-//   DEMO_PASSWORD         korvel123       its password (set it before the first start)
-//   OCR_API_KEY           kvOcrApiKey0000000000001          client_id the OCR stand-in accepts
-//   OCR_SECRET_KEY        kvOcrSecretKey000000000000000001   client_secret it accepts
-//   OCR_TOKEN_SECONDS     2592000         lifetime of an OCR access token
-//   UPDATE_API_KEY        0123456789abcdef0123456789abcdef  _api_key the update check accepts
-//   UPDATE_APP_KEY        fedcba9876543210fedcba9876543210  appKey it accepts
-//   LATEST_BUILD          209             newest build the update check knows (209 = 2.0.9)
-//   LATEST_BUILD_URL      https://example.invalid/korvel/download   its download page
-//   SMS_CODE_SECONDS      300             lifetime of an SMS code
-//   SMS_MAX_TRIES         5               wrong entries before an SMS code is void
-//   HTTPS_CERT, HTTPS_KEY (none)          PEM files of a certificate and its key: serve https
-//   WORKERS               cores, at most 8  worker processes serving calls; 1 runs one process
-//   HASH_THREADS          (cores)         threads of the password hash pool (with several workers, of the one
-//                                         hash process that serves them all)
-//   SIGN_IN_FREE_TRIES    5               wrong passwords of a phone before its grants pause
-//   SIGN_IN_PAUSE_SECONDS 30              first pause; each further wrong password doubles it
-//   SIGN_IN_PAUSE_MAX_SECONDS 900         longest pause (15 minutes)
+// Settings of the stand-in backend, every one read here and nowhere else (loadConfig). Every
+// value comes from the environment; the defaults are those of the embedded stand-in on one
+// machine. The README's table of the stand-in's settings tells each one's meaning, in the
+// order loadConfig reads them.
 import { availableParallelism } from 'node:os'
 import path from 'node:path'
 
@@ -65,6 +37,7 @@ export interface ServerConfig {
   httpsKey: string
   /** worker processes of the stand-in (1: the stand-in is one process) */
   workers: number
+  /** threads of the one hash service of passwords */
   hashThreads: number
   /** wrong passwords of a phone before its password grants pause */
   signInFreeTries: number
@@ -91,12 +64,15 @@ function int(name: string, dflt: number): number {
 }
 
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const port = int('PORT', 8080)
+  const host = env.HOST || '127.0.0.1'
   const dataDir = overrides.dataDir ?? path.resolve(env.DATA_DIR || 'data')
   const base: ServerConfig = {
-    host: env.HOST || '127.0.0.1',
-    port: int('PORT', 8080),
+    port,
+    host,
     dataDir,
     dbFile: env.DB_FILE || path.join(dataDir, 'korvel.sqlite'),
+    // skipped when missing
     webRoot: path.resolve(env.WEB_ROOT || 'dist'),
     tenantId: env.TENANT_ID || '000001',
     clientCredential: env.CLIENT_CREDENTIAL || 'a29ydmVsX2FwcDprdnMyMDI2',
@@ -104,6 +80,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     refreshTokenSeconds: int('REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     uploadMaxBytes: int('UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
     devHooks: env.DEV_HOOKS === '1' || env.DEV_HOOKS === 'true',
+    // seeded on the first start: set them before it
     demoPhone: env.DEMO_PHONE || '13800000001',
     demoPassword: env.DEMO_PASSWORD || 'korvel123',
     ocrApiKey: env.OCR_API_KEY || 'kvOcrApiKey0000000000001',
@@ -111,6 +88,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     ocrTokenSeconds: int('OCR_TOKEN_SECONDS', 30 * 24 * 3600),
     updateApiKey: env.UPDATE_API_KEY || '0123456789abcdef0123456789abcdef',
     updateAppKey: env.UPDATE_APP_KEY || 'fedcba9876543210fedcba9876543210',
+    // 209 is this build (2.0.9)
     latestBuild: int('LATEST_BUILD', 209),
     latestBuildUrl: env.LATEST_BUILD_URL || 'https://example.invalid/korvel/download',
     smsCodeSeconds: int('SMS_CODE_SECONDS', 300),

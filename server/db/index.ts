@@ -15,6 +15,7 @@ const here = path.dirname(fileURLToPath(import.meta.url))
 export function migrate(db: DB): void {
   db.exec('CREATE TABLE IF NOT EXISTS _migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
   const done = new Set(db.prepare('SELECT name FROM _migrations').pluck().all() as string[])
+  // beside this file; a build of the server, one file, keeps a copy of them beside itself
   const dir = path.join(here, 'migrations')
   for (const file of fs.readdirSync(dir).filter((f) => f.endsWith('.sql')).sort()) {
     if (done.has(file)) continue
@@ -26,18 +27,29 @@ export function migrate(db: DB): void {
   }
 }
 
+/** A seed file's module, under its file name without the extension. */
+export interface SeedModule { name: string; module: { seed?: unknown } }
+
+/** The seed files, in the order they run (files starting with "_" are helpers, not run). */
+export function seedFiles(): string[] {
+  const dir = path.join(here, 'seed')
+  return fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts') && !f.startsWith('_')).sort().map((f) => path.join(dir, f))
+}
+
 /**
  * Each file of db/seed exports seed(db, config); each runs once, in name order. Files whose
- * name starts with "_" are shared helpers of the seeds and are not run.
+ * name starts with "_" are shared helpers of the seeds and are not run. A build of the server
+ * holds the seed modules and hands them in (`modules`); else they are found in db/seed.
  */
-export async function seed(db: DB, config: ServerConfig): Promise<void> {
+export async function seed(db: DB, config: ServerConfig, modules?: SeedModule[]): Promise<void> {
   db.exec('CREATE TABLE IF NOT EXISTS _seeds (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
   const done = new Set(db.prepare('SELECT name FROM _seeds').pluck().all() as string[])
-  const dir = path.join(here, 'seed')
-  for (const file of fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts') && !f.startsWith('_')).sort()) {
-    const name = file.replace(/\.ts$/, '')
+  const all = modules
+    ? modules.map((m) => ({ name: m.name, load: async () => m.module }))
+    : seedFiles().map((file) => ({ name: path.basename(file, '.ts'), load: () => import(file) as Promise<SeedModule['module']> }))
+  for (const { name, load } of all) {
     if (done.has(name)) continue
-    const mod = await import(path.join(dir, file))
+    const mod = await load()
     if (typeof mod.seed !== 'function') continue
     // Seeds may be async (password hashing). Nothing else touches the database while they run,
     // so one transaction spans the awaits: a failed seed leaves no half of its records behind

@@ -8,13 +8,12 @@
 // cannot all be checked before the first failure is counted; further grants wait for a turn
 // instead of being counted, so right passwords sent at once are never refused for each other.
 //
-// The counts live in memory, in one place: in the process itself, or in the primary when the
-// stand-in runs as several workers (each worker asks it over the cluster channel). A restart of
-// the stand-in (which no caller can cause) merely forgets them.
-import cluster, { type Worker } from 'node:cluster'
+// The counts live in memory, in one place (localPauses); the handlers reach them through
+// ctx.pauses, which with several workers asks the one place over their channel to the primary.
+// A restart of the stand-in (which no caller can cause) merely forgets them.
 import type { ServerConfig } from '../config'
 
-type PauseSettings = Pick<ServerConfig, 'signInFreeTries' | 'signInPauseSeconds' | 'signInPauseMaxSeconds'>
+export type PauseSettings = Pick<ServerConfig, 'signInFreeTries' | 'signInPauseSeconds' | 'signInPauseMaxSeconds'>
 
 /** What the check of a turn found; 'none' when it ended without checking (an error). */
 export type Outcome = 'right' | 'wrong' | 'none'
@@ -38,7 +37,7 @@ export function pauseSeconds(s: PauseSettings, failures: number): number {
   return Math.min(doubled, s.signInPauseMaxSeconds)
 }
 
-/** The counts of this process. */
+/** The counts themselves, kept where this is called. */
 export function localPauses(s: PauseSettings): SignInPauses {
   const counts = new Map<string, Count>()
   const forgetMs = 2 * s.signInPauseMaxSeconds * 1000
@@ -91,69 +90,4 @@ export function localPauses(s: PauseSettings): SignInPauses {
       if (c.failures === 0 && idle(c)) counts.delete(phone)
     },
   }
-}
-
-interface TakeMessage { kind: 'pauses:take'; id: number; phone: string }
-interface SettleMessage { kind: 'pauses:settle'; phone: string; outcome: Outcome }
-interface TurnMessage { kind: 'pauses:turn'; id: number; ok: boolean }
-
-/** The counts of the primary, asked for from a worker. */
-function primaryPauses(): SignInPauses {
-  let nextId = 1
-  const asked = new Map<number, (ok: boolean) => void>()
-  process.on('message', (m: TurnMessage) => {
-    if (m?.kind !== 'pauses:turn') return
-    asked.get(m.id)?.(m.ok)
-    asked.delete(m.id)
-  })
-  return {
-    take(phone) {
-      return new Promise<boolean>((resolve) => {
-        const id = nextId++
-        asked.set(id, resolve)
-        process.send!({ kind: 'pauses:take', id, phone } satisfies TakeMessage)
-      })
-    },
-    settle(phone, outcome) {
-      process.send!({ kind: 'pauses:settle', phone, outcome } satisfies SettleMessage)
-    },
-  }
-}
-
-/** The pauses of the stand-in: the primary's counts in a worker, else this process's own. */
-export function signInPauses(s: PauseSettings): SignInPauses {
-  return cluster.isWorker ? primaryPauses() : localPauses(s)
-}
-
-/**
- * In the primary: keeps the one count per phone for all workers. The turns a worker held when
- * it stopped are given back, so that its phones do not wait for ever.
- */
-export function servePauses(s: PauseSettings): void {
-  const local = localPauses(s)
-  const held = new Map<Worker, Map<string, number>>()
-  const hold = (w: Worker, phone: string, n: number) => {
-    const m = held.get(w) ?? new Map<string, number>()
-    held.set(w, m)
-    const left = (m.get(phone) ?? 0) + n
-    if (left > 0) m.set(phone, left)
-    else m.delete(phone)
-  }
-  cluster.on('message', (w: Worker, m: TakeMessage | SettleMessage) => {
-    if (m?.kind === 'pauses:take') {
-      void local.take(m.phone).then((ok) => {
-        if (!ok) return w.isConnected() && w.send({ kind: 'pauses:turn', id: m.id, ok } satisfies TurnMessage)
-        if (!w.isConnected()) return local.settle(m.phone, 'none')
-        hold(w, m.phone, 1)
-        w.send({ kind: 'pauses:turn', id: m.id, ok } satisfies TurnMessage)
-      })
-    } else if (m?.kind === 'pauses:settle') {
-      hold(w, m.phone, -1)
-      local.settle(m.phone, m.outcome)
-    }
-  })
-  cluster.on('exit', (w: Worker) => {
-    for (const [phone, n] of held.get(w) ?? []) for (let i = 0; i < n; i++) local.settle(phone, 'none')
-    held.delete(w)
-  })
 }

@@ -8,9 +8,11 @@ import type { FastifyRequest } from 'fastify'
 import type { Ctx } from '../protocol/routes'
 import { requestOrigin, uploadFile, UPLOAD_NAME_RE } from '../domain/uploads'
 import { outsideState } from './_state'
+// part of the module, so that a build of the server holds the table too
+import fixtures from './ocr-fixtures.json' with { type: 'json' }
 
 export interface OcrIdentity { name: string; idNumber: string; sex: string; nation: string; birth: string; address: string }
-export const OCR_FIXTURES: OcrIdentity[] = JSON.parse(fs.readFileSync(new URL('./ocr-fixtures.json', import.meta.url), 'utf8'))
+export const OCR_FIXTURES: OcrIdentity[] = fixtures
 
 function field(req: FastifyRequest, key: string): string {
   const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>

@@ -6,6 +6,8 @@ import type { DB } from '../db'
 import type { ServerConfig } from '../config'
 import { actorInTeam, actorOf, type UserRow } from './actor'
 import type { ActorTeam } from '../domain/actorTeam'
+import type { SignInPauses } from '../domain/signInPauses'
+import type { PasswordHash } from './passwords'
 import { JsonText, ok, okJson } from './envelope'
 import { Refusal } from './errors'
 import { fromForm, text, type Params } from './parse'
@@ -14,6 +16,10 @@ export interface Ctx {
   app: FastifyInstance
   db: DB
   config: ServerConfig
+  /** the sign-in pauses, kept in one place for every worker */
+  pauses: SignInPauses
+  /** the one hash service of passwords */
+  hash: PasswordHash
 }
 
 export interface HandlerArgs {

@@ -1,10 +1,17 @@
 // One worker of the stand-in: builds the app over the database the primary prepared and
-// listens on the shared port (Node's cluster hands each connection to one worker). It tells
-// the primary when it listens; on SIGINT or SIGTERM it finishes the calls under way and stops.
+// listens on the shared port (Node's cluster hands each connection to one worker). Its sign-in
+// pauses and password hash are the primary's, asked for over the channel. It tells the primary
+// when it listens; on SIGINT or SIGTERM it finishes the calls under way and stops.
 import { buildApp, type PluginModule } from '../app'
+import { takeIdLane } from '../protocol/ids'
+import { primaryChannel } from './channel'
+import type { Role } from './role'
+import { hashOverChannel, pausesOverChannel } from './shared'
 
-export async function runWorker(plugins?: PluginModule[]): Promise<void> {
-  const { app, config } = await buildApp({}, { prepared: true, plugins })
+export async function runWorker(role: Extract<Role, { kind: 'worker' }>, plugins?: PluginModule[]): Promise<void> {
+  takeIdLane(role.index, role.count)
+  const ch = primaryChannel()
+  const { app, config } = await buildApp({}, { prepared: true, plugins, pauses: pausesOverChannel(ch), hash: hashOverChannel(ch) })
   let closing = false
   const stop = () => {
     if (closing) return
@@ -16,5 +23,5 @@ export async function runWorker(plugins?: PluginModule[]): Promise<void> {
   // a primary that is gone cannot share the port or the sign-in pauses any more
   process.on('disconnect', stop)
   await app.listen({ host: config.host, port: config.port })
-  process.send?.({ kind: 'listening' })
+  ch.send({ kind: 'listening' })
 }

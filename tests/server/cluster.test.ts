@@ -36,7 +36,7 @@ const atOnce = (one: () => Promise<{ body: Record<string, any> }>) => Promise.al
 const codes = (answers: { body: Record<string, any> }[]) => answers.map((a) => a.body.code).sort()
 const grant = (phone: string, password: string) =>
   send('POST', 'blade-auth/oauth/token', { username: phone, password: md5Hex(password), grant_type: 'password', scope: 'all' }, false)
-/** Pids of the stand-in's hash process (a descendant of the child running `node -e` with scrypt). */
+/** Pids of the stand-in's hash service (a descendant of the child running the hash service's file). */
 function hashProcesses(): number[] {
   const parentOf = (pid: number) => {
     const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
@@ -46,7 +46,7 @@ function hashProcesses(): number[] {
   for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number)) {
     try {
       const args = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')
-      if (args[1] !== '-e' || !args[2]?.includes('scrypt')) continue
+      if (!args.some((a) => /hashService\.[jt]s$/.test(a))) continue
       for (let p = parentOf(pid); p > 1; p = parentOf(p)) if (p === child.pid) { found.push(pid); break }
     } catch { /* gone meanwhile */ }
   }
@@ -209,11 +209,10 @@ describe('ids of several workers', () => {
     const makers: Array<() => string> = []
     for (const worker of ['0', '1', '2']) {
       vi.resetModules()
-      vi.stubEnv('STAND_IN_WORKERS', '3')
-      vi.stubEnv('STAND_IN_WORKER', worker)
-      makers.push((await import('../../server/protocol/ids')).newId)
+      const ids = await import('../../server/protocol/ids')
+      ids.takeIdLane(Number(worker), 3)
+      makers.push(ids.newId)
     }
-    vi.unstubAllEnvs()
     // in turns, so that all three make ids in each millisecond
     const ids = Array.from({ length: 3000 }, () => makers.map((make) => make())).flat()
     expect(new Set(ids).size).toBe(ids.length)

@@ -5,6 +5,8 @@ import { refuse } from '../../server/protocol/errors'
 import { sameUser } from '../../server/protocol/actor'
 import { paging, pageResult } from '../../server/db/page'
 import { newId } from '../../server/protocol/ids'
+import { localHash } from '../../server/protocol/passwords'
+import { localPauses } from '../../server/domain/signInPauses'
 import { apiGet, apiPost, headers, signIn, startApp, type TestApp } from './_helpers'
 
 let t: TestApp
@@ -13,7 +15,7 @@ let userId: string
 
 beforeAll(async () => {
   t = await startApp()
-  const ctx = { app: t.app, db: t.db, config: t.config }
+  const ctx = { app: t.app, db: t.db, config: t.config, pauses: localPauses(t.config), hash: localHash }
   // Routes of this test only, declared with the same helpers as the services.
   publicGet(ctx, 'test/echo', ({ p }) => ({ seen: p }))
   publicGet(ctx, 'test/nothing', () => undefined)

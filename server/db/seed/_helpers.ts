@@ -1,7 +1,7 @@
 // One way of making demo records, shared by every seed file (this file itself is not run).
 import type { DB } from '../index'
 import { newId } from '../../protocol/ids'
-import { hashTypedPassword } from '../../protocol/passwords'
+import { hashTypedPassword, localHash } from '../../protocol/passwords'
 import { nextTeamCode } from '../../domain/teams'
 import { IS_ADMIN_SQL } from '../../domain/members'
 
@@ -30,7 +30,7 @@ export async function createUser(db: DB, u: NewUser): Promise<string> {
   ).run(
     id,
     u.phone,
-    await hashTypedPassword(u.password),
+    await hashTypedPassword(localHash, u.password),
     u.realName ?? '',
     u.nickName ?? u.realName ?? '',
     u.avatar ?? '',

@@ -13,7 +13,7 @@ import { userById, userByPhone } from '../../domain/users'
 import { signInRoles } from '../../domain/members'
 import type { DB } from '../../db'
 import type { ServerConfig } from '../../config'
-import { signInPauses, type Outcome } from '../../domain/signInPauses'
+import type { Outcome } from '../../domain/signInPauses'
 
 const MD5_RE = /^[0-9a-fA-F]{32}$/
 const WRONG_LOGIN = '用户名或密码错误'
@@ -70,8 +70,7 @@ export function loginInfo(db: DB, config: ServerConfig, user: UserRow, tokens: I
 let dummyHash: Promise<string> | undefined
 
 export default function (ctx: Ctx) {
-  const { app, db, config } = ctx
-  const pauses = signInPauses(config)
+  const { app, db, config, pauses, hash: hasher } = ctx
 
   async function passwordGrant(p: Params, reply: FastifyReply) {
     const phone = field(p, 'username')
@@ -83,12 +82,12 @@ export default function (ctx: Ctx) {
     try {
       const user = userByPhone(db, phone)
       if (!user) {
-        dummyHash ??= hashDigest(randomBytes(16).toString('hex'))
-        await verifyDigest(digest, await dummyHash)
+        dummyHash ??= hashDigest(hasher, randomBytes(16).toString('hex'))
+        await verifyDigest(hasher, digest, await dummyHash)
         outcome = 'wrong'
         return refuseGrant(reply, WRONG_LOGIN)
       }
-      const good = await verifyDigest(digest, user.password_hash)
+      const good = await verifyDigest(hasher, digest, user.password_hash)
       outcome = good && user.status === 1 ? 'right' : 'wrong'
       if (outcome === 'wrong') return refuseGrant(reply, WRONG_LOGIN)
       return loginInfo(db, config, user, issueTokens(db, config, user.id))

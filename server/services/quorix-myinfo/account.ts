@@ -31,7 +31,7 @@ function phoneOf(p: Params): string {
 }
 
 export default function (ctx: Ctx) {
-  const { db } = ctx
+  const { db, hash: hasher } = ctx
 
   // Sign-up: { phone, password, realName } as JSON.
   publicPost(ctx, 'quorix-myinfo/register-guest', async ({ p }) => {
@@ -40,7 +40,7 @@ export default function (ctx: Ctx) {
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
     const realName = text(p, 'realName', { max: 30, required: '真实姓名不能为空' })
     if (phoneTaken(db, phone)) refuse('该手机号已注册')
-    const hash = await hashTypedPassword(pwd)
+    const hash = await hashTypedPassword(hasher, pwd)
     db.transaction(() => {
       // Checked again inside the transaction: the await above lets another sign-up run.
       if (phoneTaken(db, phone)) refuse('该手机号已注册')
@@ -59,7 +59,7 @@ export default function (ctx: Ctx) {
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
     const user = activeUserByPhone(db, phone)
     if (!user) refuse('该手机号未注册')
-    const hash = await hashTypedPassword(pwd)
+    const hash = await hashTypedPassword(hasher, pwd)
     db.transaction(() => {
       requireVerified(db, phone)
       setPasswordHash(db, user.id, hash)
@@ -79,8 +79,8 @@ export default function (ctx: Ctx) {
     if (pwd !== again) refuse('两次密码不一致，请重新输入')
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
     // The old password is tested before the SMS proof is used, so a typing slip costs no new code.
-    if (!(await verifyDigest(md5Hex(old), user.password_hash))) refuse('旧密码错误')
-    const hash = await hashTypedPassword(pwd)
+    if (!(await verifyDigest(hasher, md5Hex(old), user.password_hash))) refuse('旧密码错误')
+    const hash = await hashTypedPassword(hasher, pwd)
     db.transaction(() => {
       requireVerified(db, user.phone)
       setPasswordHash(db, user.id, hash)

@@ -1,0 +1,88 @@
+// Starts the hash service (hashService.ts, a process of its own) and asks it for keys: the one
+// hash of passwords of a stand-in, whatever its count of workers. The process that starts it
+// (the one process, or the primary of several) hands it to its app or to its workers' calls.
+//
+// Its settings: libuv's pool, which runs Node's scrypt, as large as HASH_THREADS; each hash
+// takes 16 MB, which the C allocator hands back after each hash (else a burst of sign-ins
+// leaves it held), and in transparent huge pages where the kernel offers them on request: in
+// 4 KB pages the faults of those 16 MB cost a quarter more than the hash itself. With a pool in
+// each worker instead, the connections (and with them the sign-ins) would fall unevenly on the
+// workers, so that some pools queue while others stand idle.
+import { fork, type ChildProcess } from 'node:child_process'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import type { PasswordHash } from '../protocol/passwords'
+import type { HashAnswer, HashJob } from './hashService'
+
+export interface HashService extends PasswordHash {
+  /** Lets the service go once the keys under way are answered. */
+  stop(): void
+}
+
+const own = fileURLToPath(import.meta.url)
+/**
+ * The service's file: beside this one in the sources (run with the TypeScript loader), and in
+ * a build of the server beside its one file, as plain JavaScript.
+ */
+function serviceFile(): { file: string; execArgv: string[] } {
+  if (own.endsWith('.ts')) {
+    const loader = pathToFileURL(createRequire(own).resolve('tsx')).href
+    return { file: path.join(path.dirname(own), 'hashService.ts'), execArgv: ['--import', loader] }
+  }
+  return { file: path.join(path.dirname(own), 'hashService.js'), execArgv: [] }
+}
+
+interface Asked { resolve(key: Buffer): void; reject(e: Error): void }
+
+/** Starts the service with `threads` threads. One that stops is started again; the jobs it held fail. */
+export function startHashService(threads: number): HashService {
+  const { file, execArgv } = serviceFile()
+  const asked = new Map<number, Asked>()
+  let nextId = 1
+  let stopped = false
+  let child: ChildProcess
+
+  const start = () => {
+    const tunables = [process.env.GLIBC_TUNABLES, 'glibc.malloc.hugetlb=1'].filter(Boolean).join(':')
+    child = fork(file, [], {
+      execArgv,
+      env: {
+        // no cap on the allocator's arenas here: the hashes' 16 MB are mapped apart from them
+        // anyway, and the threads would wait for each other on the few arenas for the rest
+        ...process.env, UV_THREADPOOL_SIZE: String(threads), MALLOC_MMAP_THRESHOLD_: '131072', GLIBC_TUNABLES: tunables,
+      },
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    })
+    child.on('message', (m: HashAnswer) => {
+      const a = asked.get(m.id)
+      if (!a) return
+      asked.delete(m.id)
+      if (m.hash === undefined) a.reject(new Error(m.error ?? 'no key'))
+      else a.resolve(Buffer.from(m.hash, 'hex'))
+    })
+    child.once('exit', (code, signal) => {
+      for (const a of asked.values()) a.reject(new Error('the hash service stopped'))
+      asked.clear()
+      if (stopped) return
+      console.error(`[server] hash service stopped (${signal ?? code}); starting it again`)
+      start()
+    })
+  }
+  start()
+
+  return {
+    scrypt(password, salt, keyLength) {
+      return new Promise((resolve, reject) => {
+        if (!child.connected) return reject(new Error('the hash service stopped'))
+        const id = nextId++
+        asked.set(id, { resolve, reject })
+        child.send({ id, password, salt: salt.toString('hex'), keyLength } satisfies HashJob)
+      })
+    },
+    stop() {
+      stopped = true
+      if (child.connected) child.disconnect()
+    },
+  }
+}

@@ -1,0 +1,94 @@
+// What the workers of a stand-in share through the primary: the sign-in pauses (their counts
+// live in the primary, so that they hold across workers) and the hash service. A worker's app
+// gets them as ctx.pauses and ctx.hash over its channel; the primary answers on the other end.
+import type { Outcome, SignInPauses } from '../domain/signInPauses'
+import type { PasswordHash } from '../protocol/passwords'
+import type { Channel, ToPrimary, ToWorker } from './channel'
+
+type ToThePrimary = Channel<ToPrimary, ToWorker>
+type ToAWorker = Channel<ToWorker, ToPrimary>
+
+/** In a worker: the primary's pauses. */
+export function pausesOverChannel(ch: ToThePrimary): SignInPauses {
+  let nextId = 1
+  const asked = new Map<number, (ok: boolean) => void>()
+  ch.receive((m) => {
+    if (m.kind !== 'pauses:turn') return
+    asked.get(m.id)?.(m.ok)
+    asked.delete(m.id)
+  })
+  return {
+    take(phone) {
+      return new Promise<boolean>((resolve) => {
+        const id = nextId++
+        asked.set(id, resolve)
+        ch.send({ kind: 'pauses:take', id, phone })
+      })
+    },
+    settle(phone, outcome) {
+      ch.send({ kind: 'pauses:settle', phone, outcome })
+    },
+  }
+}
+
+/** In a worker: the primary's hash service. */
+export function hashOverChannel(ch: ToThePrimary): PasswordHash {
+  let nextId = 1
+  const asked = new Map<number, { resolve(key: Buffer): void; reject(e: Error): void }>()
+  ch.receive((m) => {
+    if (m.kind !== 'hash:done') return
+    const a = asked.get(m.id)
+    asked.delete(m.id)
+    if (!a) return
+    if (m.hash === undefined) a.reject(new Error(m.error ?? 'no key'))
+    else a.resolve(Buffer.from(m.hash, 'hex'))
+  })
+  return {
+    scrypt(password, salt, keyLength) {
+      return new Promise((resolve, reject) => {
+        const id = nextId++
+        asked.set(id, { resolve, reject })
+        ch.send({ kind: 'hash:job', id, password, salt: salt.toString('hex'), keyLength })
+      })
+    },
+  }
+}
+
+/**
+ * In the primary: answers one worker's asks from the one count of pauses and the one hash
+ * service. `release` gives back the turns the worker held when it stopped, so that its phones
+ * do not wait for ever.
+ */
+export function serveWorker(ch: ToAWorker, pauses: SignInPauses, hash: PasswordHash): { release(): void } {
+  const held = new Map<string, number>()
+  const hold = (phone: string, n: number) => {
+    const left = (held.get(phone) ?? 0) + n
+    if (left > 0) held.set(phone, left)
+    else held.delete(phone)
+  }
+  ch.receive((m) => {
+    if (m.kind === 'pauses:take') {
+      void pauses.take(m.phone).then((ok) => {
+        if (!ok) return void ch.send({ kind: 'pauses:turn', id: m.id, ok })
+        // a turn that cannot reach its worker any more is given back at once
+        hold(m.phone, 1)
+        if (!ch.send({ kind: 'pauses:turn', id: m.id, ok })) settle(m.phone, 'none')
+      })
+    } else if (m.kind === 'pauses:settle') settle(m.phone, m.outcome)
+    else if (m.kind === 'hash:job') {
+      hash.scrypt(m.password, Buffer.from(m.salt, 'hex'), m.keyLength).then(
+        (key) => ch.send({ kind: 'hash:done', id: m.id, hash: key.toString('hex') }),
+        (e: Error) => ch.send({ kind: 'hash:done', id: m.id, error: String(e?.message ?? e) }),
+      )
+    }
+  })
+  function settle(phone: string, outcome: Outcome): void {
+    hold(phone, -1)
+    pauses.settle(phone, outcome)
+  }
+  return {
+    release() {
+      for (const [phone, n] of [...held]) for (let i = 0; i < n; i++) settle(phone, 'none')
+    },
+  }
+}
