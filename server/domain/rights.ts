@@ -86,19 +86,20 @@ export const NO_TEAM = '团队不存在'
 
 /**
  * The acting user's registered team by its number (NO_TEAM otherwise) with his membership, when
- * that holds the right (refusals as requireRight). The team is a number, or the team and
- * membership as a route declared with `{ team }` read them with the actor (see routes.ts).
+ * that holds the right (refusals as requireRight). `teamCode` is the number, or the team and
+ * membership that a route declared with `{ team }` read by it with the actor (see routes.ts).
  */
-export function requireTeamRight(db: DB, named: string | ActorTeam, userId: string, right: Right, refusal?: RightRefusal): { team: TeamRow; member: Membership } {
-  if (typeof named === 'string') {
-    const team = registeredTeam(db, named)
+export function requireTeamRight(db: DB, teamCode: string | ActorTeam, userId: string, right: Right, refusal?: RightRefusal): { team: TeamRow; member: Membership } {
+  if (typeof teamCode === 'string') {
+    const team = registeredTeam(db, teamCode)
     if (!team) refuse(NO_TEAM)
     return { team, member: requireHeld(db, team.id, membership(db, team.id, userId), userId, right, refusal) }
   }
-  if (named.userId !== userId) throw new Error('a team read with another actor')
-  if (named.refused) throw named.refused
-  if (!named.team) refuse(NO_TEAM)
-  return { team: named.team, member: requireHeld(db, named.team.id, named.member, userId, right, refusal) }
+  const read = teamCode
+  if (read.userId !== userId) throw new Error('a team read with another actor')
+  if (read.refused) throw read.refused
+  if (!read.team) refuse(NO_TEAM)
+  return { team: read.team, member: requireHeld(db, read.team.id, read.member, userId, right, refusal) }
 }
 
 /** Running members, roles and grants: the administrator, or a sales member granted 团队管理. */

@@ -45,13 +45,13 @@ describe('the stand-in\'s imports', () => {
 
 describe('SQL', () => {
   // a statement is prepared, executed or a pragma set only where the tables are kept
-  const SQL_CALL = /\.(prepare|exec|pragma)\(\s*[`'"]|\.prepare\(|\.pragma\(/
+  const SQL_CALL = /\.exec\(\s*[`'"]|\.(prepare|pragma)\(/
   const mayHoldSql = (f: string) => under('domain')(f) || under('db')(f) || f === 'outside/dev-hooks.ts'
 
   it('is written only in domain, db and the developer hooks', () => {
     const holding = [...graph.keys()].filter((f) => {
       const src = fs.readFileSync(path.join(root, f), 'utf8')
-      return SQL_CALL.test(src) || /\b(SELECT|INSERT INTO|DELETE FROM)\b[^\n]*\b(FROM|VALUES|WHERE)\b/.test(src)
+      return SQL_CALL.test(src) || /\b(SELECT\b[^\n]*\bFROM|INSERT INTO|UPDATE \w+ SET|DELETE FROM)\b/.test(src)
     })
     expect(holding.filter((f) => !mayHoldSql(f))).toEqual([])
     expect(holding).toContain('domain/tokens.ts')
