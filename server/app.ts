@@ -18,6 +18,7 @@ import { loadConfig, type ServerConfig } from './config'
 import { openDb, seed, type DB, type SeedModule } from './db'
 import { Refusal, Unauthorized } from './protocol/errors'
 import { fail } from './protocol/envelope'
+import { compressAnswers } from './protocol/compression'
 import type { Ctx } from './protocol/routes'
 import { localPauses, type SignInPauses } from './domain/signInPauses'
 import { localHash, type PasswordHash } from './protocol/passwords'
@@ -159,6 +160,8 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}, opts: Buil
     }
     done()
   })
+
+  compressAnswers(app)
 
   app.setNotFoundHandler((req, reply) => {
     if (isBackend(req)) return reply.code(404).send(fail('接口不存在', 404))

@@ -3,7 +3,7 @@
 // recomputed here in fen; totals a page sends are never read.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
-import { orderLines, SALES, type OrderAccess } from './orders'
+import { orderLines, SALES_ORDER, type OrderAccess } from './orders'
 import { lineState } from './shipments'
 
 export interface LineChange { orderGoodsId: string; specId: string; priceFen: number; buynum: number }
@@ -21,7 +21,7 @@ export const linesEditable = (step: number): boolean => step !== 2 && step !== 4
 export const stepAfterEdit = (step: number): number => (linesEditable(step) ? 0 : step)
 
 /** The address an order of this kind goes to: the customer's for a sale, the own team's for a purchase. */
-export const addressOwnerOf = (o: OrderAccess['order']): string => (o.kind === SALES ? o.counterpart_id : o.team_id)
+export const addressOwnerOf = (o: OrderAccess['order']): string => (o.kind === SALES_ORDER ? o.counterpart_id : o.team_id)
 
 interface SpecName { spec_name: string }
 

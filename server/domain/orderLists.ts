@@ -3,13 +3,13 @@
 import type { DB } from '../db'
 import { likeEscape } from '../protocol/parse'
 import { yuan } from './money'
-import { SALES } from './orders'
+import { SALES_ORDER } from './orders'
 
 export interface CounterpartListQuery {
   userId: string
   teamId: string
   counterpartId: string
-  /** SALES on the customer side, PURCHASE on the supplier side */
+  /** SALES_ORDER on the customer side, PURCHASE_ORDER on the supplier side */
   kind: number
   goodsName: string
   limit: number
@@ -28,7 +28,7 @@ const newerFirst = (a: { created_at: string; id: string }, b: { created_at: stri
   a.created_at !== b.created_at ? (a.created_at < b.created_at ? 1 : -1) : a.id.length !== b.id.length ? b.id.length - a.id.length : b.id < a.id ? -1 : b.id > a.id ? 1 : 0
 
 export function counterpartOrders(db: DB, q: CounterpartListQuery) {
-  const otherKind = q.kind === SALES ? 2 : 1
+  const otherKind = q.kind === SALES_ORDER ? 2 : 1
   const name = q.goodsName ? `AND o.goods_names LIKE @name ESCAPE '\\'` : ''
   const args = { user: q.userId, own: q.teamId, cp: q.counterpartId, kind: q.kind, other: otherKind, name: '%' + likeEscape(q.goodsName) + '%' }
   const mine = `FROM orders o WHERE o.team_id = @own AND o.counterpart_id = @cp AND o.kind = @kind AND o.created_by = @user AND o.deleted = 0 ${name}`

@@ -7,8 +7,9 @@ import { yuan } from './money'
 import { membership } from './members'
 import { grant, hasRight, MENU } from './rights'
 
-export const SALES = 1
-export const PURCHASE = 2
+/** order kinds (orders.kind) */
+export const SALES_ORDER = 1
+export const PURCHASE_ORDER = 2
 /** order steps */
 export const OPEN = 0, COMPLETED = 1, ENDED = 2, PAUSED = 3
 
@@ -75,7 +76,7 @@ export function orderLines(db: DB, orderId: string): OrderLineRow[] {
 
 /** The team-wide order lists of a kind: the administrator, or a sales member with its grant. */
 export function holdsTeamWide(db: DB, teamId: string, userId: string, kind: number): boolean {
-  return hasRight(db, teamId, userId, grant(kind === SALES ? MENU.sales : MENU.purchase))
+  return hasRight(db, teamId, userId, grant(kind === SALES_ORDER ? MENU.sales : MENU.purchase))
 }
 
 /** The one rule of who sees an order, and how; undefined when he may not. */
@@ -91,7 +92,7 @@ export function orderAccess(db: DB, userId: string, code: string): OrderAccess |
   }
   for (const teamId of shares) {
     if (teamId === order.team_id || !membership(db, teamId, userId)) continue
-    return { order, orderType: order.kind === SALES ? 1 : 2, viewerTeamId: teamId, shared: true, teamWide: false }
+    return { order, orderType: order.kind === SALES_ORDER ? 1 : 2, viewerTeamId: teamId, shared: true, teamWide: false }
   }
   return undefined
 }
@@ -153,8 +154,8 @@ export function orderDetail(db: DB, a: OrderAccess) {
     createTime: o.created_at,
     teamName: team.dept_name,
     teamCode: team.team_code,
-    customerTeamCode: o.kind === SALES ? other : team.team_code,
-    supplierTeamCode: o.kind === SALES ? team.team_code : other,
+    customerTeamCode: o.kind === SALES_ORDER ? other : team.team_code,
+    supplierTeamCode: o.kind === SALES_ORDER ? team.team_code : other,
     goodsMoney: yuan(t.goodsFen),
     totalMoney: yuan(t.totalFen),
     accountReceivable: yuan(t.receivableFen),
@@ -172,7 +173,7 @@ export function newOrderCode(db: DB, kind: number, now = new Date()): string {
   for (;;) {
     let tail = ''
     for (let i = 0; i < 10; i++) tail += String(randomInt(10))
-    const code = (kind === SALES ? 'S' : 'P') + day + tail
+    const code = (kind === SALES_ORDER ? 'S' : 'P') + day + tail
     if (!db.prepare('SELECT 1 FROM orders WHERE order_code = ?').get(code)) return code
   }
 }

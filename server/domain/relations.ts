@@ -4,8 +4,8 @@ import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
 import { teamById } from './teams'
-import type { Paging } from '../db/page'
-import { JsonText } from '../protocol/envelope'
+import type { PageResult, Paging } from '../db/page'
+import { JsonBytes } from '../protocol/envelope'
 import { openOrdersSql } from './orders'
 
 export const CUSTOMER = 1
@@ -84,11 +84,28 @@ export interface CounterpartRow {
   backlogNum: number
 }
 
-/** The JSON of one row, in the order of CounterpartRow's fields. */
-const rowJson = (withRole: boolean) => `json_object('id', rel.id, 'teamId', t.id, 'teamCode', t.team_code, 'teamName', t.dept_name,
-    'teamType', t.dept_category, 'authState', t.auth_state, 'registState', t.regist_state,${withRole ? `
-    'roleId', COALESCE(rel.role_id, ''), 'roleName', COALESCE((SELECT role_name FROM roles WHERE role_id = rel.role_id), ''),` : ''}
-    'time', rel.created_at, 'backlogNum', ${openOrdersSql('@team', 't.id')} + ${openOrdersSql('t.id', '@team')})`
+// Each field of a row as SQL over the relation (rel) and the counterpart (t), in the order the
+// JSON writes them: the row's keys are exactly CounterpartRow's.
+const FIELDS = {
+  id: 'rel.id',
+  teamId: 't.id',
+  teamCode: 't.team_code',
+  teamName: 't.dept_name',
+  teamType: 't.dept_category',
+  authState: 't.auth_state',
+  registState: 't.regist_state',
+  roleId: "COALESCE(rel.role_id, '')",
+  roleName: "COALESCE((SELECT role_name FROM roles WHERE role_id = rel.role_id), '')",
+  time: 'rel.created_at',
+  backlogNum: `${openOrdersSql('@team', 't.id')} + ${openOrdersSql('t.id', '@team')}`,
+} satisfies { [K in keyof Required<CounterpartRow>]: string }
+
+/** The keys of a row, and those only the customer side's rows carry. */
+export const COUNTERPART_KEYS = Object.keys(FIELDS) as (keyof CounterpartRow)[]
+export const ROLE_KEYS: readonly (keyof CounterpartRow)[] = ['roleId', 'roleName']
+
+const rowJson = (withRole: boolean) =>
+  `json_object(${COUNTERPART_KEYS.filter((k) => withRole || !ROLE_KEYS.includes(k)).map((k) => `'${k}', ${FIELDS[k]}`).join(', ')})`
 
 const pageSql = (withRole: boolean) => `
   SELECT COALESCE((SELECT n FROM relation_counts WHERE team_id = @team AND relation_type = @type), 0) AS total,
@@ -113,8 +130,8 @@ const RECORDS = Buffer.from('{"records":')
  * its UTF-8 bytes (a blob), which go out as they are. (The LIMIT is an expression, as
  * db/page.ts says why.)
  */
-export function counterpartPage(db: DB, teamId: string, type: number, pg: Paging, withRole: boolean): JsonText {
+export function counterpartPage(db: DB, teamId: string, type: number, pg: Paging, withRole: boolean): JsonBytes<PageResult<CounterpartRow>> {
   const { total, records } = db.prepare(withRole ? PAGE_WITH_ROLE : PAGE)
     .get({ team: teamId, type, limit: pg.size, offset: pg.offset }) as { total: number; records: Buffer }
-  return new JsonText(RECORDS, records, `,"total":${total},"size":${pg.size},"current":${pg.current},"pages":${Math.ceil(total / pg.size)}}`)
+  return new JsonBytes(RECORDS, records, `,"total":${total},"size":${pg.size},"current":${pg.current},"pages":${Math.ceil(total / pg.size)}}`)
 }

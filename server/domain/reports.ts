@@ -7,7 +7,7 @@
 import type { DB } from '../db'
 import { pageResult, type Paging } from '../db/page'
 import { yuan } from './money'
-import { PURCHASE, SALES } from './orders'
+import { PURCHASE_ORDER, SALES_ORDER } from './orders'
 
 const TOTAL = '(o.goods_fen + o.increase_fen)'
 const COST = 'COALESCE(s.purchase_min_fen, 0)'
@@ -39,8 +39,8 @@ export function monthRange(month: string): [string, string] {
 export function performance(db: DB, teamId: string, userId: string, month: string) {
   const [from, to] = monthRange(month)
   const where = `${TEAM_ORDERS} AND o.created_by = @userId AND o.created_at >= @from AND o.created_at < @to`
-  const sell = orderSums(db, where, { teamId, userId, from, to, kind: SALES })
-  const buy = orderSums(db, where, { teamId, userId, from, to, kind: PURCHASE })
+  const sell = orderSums(db, where, { teamId, userId, from, to, kind: SALES_ORDER })
+  const buy = orderSums(db, where, { teamId, userId, from, to, kind: PURCHASE_ORDER })
   return {
     sellOrderNum: sell.n,
     sellMoney: yuan(sell.total),
@@ -91,10 +91,10 @@ export function inventoryFen(db: DB, teamId: string): number {
  * figure is: the page shows the figures only when it is not 0.
  */
 export function incomeExpenditure(db: DB, teamId: string) {
-  const sell = teamSums(db, teamId, SALES)
-  const buy = teamSums(db, teamId, PURCHASE)
-  const sold = lineCosts(db, teamId, SALES)
-  const bought = lineCosts(db, teamId, PURCHASE)
+  const sell = teamSums(db, teamId, SALES_ORDER)
+  const buy = teamSums(db, teamId, PURCHASE_ORDER)
+  const sold = lineCosts(db, teamId, SALES_ORDER)
+  const bought = lineCosts(db, teamId, PURCHASE_ORDER)
   const fen = {
     paymentAmount: sell.total,
     returnedMoney: sell.received,
@@ -150,7 +150,7 @@ export function shippedGoods(db: DB, teamId: string, userId: string, begin: stri
         WHERE ${TEAM_ORDERS} ${by} AND o.created_at >= @from AND o.created_at < @to
         ORDER BY o.created_at DESC, o.id DESC, l.pos`,
     )
-    .all({ teamId, kind: SALES, userId, from: `${begin} 00:00:00`, to: `${end} 23:59:59.999` }) as Array<{
+    .all({ teamId, kind: SALES_ORDER, userId, from: `${begin} 00:00:00`, to: `${end} 23:59:59.999` }) as Array<{
       goodsImg: string; sellerGoodsName: string; sellerSpecificationName: string; priceFen: number
       buyNum: number; sendNum: number; checkNum: number; goodsState: number
     }>

@@ -5,7 +5,7 @@
 // goods: nothing leaves anyone's stock then), acceptance books the buyer's spec in, a return
 // books the returned spec in. Reversals live in stock.ts.
 import type { DB } from '../db'
-import { SALES } from './orders'
+import { SALES_ORDER } from './orders'
 import { bookStock, StockChangeType, type BookedRecord } from './stock'
 
 export interface BookingOrder { id: string; kind: number; team_id: string; counterpart_id: string }
@@ -13,7 +13,7 @@ export interface BookingOrder { id: string; kind: number; team_id: string; count
 export interface OrderLineSpec { goods_team_id: string; spec_id: string }
 
 export const buyerOf = (o: Pick<BookingOrder, 'kind' | 'team_id' | 'counterpart_id'>): string =>
-  o.kind === SALES ? o.counterpart_id : o.team_id
+  o.kind === SALES_ORDER ? o.counterpart_id : o.team_id
 
 /** The team whose stock the line's spec is: the spec's creator, else the line's goods team. */
 function ownerOf(db: DB, l: OrderLineSpec): string {
@@ -53,7 +53,7 @@ interface ActionRef { userId: string; sourceId: string; viaShareTeam?: string }
 export function bookShipment(db: DB, o: BookingOrder, lines: Counted[], ref: ActionRef): BookedRecord[] {
   const booked = lines.flatMap(({ line, num }) => {
     const specId = shippedSpec(db, o, line)
-    return specId ? [{ specId, num, sales: o.kind === SALES ? num : 0 }] : []
+    return specId ? [{ specId, num, sales: o.kind === SALES_ORDER ? num : 0 }] : []
   })
   if (!booked.length) return []
   return bookStock(db, { type: StockChangeType.SHIP_OUT, lines: booked, orderId: o.id, reversible: true, ...ref })

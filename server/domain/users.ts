@@ -1,8 +1,25 @@
 // Users: the account rows (users), how lists show a user's name, and the one ID-card number
 // pattern (a personal team's number and the number that real-name verification reads).
 import type { DB } from '../db'
-import type { UserRow } from '../protocol/actor'
 import { newId } from '../protocol/ids'
+
+/** An account: a row of users as it is read whole. */
+export interface UserRow {
+  id: string
+  phone: string
+  password_hash: string
+  real_name: string
+  nick_name: string
+  avatar: string
+  uid_card: string
+  id_card_picture: string
+  sex: number
+  birthday: string
+  auth_state: number
+  status: number
+  created_at: string
+  updated_at: string
+}
 
 /** A user's name as lists show it: the real name, else the nickname, else the phone number. */
 export const USER_NAME_SQL = (alias: string) => `COALESCE(NULLIF(${alias}.real_name, ''), NULLIF(${alias}.nick_name, ''), ${alias}.phone)`

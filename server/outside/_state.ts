@@ -1,7 +1,8 @@
 // Run-time state of the outside-service stand-ins, set by the developer hooks: how the update
 // check and the OCR stand-in answer, and the OCR access tokens. It lives in the database, so
-// that every worker of the stand-in answers alike.
+// that every worker of the stand-in answers alike (its table functions: domain/outsideState.ts).
 import type { DB } from '../db'
+import { clearOutsideValues, keepOcrToken, ocrTokenExpiry, outsideValue, setOutsideValue } from '../domain/outsideState'
 
 export type UpdateMode = 'none' | 'newer' | 'failing'
 export type OcrMode = 'fixture' | 'empty'
@@ -18,11 +19,8 @@ export interface OutsideState {
 }
 
 export function outsideState(db: DB): OutsideState {
-  const read = (key: string) => db.prepare('SELECT value FROM outside_state WHERE key = ?').pluck().get(key) as string | undefined
-  const write = (key: string, value: string | undefined) => {
-    if (value === undefined) db.prepare('DELETE FROM outside_state WHERE key = ?').run(key)
-    else db.prepare('INSERT INTO outside_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
-  }
+  const read = (key: string) => outsideValue(db, key)
+  const write = (key: string, value: string | undefined) => setOutsideValue(db, key, value)
   return {
     get updateMode() { return (read('updateMode') ?? 'none') as UpdateMode },
     set updateMode(m) { write('updateMode', m) },
@@ -30,17 +28,12 @@ export function outsideState(db: DB): OutsideState {
     set ocrMode(m) { write('ocrMode', m) },
     get ocrFixture() { const v = read('ocrFixture'); return v === undefined ? undefined : Number(v) },
     set ocrFixture(n) { write('ocrFixture', n === undefined ? undefined : String(n)) },
-    addOcrToken(token, expiresAt, now) {
-      db.prepare('DELETE FROM ocr_tokens WHERE expires_at <= ?').run(now)
-      db.prepare('INSERT INTO ocr_tokens (token, expires_at) VALUES (?, ?)').run(token, expiresAt)
-    },
-    ocrTokenExpiry(token) {
-      return db.prepare('SELECT expires_at FROM ocr_tokens WHERE token = ?').pluck().get(token) as number | undefined
-    },
+    addOcrToken: (token, expiresAt, now) => keepOcrToken(db, token, expiresAt, now),
+    ocrTokenExpiry: (token) => ocrTokenExpiry(db, token),
   }
 }
 
 /** The modes start afresh with each start of the stand-in (the tokens keep their expiry). */
 export function resetOutsideModes(db: DB): void {
-  db.prepare('DELETE FROM outside_state').run()
+  clearOutsideValues(db)
 }

@@ -10,6 +10,7 @@ import { outsideState } from './_state'
 import { OCR_FIXTURES } from './ocr'
 import { handOverTeam } from '../domain/teams'
 import { membership, ROLE } from '../domain/members'
+import { expireAccessTokens } from '../domain/tokens'
 
 function str(p: Params, key: string): string {
   return (scalar(p, key) ?? '').trim()
@@ -41,8 +42,7 @@ export default function (ctx: Ctx) {
   devHook(ctx, 'POST', 'expire-tokens', ({ p, reply }) => {
     const id = userId(str(p, 'phone'))
     if (!id) return bad(reply, 'unknown phone')
-    const n = db.prepare('UPDATE tokens SET access_expires_at = ? WHERE user_id = ? AND access_expires_at > ?').run(Date.now() - 1, id, Date.now() - 1).changes
-    return { ok: true, expired: n }
+    return { ok: true, expired: expireAccessTokens(db, id, Date.now()) }
   })
 
   devHook(ctx, 'POST', 'update-check', ({ p, reply }) => {

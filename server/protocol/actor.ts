@@ -1,26 +1,10 @@
 // The acting user of every call comes from the Blade-Auth token, never from the body.
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
-import { LIVE_TOKEN, readActorInTeam, type ActorTeam } from '../domain/actorTeam'
+import { userOfToken, userOfTokenInTeam, type ActorTeam } from '../domain/tokens'
+import type { UserRow } from '../domain/users'
 import { refuse, Unauthorized } from './errors'
 import { scalar } from './parse'
-
-export interface UserRow {
-  id: string
-  phone: string
-  password_hash: string
-  real_name: string
-  nick_name: string
-  avatar: string
-  uid_card: string
-  id_card_picture: string
-  sex: number
-  birthday: string
-  auth_state: number
-  status: number
-  created_at: string
-  updated_at: string
-}
 
 export function bearerToken(req: FastifyRequest): string {
   const raw = String(req.headers['blade-auth'] ?? '').trim()
@@ -28,21 +12,19 @@ export function bearerToken(req: FastifyRequest): string {
   return m ? m[1] : ''
 }
 
-const ACTOR = `SELECT u.* FROM tokens tk JOIN users u ON u.id = tk.user_id WHERE ${LIVE_TOKEN}`
-
 export function actorOf(db: DB, req: FastifyRequest): UserRow {
   const token = bearerToken(req)
   if (!token) throw new Unauthorized()
-  const row = db.prepare(ACTOR).get({ token, now: Date.now() }) as UserRow | undefined
-  if (!row) throw new Unauthorized()
-  return row
+  const user = userOfToken(db, token, Date.now())
+  if (!user) throw new Unauthorized()
+  return user
 }
 
 /** The actor (HTTP 401 as actorOf) with the team the call names by its number, in one statement. */
 export function actorInTeam(db: DB, req: FastifyRequest, code: string): { user: UserRow; named: ActorTeam } {
   const token = bearerToken(req)
   if (!token) throw new Unauthorized()
-  const read = readActorInTeam(db, token, Date.now(), code)
+  const read = userOfTokenInTeam(db, token, Date.now(), code)
   if (!read) throw new Unauthorized()
   return read
 }

@@ -4,11 +4,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
-import { actorInTeam, actorOf, type UserRow } from './actor'
-import type { ActorTeam } from '../domain/actorTeam'
+import { actorInTeam, actorOf } from './actor'
+import type { ActorTeam } from '../domain/tokens'
+import type { UserRow } from '../domain/users'
+import { NO_TEAM } from '../domain/rights'
 import type { SignInPauses } from '../domain/signInPauses'
 import type { PasswordHash } from './passwords'
-import { JsonText, ok, okJson } from './envelope'
+import { JsonBytes, ok, okJson } from './envelope'
 import { Refusal } from './errors'
 import { fromForm, text, type Params } from './parse'
 
@@ -30,17 +32,19 @@ export interface HandlerArgs {
   req: FastifyRequest
   reply: FastifyReply
   user: UserRow
-  /** The team of the route's team parameter as read with the actor (routes declared with one), for requireTeamRight */
-  named?: ActorTeam
 }
 
 /** A signed-in route's options: `team`, the parameter that names the team by its number, read with the actor. */
 export interface RouteOptions { team?: string }
 
+/** The arguments of a route declared with `{ team }`: `named`, that team as read with the actor, for requireTeamRight. */
+export interface TeamHandlerArgs extends HandlerArgs { named: ActorTeam }
+
 export interface PublicArgs extends Omit<HandlerArgs, 'user'> {}
 
 /** A signed-in route's handler: what it returns is the answer's data. */
 export type Handler = (a: HandlerArgs) => unknown | Promise<unknown>
+export type TeamHandler = (a: TeamHandlerArgs) => unknown | Promise<unknown>
 type PublicHandler = (a: PublicArgs) => unknown | Promise<unknown>
 
 /** The query and the body's fields; a repeated field is a list only in a form or a query string. */
@@ -54,39 +58,46 @@ function paramsOf(req: FastifyRequest): Params {
 }
 
 /**
- * The team number a call sends, as the handler will read it; none when it is missing or not
- * a valid number, which the handler then refuses in its own turn (after the token's check).
+ * The actor with the team that the parameter `key` names by its number, read together. A number
+ * missing or malformed is refused only when the handler asks for the team (after the token's
+ * check and the handler's own earlier checks), as if the handler had read it itself.
  */
-function teamCodeOf(p: Params, key: string): string | undefined {
+function actorWithTeam(db: DB, req: FastifyRequest, p: Params, key: string): { user: UserRow; named: ActorTeam } {
+  let code: string
   try {
-    return text(p, key, { max: 32 }) || undefined
+    code = text(p, key, { max: 32, required: NO_TEAM })
   } catch (e) {
-    if (e instanceof Refusal) return undefined
-    throw e
+    if (!(e instanceof Refusal)) throw e
+    const user = actorOf(db, req)
+    return { user, named: { code: '', userId: user.id, refused: e } }
   }
+  return actorInTeam(db, req, code)
 }
 
-function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, handler: Handler | PublicHandler, opts: RouteOptions = {}) {
+function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, handler: Handler | TeamHandler | PublicHandler, opts: RouteOptions = {}) {
   ctx.app.route({
     method,
     url: '/api/' + path,
     handler: async (req, reply) => {
-      const args = { p: paramsOf(req), body: req.body, req, reply } as HandlerArgs
-      const code = auth && opts.team ? teamCodeOf(args.p, opts.team) : undefined
-      if (code !== undefined) ({ user: args.user, named: args.named } = actorInTeam(ctx.db, req, code))
+      const args = { p: paramsOf(req), body: req.body, req, reply } as TeamHandlerArgs
+      if (auth && opts.team) ({ user: args.user, named: args.named } = actorWithTeam(ctx.db, req, args.p, opts.team))
       else if (auth) args.user = actorOf(ctx.db, req)
-      const data = await (handler as Handler)(args)
+      const data = await (handler as TeamHandler)(args)
       if (reply.sent) return reply
-      if (data instanceof JsonText) return reply.type('application/json; charset=utf-8').send(okJson(data))
+      if (data instanceof JsonBytes) return reply.type('application/json; charset=utf-8').send(okJson(data))
       return ok(data)
     },
   })
 }
 
 /** Signed-in route: GET with a query string. Returns data, wrapped as { code: 200, data }. */
-export const get = (ctx: Ctx, path: string, h: Handler, opts?: RouteOptions) => add(ctx, 'GET', path, true, h, opts)
+export function get(ctx: Ctx, path: string, h: TeamHandler, opts: RouteOptions & { team: string }): void
+export function get(ctx: Ctx, path: string, h: Handler, opts?: RouteOptions): void
+export function get(ctx: Ctx, path: string, h: Handler | TeamHandler, opts?: RouteOptions): void { add(ctx, 'GET', path, true, h, opts) }
 /** Signed-in route: POST with a form or JSON body. */
-export const post = (ctx: Ctx, path: string, h: Handler, opts?: RouteOptions) => add(ctx, 'POST', path, true, h, opts)
+export function post(ctx: Ctx, path: string, h: TeamHandler, opts: RouteOptions & { team: string }): void
+export function post(ctx: Ctx, path: string, h: Handler, opts?: RouteOptions): void
+export function post(ctx: Ctx, path: string, h: Handler | TeamHandler, opts?: RouteOptions): void { add(ctx, 'POST', path, true, h, opts) }
 /** Route that needs no sign-in (the client credential and tenant are still checked). */
 export const publicGet = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'GET', path, false, h)
 export const publicPost = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'POST', path, false, h)

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
 import { openOrderCount } from '../../server/domain/orders'
+import { COUNTERPART_KEYS, ROLE_KEYS } from '../../server/domain/relations'
 
 let t: TestApp
 let admin: SignedIn
@@ -46,6 +47,13 @@ describe.each([
     const rows = (await page(path, 1, 200)).records as Array<{ teamId: string; backlogNum: number }>
     expect(rows.map((r) => r.backlogNum)).toEqual(rows.map((r) => openOrderCount(t.db, team.teamId, r.teamId)))
     if (type === 1) expect(rows.some((r) => r.backlogNum > 0)).toBe(true)
+  })
+
+  it('writes each row with exactly the keys of its type, the role only on the customer side', async () => {
+    const rows = (await page(path, 1, 200)).records as object[]
+    expect(rows.length).toBeGreaterThan(0)
+    const keys = type === 1 ? COUNTERPART_KEYS : COUNTERPART_KEYS.filter((k) => !ROLE_KEYS.includes(k))
+    for (const r of rows) expect(Object.keys(r)).toEqual(keys)
   })
 
   it('keeps its total as relations are cancelled', async () => {

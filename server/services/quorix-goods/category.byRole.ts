@@ -3,7 +3,7 @@
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
 import type { DB } from '../../db'
-import type { UserRow } from '../../protocol/actor'
+import type { UserRow } from '../../domain/users'
 import { refuse } from '../../protocol/errors'
 import { id, optId, text, type Params } from '../../protocol/parse'
 import { paging, pageResult } from '../../db/page'

@@ -4,7 +4,7 @@
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import type { DB } from '../../db'
-import type { UserRow } from '../../protocol/actor'
+import type { UserRow } from '../../domain/users'
 import { refuse } from '../../protocol/errors'
 import { id, type Params } from '../../protocol/parse'
 import { emptyPage, paging } from '../../db/page'

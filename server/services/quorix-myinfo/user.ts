@@ -4,13 +4,13 @@
 // review sets the result.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { sameUser, type UserRow } from '../../protocol/actor'
+import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { PHONE_RE, has, scalar, text, type Params } from '../../protocol/parse'
-import { revokeUserTokens } from '../../protocol/tokens'
+import { revokeUserTokens } from '../../domain/tokens'
 import { atomic } from '../../db'
 import { ownUpload } from '../../domain/uploads'
-import { ID_CARD_RE, phoneTaken, setPhone, submitRealName, updateProfile, userById } from '../../domain/users'
+import { ID_CARD_RE, phoneTaken, setPhone, submitRealName, updateProfile, userById, type UserRow } from '../../domain/users'
 import { NOT_VERIFIED, consume, validatedCode } from '../../domain/smsCodes'
 
 /** The record as the pages read it; the birthday as a date text ending " 00:00:00". */

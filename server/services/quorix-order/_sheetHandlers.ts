@@ -2,7 +2,8 @@
 // both, told apart by the side; order.ts and purchaseOrder.ts serve them under their paths.
 import type { Handler } from '../../protocol/routes'
 import { atomic, type DB } from '../../db'
-import { sameUser, type UserRow } from '../../protocol/actor'
+import { sameUser } from '../../protocol/actor'
+import type { UserRow } from '../../domain/users'
 import { refuse } from '../../protocol/errors'
 import { int, text, type Params } from '../../protocol/parse'
 import { related, relationRight } from '../../domain/relations'

@@ -4,7 +4,7 @@ import { get } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'
-import { PURCHASE, SALES } from '../../domain/orders'
+import { PURCHASE_ORDER, SALES_ORDER } from '../../domain/orders'
 import { incomeExpenditure, moneyDetail, performance } from '../../domain/reports'
 import { month, teamOfCode } from './_figures'
 
@@ -29,8 +29,8 @@ export default function (ctx: Ctx) {
     incomeExpenditure(db, moneyTeam(p, user.id)))
 
   get(ctx, 'quorix-order/dataStatistics/detailEarnings', ({ p, user }) =>
-    moneyDetail(db, moneyTeam(p, user.id), SALES, paging(p, 20)))
+    moneyDetail(db, moneyTeam(p, user.id), SALES_ORDER, paging(p, 20)))
 
   get(ctx, 'quorix-order/dataStatistics/detailExpend', ({ p, user }) =>
-    moneyDetail(db, moneyTeam(p, user.id), PURCHASE, paging(p, 20)))
+    moneyDetail(db, moneyTeam(p, user.id), PURCHASE_ORDER, paging(p, 20)))
 }

@@ -62,7 +62,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/order/getOrderTeamList', ({ p, user, named }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'member', undefined, named)
+    const { team } = requireTeamRight(db, named, user.id, 'member')
     return counterpartPage(db, team.id, CUSTOMER, pg, true)
   }, { team: 'teamCode' })
 

@@ -5,7 +5,6 @@
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
-import { text } from '../../protocol/parse'
 import { paging } from '../../db/page'
 import { MENU, requireTeamRight } from '../../domain/rights'
 import { counterpartPage, SUPPLIER } from '../../domain/relations'
@@ -54,7 +53,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', ({ p, user, named }) => {
     sameUser(user, p, 'userId')
     const pg = paging(p, 20)
-    const { team } = requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '团队不存在' }), user.id, 'adminOrSales', undefined, named)
+    const { team } = requireTeamRight(db, named, user.id, 'adminOrSales')
     return counterpartPage(db, team.id, SUPPLIER, pg, false)
   }, { team: 'teamCode' })
 }
