@@ -1,15 +1,14 @@
 // Starts the stand-in in the part this process plays (role.ts): the one process of a stand-in
 // of one, or the primary or a worker of several. A build of the server hands in the handler and
 // seed modules it holds; from the sources they are found in their folders.
-import type { PluginModule } from '../app'
 import { loadConfig, type ServerConfig } from '../config'
-import type { SeedModule } from '../db'
 import { runPrimary } from './primary'
 import { roleOf } from './role'
 import { runSingle } from './single'
 import { runWorker } from './worker'
+import type { ServerModules } from './modules'
 
-export interface ServerModules { plugins?: PluginModule[]; seeds?: SeedModule[] }
+export type { ServerModules } from './modules'
 
 /** What the stand-in prints once it serves (by the one process, or the primary when all workers listen). */
 function started(config: ServerConfig): void {

@@ -5,7 +5,7 @@ import { buildApp } from '../app'
 import type { ServerConfig } from '../config'
 import { localPauses } from '../domain/signInPauses'
 import { startHashService } from './hashes'
-import type { ServerModules } from './index'
+import type { ServerModules } from './modules'
 
 export async function runSingle(config: ServerConfig, modules: ServerModules, started: () => void): Promise<void> {
   const hash = startHashService(config.hashThreads)
