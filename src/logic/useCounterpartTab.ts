@@ -3,18 +3,22 @@
 // opens.
 import { open } from '@/platform'
 import { getApp } from '@/App'
-import type { CounterpartTeam } from '@/types'
+import type { CounterpartTeam, TeamWithRole } from '@/types'
 import { counterpartList } from '@/api/counterparts'
 import { usePaging } from './usePaging'
 import { useTeamTab } from './useTeamTab'
 import type { Side } from './orders/side'
 
+/** One page of a team's counterparts on a side (the tab's rows, and the page it opens with). */
+export const counterpartsPage = (side: Side, team: Pick<TeamWithRole, 'teamCode'>, page: number) =>
+  counterpartList(side, team.teamCode, getApp().globalData.loginInfo.user_id, page)
+
 export function useCounterpartTab(side: Side) {
   const tab = useTeamTab()
-  const { current, userId } = tab
+  const { current } = tab
 
   const paging = usePaging<CounterpartTeam>(async (page) => {
-    const data = await counterpartList(side, current()!.teamCode, userId(), page)
+    const data = await counterpartsPage(side, current()!, page)
     return data?.records ?? []
   })
 

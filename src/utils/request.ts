@@ -4,7 +4,7 @@
 import type { UploadResult } from '@/types'
 import type { ChosenImage } from '@/platform'
 import { chooseImage, emit, hideLoading, replace, restart, showLoading, toast } from '@/platform'
-import { backendCall } from '@/platform/inFlight'
+import { backendCall } from '@/platform/opening'
 import { getApp } from '@/App'
 import { config } from '@/config'
 

@@ -7,8 +7,11 @@ vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
 import { api, page } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
-import { callKey, dropKeptCalls, sendAhead, takeOrSend } from '@/logic/firstCalls'
-import { sendFirstCalls } from '@/logic/pageFirstCalls'
+import { callKey, sendAhead, takeOrSend } from '@/platform/opening/keptAnswers'
+import { fetchFirstCalls, sendFirstCall } from '@/platform/opening/firstCalls'
+import { handRoutes } from '@/platform/routeTable'
+import { firstCallOf } from '@/pageFirstCalls'
+import { kitRoutes } from '@/routes'
 import mainOrder from '@/pages/main/mainOrder.vue'
 import mainPurchase from '@/pages/main/mainPurchase.vue'
 import mainManger from '@/pages/main/mainManger.vue'
@@ -25,7 +28,8 @@ import salesStatistics from '@/pages/statistics/salesStatistics.vue'
 
 beforeEach(() => {
   resetAppForTests()
-  dropKeptCalls()
+  // a newer opening drops what was kept for the one before
+  sendAhead(() => {})
   const g = getApp().globalData
   g.loginInfo.user_id = 'u1'
   g.teams = [{ teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: 1, roleAlias: 'team_admin' }] as never
@@ -50,7 +54,7 @@ describe('the first call sent as a page opens', () => {
     ['pages/statistics/salesStatistics', salesStatistics, { teamCode: 'C1' }],
   ] as const)('%s: the same endpoint and parameters as the page\'s own first call', async (route, component, query) => {
     api.mockImplementation(async () => ({}))
-    sendFirstCalls(route, { ...query })
+    void firstCallOf(route)!.send({ ...query })
     expect(api).toHaveBeenCalledTimes(1)
     const [key, params] = api.mock.calls[0]
     api.mockClear()
@@ -59,8 +63,11 @@ describe('the first call sent as a page opens', () => {
     expect(first && callKey(first[0], first[1])).toBe(callKey(key, params))
   })
 
-  it('a route without a first call sends nothing', () => {
-    sendFirstCalls('pages/my/aboutUs', {})
+  it('a route without a first call sends nothing', async () => {
+    expect(firstCallOf('pages/my/aboutUs')).toBeUndefined()
+    handRoutes(kitRoutes)
+    await fetchFirstCalls()
+    expect(sendFirstCall('pages/my/aboutUs', {})).toBeUndefined()
     expect(api).not.toHaveBeenCalled()
   })
 
@@ -68,14 +75,16 @@ describe('the first call sent as a page opens', () => {
     let answer!: (v: unknown) => void
     // as the endpoint table does: every call goes out through takeOrSend
     api.mockImplementation((key: string, params: object) => takeOrSend(callKey(key, params), () => new Promise((r) => { answer = r })))
-    const drawWith = sendFirstCalls('pages/hymanager/hylist', { teamId: 't1' })
+    handRoutes(kitRoutes)
+    await fetchFirstCalls()
+    const drawWith = sendFirstCall('pages/hymanager/hylist', { teamId: 't1' })
     let settled = false
     void drawWith?.then(() => { settled = true })
     await Promise.resolve()
     expect(settled).toBe(false)
     answer({})
     await vi.waitFor(() => expect(settled).toBe(true))
-    expect(sendFirstCalls('pages/main/mainManger', {})).toBeUndefined()
+    expect(sendFirstCall('pages/main/mainManger', {})).toBeUndefined()
     expect(api).toHaveBeenCalledTimes(2)
   })
 })
