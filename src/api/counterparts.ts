@@ -3,7 +3,7 @@
 import { api } from '@/utils/realUrl'
 import type { CounterpartTeam, PageResult } from '@/types'
 import type { AuditRequest, CompanyRow, Team } from './teams'
-import { counterpartParams, SALES, type Side } from '@/logic/orders/side'
+import { counterpartParams, SALES, type Side } from './side'
 
 /** One row of the counterpart search; its registState may also be 3, a company-directory entry. */
 export type CustomerSearchHit = Pick<CounterpartTeam, 'teamId' | 'teamCode' | 'teamName' | 'teamType' | 'authState' | 'registState'>

@@ -2,7 +2,6 @@
 // roles and menu grants, team messages, the change of administrator, referrers and regions.
 import { api } from '@/utils/realUrl'
 import type { PageResult, TeamWithRole } from '@/types'
-import type { RegionChoice } from '@/logic/region'
 
 /** A team's record (getTeamInfoById, getTeamByIdCode). */
 export interface Team {
@@ -48,6 +47,16 @@ export interface TeamNameMatch {
   teamType: number | string
   registState: number | string
   authState: number | string
+}
+
+/** A region as a page sends it: the three codes and names of a confirmed choice, set together. */
+export interface RegionChoice {
+  province: string
+  provinceName: string
+  city: string
+  cityName: string
+  district: string
+  districtName: string
 }
 
 export interface RegionNode {

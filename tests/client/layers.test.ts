@@ -9,7 +9,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 const root = resolve(__dirname, '../../src')
 
 const LAYERS: Array<[string, RegExp]> = [
-  ['start-up', /^(main|routes)\.ts$/],
+  ['start-up', /^(main|routes|pageFirstCalls)\.ts$/],
   ['pages', /^pages\//],
   ['components', /^components\//],
   ['logic', /^logic\//],
@@ -46,9 +46,19 @@ function resolveSpec(from: string, spec: string): string | undefined {
 }
 
 const files = sources(root)
+
+// import.meta.glob('./pages/**/*.vue'): every file the pattern names
+const GLOB = /\bimport\.meta\.glob(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/g
+function globbed(from: string, pattern: string): string[] {
+  const base = pattern.startsWith('@/') ? join(root, pattern.slice(2)) : resolve(dirname(from), pattern)
+  const re = new RegExp(`^${base.replace(/[.+^${}()|[\]\\]/g, '\\$&').split('**/').map((part) => part.replace(/\*/g, '[^/]*')).join('(?:.*/)?')}$`)
+  return files.filter((f) => re.test(f))
+}
 const graph = new Map<string, string[]>(files.map((f) => {
-  const text = readFileSync(f, 'utf8')
+  // comments are no imports (a comment may show one as an example)
+  const text = readFileSync(f, 'utf8').replace(/(^|\s)\/\*[\s\S]*?\*\//g, '$1').replace(/(^|\s)\/\/.*$/gm, '$1')
   const deps = [...text.matchAll(SPEC)].map((m) => resolveSpec(f, m[1] ?? m[2] ?? m[3])).filter((d): d is string => !!d)
+  deps.push(...[...text.matchAll(GLOB)].flatMap((m) => globbed(f, m[1])))
   return [f, [...new Set(deps)]]
 }))
 const rel = (f: string) => relative(root, f).replace(/\\/g, '/')
@@ -57,6 +67,8 @@ describe('imports on the device', () => {
   it('reads the imports of every source file', () => {
     expect(files.length).toBeGreaterThan(100)
     expect(graph.get(join(root, 'main.ts'))).toContain(join(root, 'routes.ts'))
+    expect(graph.get(join(root, 'routes.ts'))).toContain(join(root, 'pages/login/login.vue'))
+    expect(graph.get(join(root, 'utils/realUrl.ts'))).toContain(join(root, 'utils/request.ts'))
   })
 
   it('never import up the layers', () => {
