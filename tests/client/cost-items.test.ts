@@ -19,8 +19,9 @@ function host(compact?: boolean) {
 
 // found as a user finds them: a list by its title, "新增", the inputs by their placeholders
 const lists = (w: ReturnType<typeof host>['w']) => w.findAll('[role="group"]')
-const names = (box: ReturnType<ReturnType<typeof host>['w']['find']>) => box.findAll('input[placeholder="费用名称"]')
-const deletes = (box: ReturnType<ReturnType<typeof host>['w']['find']>) => box.findAll('.van-icon-delete-o')
+type Part = Pick<ReturnType<typeof host>['w'], 'findAll'>
+const names = (box: Part) => box.findAll('input[placeholder="费用名称"]')
+const deletes = (box: Part) => box.findAll('.van-icon-delete-o')
 
 describe('cost items editor', () => {
   it('adds to and deletes from the list it belongs to; fixed items are read-only and stay', async () => {
