@@ -17,13 +17,13 @@ export const teamWideIdOf = (text: unknown): TeamWideId => {
 }
 
 /** The order list's parameters: the list side's counterpart parameter holds the code, the other is empty. */
-export function orderListParams(id: TeamWideId, q: { goodsName: string; counterpartCode: string; teamCode: string; userId: string; current: number }) {
+export function orderListParams(id: TeamWideId, q: { goodsName: string; counterpartCode: string; teamCode: string; userId: string; pageNo: number }) {
   return {
     goodsName: q.goodsName,
     ...counterpartParams(TEAM_WIDE[id].side, q.counterpartCode),
     teamCode: q.teamCode,
     userId: q.userId,
-    current: q.current,
+    current: q.pageNo,
     size: 10,
   }
 }
