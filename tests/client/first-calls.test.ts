@@ -36,23 +36,25 @@ beforeEach(() => {
   g.selectCustomerInfo = { id: 'r1', teamId: 't2', teamCode: 'C2', teamName: '客户', registState: 2 } as never
 })
 
+const info = JSON.stringify({ orderNum: 'SO1', orderType: 1, orderStep: 2, isFrom: '0', teamCode: 'C1', customerCode: 'C2', customerState: 1 })
+const ROUTES = [
+  ['pages/main/mainOrder', mainOrder, {}],
+  ['pages/main/mainPurchase', mainPurchase, {}],
+  ['pages/main/mainManger', mainManger, {}],
+  ['pages/main/mainOutstanding', mainOutstanding, {}],
+  ['pages/orderlist/orderlist', orderlist, { from: '0', userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }],
+  ['pages/orderlist/orderInfo', orderInfo, { info }],
+  ['pages/shopcart/shopcart', shopcart, { from: '0', teamCode: 'C1', customerTeamCode: 'C2', teamId: 't1' }],
+  ['pages/hymanager/hylist', hylist, { teamId: 't1', teamCode: 'C1', teamName: '团队1' }],
+  ['pages/hymanager/editGoods', editGoods, { sellerGoodsId: 'g1', teamId: 't1', teamCode: 'C1' }],
+  ['pages/kcManager/kcManagerList', kcManagerList, { teamId: 't1', teamCode: 'C1' }],
+  ['pages/kcManager/kcGoodsDetail', kcGoodsDetail, { teamId: 't1', sellerGoodsId: 'g1' }],
+  ['pages/shouzhi/myIncome', myIncome, { teamCode: 'C1' }],
+  ['pages/statistics/salesStatistics', salesStatistics, { teamCode: 'C1' }],
+] as const
+
 describe('the first call sent as a page opens', () => {
-  const info = JSON.stringify({ orderNum: 'SO1', orderType: 1, orderStep: 2, isFrom: '0', teamCode: 'C1', customerCode: 'C2', customerState: 1 })
-  it.each([
-    ['pages/main/mainOrder', mainOrder, {}],
-    ['pages/main/mainPurchase', mainPurchase, {}],
-    ['pages/main/mainManger', mainManger, {}],
-    ['pages/main/mainOutstanding', mainOutstanding, {}],
-    ['pages/orderlist/orderlist', orderlist, { from: '0', userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }],
-    ['pages/orderlist/orderInfo', orderInfo, { info }],
-    ['pages/shopcart/shopcart', shopcart, { from: '0', teamCode: 'C1', customerTeamCode: 'C2', teamId: 't1' }],
-    ['pages/hymanager/hylist', hylist, { teamId: 't1', teamCode: 'C1', teamName: '团队1' }],
-    ['pages/hymanager/editGoods', editGoods, { sellerGoodsId: 'g1', teamId: 't1', teamCode: 'C1' }],
-    ['pages/kcManager/kcManagerList', kcManagerList, { teamId: 't1', teamCode: 'C1' }],
-    ['pages/kcManager/kcGoodsDetail', kcGoodsDetail, { teamId: 't1', sellerGoodsId: 'g1' }],
-    ['pages/shouzhi/myIncome', myIncome, { teamCode: 'C1' }],
-    ['pages/statistics/salesStatistics', salesStatistics, { teamCode: 'C1' }],
-  ] as const)('%s: the same endpoint and parameters as the page\'s own first call', async (route, component, query) => {
+  it.each(ROUTES)('%s: the same endpoint and parameters as the page\'s own first call', async (route, component, query) => {
     api.mockImplementation(async () => ({}))
     void firstCallOf(route)!.send({ ...query })
     expect(api).toHaveBeenCalledTimes(1)
@@ -61,6 +63,12 @@ describe('the first call sent as a page opens', () => {
     await page(component, { ...query }, { show: true })
     const first = api.mock.calls.find(([k]) => k === key)
     expect(first && callKey(first[0], first[1])).toBe(callKey(key, params))
+  })
+
+  it('is declared beside a page of the route table, for each of the pages above', () => {
+    const declared = Object.keys(import.meta.glob('@/pages/**/*.first.ts')).map((f) => f.replace(/^.*\/src\/|^\/src\//, '').replace(/\.first\.ts$/, ''))
+    expect(declared.filter((path) => !kitRoutes.pageLoader(path))).toEqual([])
+    expect(declared.sort()).toEqual(ROUTES.map(([route]) => route).sort())
   })
 
   it('a route without a first call sends nothing', async () => {
