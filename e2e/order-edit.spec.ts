@@ -34,10 +34,10 @@ test('editing, sharing and unsharing an order', async ({ browser }) => {
   await expect(title(demo)).toHaveText('编辑订单')
   await expect(top(demo).locator('.edit-order__who')).toContainText('赵静')
   await expect(top(demo).locator('.edit-order__total')).toHaveText('￥357')
-  await top(demo).locator('.edit-order__box', { hasText: '增加款项(￥)' }).getByText('新增', { exact: true }).tap()
-  const added = top(demo).locator('.edit-order__box', { hasText: '增加款项(￥)' }).locator('.edit-order__cost').nth(2)
-  await added.getByPlaceholder('费用名称').fill('包装')
-  await added.getByPlaceholder('请输入费用').fill('3.5')
+  const increase = top(demo).getByRole('group', { name: '增加款项(￥)' })
+  await increase.getByText('新增', { exact: true }).tap()
+  await increase.getByPlaceholder('费用名称').nth(2).fill('包装')
+  await increase.getByPlaceholder('请输入费用').nth(2).fill('3.5')
   await expect(top(demo).locator('.edit-order__total')).toHaveText('￥360.5')
 
   await top(demo).locator('.edit-order__link', { hasText: '编辑' }).tap()
@@ -77,7 +77,7 @@ test('editing, sharing and unsharing an order', async ({ browser }) => {
   await top(demo).locator('.orders__block', { hasText: '总金额￥1644.5' }).filter({ hasNot: demo.locator('.orders__stamp') }).locator('.orders__bubble').tap()
   await expect(top(demo).locator('.order-info__amounts')).toContainText('待付款￥1624.5元')
   await top(demo).getByRole('button', { name: '编辑订单' }).tap()
-  await expect(top(demo).locator('.edit-order__box', { hasText: '增加款项(￥)' }).getByPlaceholder('费用名称').nth(2)).toHaveValue('包装')
+  await expect(top(demo).getByRole('group', { name: '增加款项(￥)' }).getByPlaceholder('费用名称').nth(2)).toHaveValue('包装')
   await back(demo)
 
   // a colleague, found by the search, then the customer's administrator

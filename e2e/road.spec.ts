@@ -93,7 +93,7 @@ test('a quote becomes an order that is shipped, accepted by both sides and count
   await top(page).getByRole('button', { name: '确定' }).tap()
   await expect(title(page)).toHaveText('确认报价单')
   await expect(top(page).locator('.confirm__who')).toContainText('赵静')
-  await top(page).locator('.confirm__cost-money').first().fill('10')
+  await top(page).getByPlaceholder('请输入费用').first().fill('10')
   await shot(page, 'confirm')
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '提交成功')).toBeVisible()

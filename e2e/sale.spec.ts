@@ -56,7 +56,7 @@ test('a full sale: tier prices, cost items, the order on the detail and the list
 
   await expect(title(page)).toHaveText('确认报价单')
   await expect(top(page).locator('.confirm__who')).toContainText('赵静')
-  const money = top(page).locator('.confirm__cost-money')
+  const money = top(page).getByPlaceholder('请输入费用')
   await money.nth(0).fill('12.5')
   await money.nth(1).fill('3')
   await money.nth(2).fill('100')

@@ -73,11 +73,13 @@ export async function browserFigures(base: string): Promise<string[]> {
     out.push(`sign-in → 销售 at 4× CPU: ${took} ms from the tap to the first customer row`)
     await page.evaluate(() => { (window as unknown as { __long: number[] }).__long = [] })
     // Only the 销售 page has customer rows; the probes stay cheap so that they add no long task
-    // of their own to the figures. A windowed list draws only the rows near the screen and
-    // tells how many it holds; an unwindowed one has them all in the DOM.
+    // of their own to the figures. A windowed list draws only the rows near the screen: the rows
+    // scrolled through are those up to the last one drawn (its place in the list); an unwindowed
+    // list has them all in the DOM.
     const rowCount = () => page.evaluate(() => {
-      const list = document.querySelector('.counterpart-list [data-rows]')
-      return list ? Number(list.getAttribute('data-rows')) : document.getElementsByClassName('counterpart-row').length
+      const drawn = document.querySelectorAll<HTMLElement>('.counterpart-list .windowed-list__row')
+      const last = drawn[drawn.length - 1]
+      return last ? Number(last.dataset.index) + 1 : document.getElementsByClassName('counterpart-row').length
     })
     let count = await rowCount()
     const t0 = Date.now()

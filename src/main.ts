@@ -5,6 +5,7 @@ import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import KitShell from '@/platform/KitShell.vue'
 import { startKit } from '@/platform/kit'
+import { kitRoutes } from '@/routes'
 import { on } from '@/platform/events'
 import { getApp } from '@/App'
 import '@/styles/theme.css'
@@ -38,6 +39,6 @@ document.addEventListener('visibilitychange', () => {
 console.log('App Launch', appObject.globalData)
 
 app.mount('#app')
-startKit()
+startKit(kitRoutes)
 void requestLayer().catch(() => {}) // a page that needs it reports its own failed load
 

@@ -1,7 +1,8 @@
 // The route table: every page of the application with its window settings, in the table's order
 // (the first entry is the entry page), plus the application identity, the window defaults and the
 // bottom tab bar. Read once at start; it never changes while the app runs.
-import type { Component } from 'vue'
+// main.ts hands it to the kit (kitRoutes).
+import type { FirstCallsLoader, KitRoutes, NavButton, PageLoader, RouteEntry, TabEntry } from '@/platform'
 import { config } from './config'
 
 // The version lives with the other settings in config.ts.
@@ -15,22 +16,6 @@ export const windowDefaults = {
 
 /** Every backend and web request, and every upload, gives up after this many ms (60000 by default). */
 export const networkTimeout = config.networkTimeout
-
-export type NavButton = { type: 'text'; text: string } | { type: 'menu' }
-
-export interface RouteEntry {
-  path: string
-  /** declared navigation-bar title; absent means the window default */
-  title?: string
-  pullDown: boolean
-  /** the page draws its own header; no system bar is shown */
-  ownBar: boolean
-  button?: NavButton
-  /** the back key leaves the app on this page */
-  isQuit: boolean
-  isTabBar: boolean
-  reachBottomDistance: number
-}
 
 type Flags = { pd?: 1; own?: 1; btn?: NavButton; quit?: 1; tab?: 1; rb?: number }
 const text = (t: string): NavButton => ({ type: 'text', text: t })
@@ -144,7 +129,6 @@ export const routes: RouteEntry[] = table.map(([path, title, f = {}]) => ({
 
 export const entryRoute = routes[0].path
 
-export interface TabEntry { text: string; route: string; icon: string; selectedIcon: string }
 export const tabBar = {
   color: '#333333',
   selectedColor: 'var(--kv-primary)',
@@ -174,8 +158,8 @@ const onward: Record<string, string[]> = {
   'pages/statistics/salesStatistics': ['pages/statistics/timeInterval'],
   'pages/shouzhi/myIncome': ['pages/shouzhi/myOutstandingDetail'],
 }
-/** The first calls of the pages that open with one, sent by the kit as such a page opens. */
-export const pageFirstCalls = () => import('./logic/pageFirstCalls')
+/** The first calls of the pages that open with one, each declared beside its page; sent by the kit as such a page opens. */
+export const pageFirstCalls: FirstCallsLoader = () => import('./pageFirstCalls').then((m) => m.firstCallOf)
 
 /** The pages reached from `path` in one tap (none for most pages). */
 export function onwardRoutes(path: string): readonly string[] {
@@ -191,8 +175,14 @@ export function findRoute(path: string): RouteEntry | undefined {
 // route of the table is a page; other components beside the pages (pages/login/AgreementBody.vue)
 // are never loaded as one.
 const pageFiles = import.meta.glob('./pages/**/*.vue')
-export type PageLoader = () => Promise<Component | { default: Component }>
 export function pageLoader(path: string): PageLoader | undefined {
   if (!byPath.has(path)) return undefined
   return pageFiles[`./${path}.vue`] as PageLoader | undefined
+}
+
+/** What the kit is handed at start. */
+export const kitRoutes: KitRoutes = {
+  routes, tabBar, windowDefaults,
+  version: { name: appIdentity.versionName, code: appIdentity.versionCode },
+  pageLoader, onwardRoutes, firstCalls: pageFirstCalls,
 }

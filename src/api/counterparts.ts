@@ -3,7 +3,7 @@
 import { api } from '@/utils/realUrl'
 import type { CounterpartTeam, PageResult } from '@/types'
 import type { AuditRequest, CompanyRow, Team } from './teams'
-import { counterpartParams, SALES, type Side } from '@/logic/orders/side'
+import { counterpartParams, SALES, type Side } from './side'
 
 /** One row of the counterpart search; its registState may also be 3, a company-directory entry. */
 export type CustomerSearchHit = Pick<CounterpartTeam, 'teamId' | 'teamCode' | 'teamName' | 'teamType' | 'authState' | 'registState'>
@@ -41,8 +41,8 @@ export interface ApproverQuery extends RelationshipCheck { condition: string; cu
 export interface Dictionary { dictKey?: unknown; [key: string]: unknown }
 
 /** The customers (sales side) or suppliers (purchase side) of the team, 20 a page. */
-export const counterpartList = (side: Side, teamCode: string, userId: string, current: number) =>
-  api<PageResult<CounterpartTeam> | null>(side === SALES ? 'getOrderTeamList' : 'getPurchaseOrderTeamList', { teamCode, userId, current, size: 20 })
+export const counterpartList = (side: Side, teamCode: string, userId: string, pageNo: number) =>
+  api<PageResult<CounterpartTeam> | null>(side === SALES ? 'getOrderTeamList' : 'getPurchaseOrderTeamList', { teamCode, userId, current: pageNo, size: 20 })
 /** The first `size` suppliers of the team, for the pickers of purchase prices. */
 export const supplierList = (teamCode: string, userId: string, size: number) =>
   api<PageResult<CounterpartTeam> | null>('getPurchaseOrderTeamList', { teamCode, userId, current: 1, size })
@@ -54,15 +54,15 @@ export const getDics = (code: string) => api<Dictionary[] | null>('getDics', { c
 export const estimateTeamRelationship = (p: RelationshipCheck) =>
   api<unknown>('estimateTeamRelationship', p)
 
-export const getCorporateInformation = (keyWork: string, current: number, size: number) =>
-  api<PageResult<CompanyRow> | null>('getCorporateInformation', { current, size, keyWork })
+export const getCorporateInformation = (keyWork: string, pageNo: number, size: number) =>
+  api<PageResult<CompanyRow> | null>('getCorporateInformation', { current: pageNo, size, keyWork })
 export const getTeamMiddleById = (id: string) => api<Team | null>('getTeamMiddleById', { id })
 
 export const addCard = (body: CardCreateRequest) => api<unknown>('addCard', body)
 export const updateCard = (body: CardUpdateRequest) => api<unknown>('updateCard', body)
 export const addTeamwork = (body: TeamworkRequest) => api<unknown>('addTeamwork', body)
-export const getTeamworkByUserId = (userId: string, current: number, size: number) =>
-  api<PageResult<Teamwork> | null>('getTeamworkByUserId', { userId, current, size })
+export const getTeamworkByUserId = (userId: string, pageNo: number, size: number) =>
+  api<PageResult<Teamwork> | null>('getTeamworkByUserId', { userId, current: pageNo, size })
 export const auditTeamwork = (body: AuditRequest) => api<unknown>('auditTeamwork', body)
 export const getUntreatedTeamwork = (userId: string) => api<unknown>('getUntreatedTeamwork', { userId })
 export const getTeamSalesmanBy = (p: ApproverQuery) => api<PageResult<ApproverCandidate> | null>('getTeamSalesmanBy', p)

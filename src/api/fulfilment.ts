@@ -1,8 +1,8 @@
 // Shipments, acceptances, return orders and the team-wide order lists: the records the pages
 // read and their calls.
 import { api } from '@/utils/realUrl'
-import type { CounterpartParam, Side, TeamWideId } from '@/logic/orders/side'
-import { TEAM_WIDE } from '@/logic/orders/teamWide'
+import type { CounterpartParam, Side, TeamWideId } from './side'
+import { TEAM_WIDE } from './teamWide'
 import type { OrderSummary } from './orders'
 import type { PageResult, ShipmentDraft } from '@/types'
 

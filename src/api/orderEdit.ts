@@ -1,7 +1,7 @@
 // Orders after their creation: the edit, the lines for the lines editor, shares and the people
 // offered for them, and the order transfer. Each pair goes by the family rule of the side.
 import { api } from '@/utils/realUrl'
-import { familyKey, SALES, type OrderSide, type Side } from '@/logic/orders/side'
+import { familyKey, SALES, type OrderSide, type Side } from './side'
 import type { OrderDetail } from './orders'
 import type { PageResult } from '@/types'
 

@@ -1,7 +1,7 @@
 // Orders, sheet lines and delivery addresses: the records the pages read and their calls.
 import { api } from '@/utils/realUrl'
-import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type OrderType, type SalesKey, type Side } from '@/logic/orders/side'
-import type { RegionChoice } from '@/logic/region'
+import { codeKey, counterpartParams, familyKey, SALES, type OrderSide, type OrderType, type SalesKey, type Side } from './side'
+import type { RegionChoice } from './teams'
 import type { PageResult, TeamWithRole } from '@/types'
 
 /** One line of a price sheet or stock order. */

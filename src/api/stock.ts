@@ -48,8 +48,8 @@ export const incomeExpenditureControl = (teamCode: string) => api<IncomeExpendit
 
 export interface IncomeExpenditureRow { fullName: string; orderCode: string; createTime: string; orderTotalMoney: number; orderMoney: number }
 export interface IncomeExpenditureDetail { money: number; totalMoney: number; incomeExpenditureListVos: IncomeExpenditureRow[] }
-export const moneyDetail = (income: boolean, teamCode: string, current: number) =>
-  api<IncomeExpenditureDetail>(income ? 'detailEarnings' : 'detailExpend', { teamCode, current, size: 20 })
+export const moneyDetail = (income: boolean, teamCode: string, pageNo: number) =>
+  api<IncomeExpenditureDetail>(income ? 'detailEarnings' : 'detailExpend', { teamCode, current: pageNo, size: 20 })
 
 export interface ShippedGoodsLine {
   goodsImg?: string

@@ -2,7 +2,6 @@
 // roles and menu grants, team messages, the change of administrator, referrers and regions.
 import { api } from '@/utils/realUrl'
 import type { PageResult, TeamWithRole } from '@/types'
-import type { RegionChoice } from '@/logic/region'
 
 /** A team's record (getTeamInfoById, getTeamByIdCode). */
 export interface Team {
@@ -48,6 +47,16 @@ export interface TeamNameMatch {
   teamType: number | string
   registState: number | string
   authState: number | string
+}
+
+/** A region as a page sends it: the three codes and names of a confirmed choice, set together. */
+export interface RegionChoice {
+  province: string
+  provinceName: string
+  city: string
+  cityName: string
+  district: string
+  districtName: string
 }
 
 export interface RegionNode {
@@ -130,7 +139,7 @@ export const getTeamInfoById = (id: string) => api<Team | null>('getTeamInfoById
 export const getTeamByIdCode = (deptCategory: string, idCode: string) => api<Team | null>('getTeamByIdCode', { deptCategory, idCode })
 export const getTeamByName = (name: string) => api<PageResult<TeamSearchHit> | null>('getTeamByName', { current: '1', name, size: '20' })
 export const getOrderTeamByTeamName = (teamName: string) => api<PageResult<TeamNameMatch> | null>('getOrderTeamByTeamName', { teamName, current: 1, size: 50 })
-export const getTeamMiddleByName = (teamName: string, current: number) => api<PageResult<CompanyRow> | null>('getTeamMiddleByName', { current, size: 20, teamName })
+export const getTeamMiddleByName = (teamName: string, pageNo: number) => api<PageResult<CompanyRow> | null>('getTeamMiddleByName', { current: pageNo, size: 20, teamName })
 export const addTeam = (body: TeamCreateRequest) => api<unknown>('addTeam', body)
 export const updateTeamInfo = (body: TeamInfoUpdate) => api<unknown>('updateTeamInfo', body)
 export const teamAuthentication = (id: string, logoUrl: string) => api<unknown>('teamAuthentication', { id, logoUrl })
@@ -140,8 +149,8 @@ export const getUserTeamAndRoles = (userId: string, teamCode?: string) =>
   api<TeamWithRole[] | null>('getUserTeamAndRoles', teamCode === undefined ? { userId } : { teamCode, userId })
 export const getUserDeptByUserId = (userId: string) => api<TeamWithRole[] | null>('getUserDeptByUserId', { userId })
 
-export const getTeamUser = (teamCode: string, current: number, size: number, condition: string) =>
-  api<PageResult<TeamMember> | null>('getTeamUser', { current, size, teamCode, condition })
+export const getTeamUser = (teamCode: string, pageNo: number, size: number, condition: string) =>
+  api<PageResult<TeamMember> | null>('getTeamUser', { current: pageNo, size, teamCode, condition })
 export const getUserListByTel = (phone: string) => api<PageResult<PersonRow> | null>('getUserListByTel', { phone })
 export const leaveTeam = (body: LeaveRequest) => api<unknown>('leaveTeam', body)
 export const getRoleList = () => api<Role[] | null>('getRoleList', {})
@@ -155,7 +164,7 @@ export const getTeamApplyMsg = (userId: string) => api<JoinApplication[] | null>
 export const getTeamApplyMessageByTeamId = (userId: string, teamId: string) => api<AppliedRole[] | null>('getTeamApplyMessageByTeamId', { userId, teamId })
 export const addMessage = (body: Application | Invitation) => api<unknown>('addMessage', body)
 export const updateMessage = (body: Application & { id: string }) => api<unknown>('updateMessage', body)
-export const getMessageInfos = (userId: string, current: number, size: number) => api<PageResult<TeamMessage> | null>('getMessageInfos', { userId, current, size })
+export const getMessageInfos = (userId: string, pageNo: number, size: number) => api<PageResult<TeamMessage> | null>('getMessageInfos', { userId, current: pageNo, size })
 export const auditMessage = (body: AuditRequest) => api<unknown>('auditMessage', body)
 export const getUntreatedMessage = (userId: string) => api<unknown>('getUntreatedMessage', { userId })
 

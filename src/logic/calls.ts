@@ -32,7 +32,7 @@ export interface CallOptions {
    * false once a newer call has taken this one's place (a list reloaded meanwhile): the busy
    * indicator is then the newer call's to close, and a refusal shows nothing
    */
-  current?: () => boolean
+  stillNewest?: () => boolean
 }
 
 /** The end of a call that does not hand its refusal back. */
@@ -48,7 +48,7 @@ export function call<T>(fn: () => Promise<T>, opts?: CallOptions): Promise<Outco
 export async function call<T>(fn: () => Promise<T>, opts: CallOptions = {}): Promise<T | Outcome<T>> {
   const busy = opts.busy !== undefined
   if (busy) showLoading(opts.busy!, opts.mask ?? true)
-  const ours = () => opts.current?.() ?? true
+  const ours = () => opts.stillNewest?.() ?? true
   let value: T
   try {
     value = await fn()

@@ -1,6 +1,6 @@
 // Rules of the card pages: the colour of a team's verification line, the card forms' checks
 // and request bodies, and the cancellation of a relation.
-import { badgeColour } from '@/components/teamTypeShow/badge'
+import { badgeColour } from '@/logic/teamBadge'
 import type { Team } from '@/api/teams'
 import type { CardCreateRequest, CardUpdateRequest } from '@/api/counterparts'
 import { PURCHASE, sideValue, type Side } from './orders/side'

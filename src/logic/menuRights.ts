@@ -1,6 +1,6 @@
 // Who may open what on the team tabs, by the user's role alias in the current team and the
 // menus the team granted him (a list of { menuId } records from getUserMenu; rights.ts asks).
-import { ROLE } from './rights'
+import { ROLE, type Access } from './rights'
 
 export const MENU = {
   goods: '1409062364048822309',
@@ -16,8 +16,7 @@ export const TILE_REFUSAL_SALES = '您没有该菜单的权限'
 export const TILE_REFUSAL_OTHER = '您没有该菜单权限'
 export const PURCHASE_REFUSAL = '当前用户没有该团队的采购权限，请切换其他团队'
 
-/** 'open' at once, 'check' the grants first, or 'deny'. */
-export type Access = 'open' | 'check' | 'deny'
+export type { Access } from './rights'
 
 /** A tile of the management grid. */
 export function tileAccess(roleAlias: string | undefined): Access {

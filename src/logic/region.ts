@@ -1,15 +1,8 @@
 // The region picker rule: the picker offers the region tree without its first top-level node
 // and without its last three, and a confirmed choice sets the three codes and names together.
-import type { RegionNode } from '@/api/teams'
+import type { RegionChoice, RegionNode } from '@/api/teams'
 
-export interface RegionChoice {
-  province: string
-  provinceName: string
-  city: string
-  cityName: string
-  district: string
-  districtName: string
-}
+export type { RegionChoice } from '@/api/teams'
 
 /** A node as the picker takes it: a node without children ends the columns there. */
 function pickerNode(n: RegionNode): RegionNode {

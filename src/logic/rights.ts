@@ -6,7 +6,9 @@
 import { getApp } from '@/App'
 import { getUserMenu } from '@/api/teams'
 import { call } from './calls'
-import type { Access } from './menuRights'
+
+/** What a member's role gives him of a menu (menuRights.ts): 'open' at once, 'check' the grants first, or 'deny'. */
+export type Access = 'open' | 'check' | 'deny'
 
 /** The role aliases a team gives its members. */
 export const ROLE = {

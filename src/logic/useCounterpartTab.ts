@@ -3,18 +3,22 @@
 // opens.
 import { open } from '@/platform'
 import { getApp } from '@/App'
-import type { CounterpartTeam } from '@/types'
+import type { CounterpartTeam, TeamWithRole } from '@/types'
 import { counterpartList } from '@/api/counterparts'
 import { usePaging } from './usePaging'
 import { useTeamTab } from './useTeamTab'
 import type { Side } from './orders/side'
 
+/** One page of a team's counterparts on a side (the tab's rows, and the page it opens with). */
+export const counterpartsPage = (side: Side, team: Pick<TeamWithRole, 'teamCode'>, page: number) =>
+  counterpartList(side, team.teamCode, getApp().globalData.loginInfo.user_id, page)
+
 export function useCounterpartTab(side: Side) {
   const tab = useTeamTab()
-  const { current, userId } = tab
+  const { currentTeam } = tab
 
   const paging = usePaging<CounterpartTeam>(async (page) => {
-    const data = await counterpartList(side, current()!.teamCode, userId(), page)
+    const data = await counterpartsPage(side, currentTeam()!, page)
     return data?.records ?? []
   })
 
@@ -22,7 +26,7 @@ export function useCounterpartTab(side: Side) {
   // load never leaves the previous team's rows under the new team's header.
   let shownTeamId = ''
   function loadFirstPage(): Promise<void> {
-    const teamId = current()?.teamId ?? ''
+    const teamId = currentTeam()?.teamId ?? ''
     if (teamId !== shownTeamId) paging.clear()
     shownTeamId = teamId
     return paging.reload()
@@ -35,7 +39,7 @@ export function useCounterpartTab(side: Side) {
 
   /** A pull-down: page 1 again; with no team, or no right to the list, nothing loads and the pull ends. */
   function pullDown(allowed = true): void {
-    if (current() && allowed) void loadFirstPage()
+    if (currentTeam() && allowed) void loadFirstPage()
     else paging.endPull()
   }
 
@@ -46,14 +50,14 @@ export function useCounterpartTab(side: Side) {
   }
 
   function openSearch(): void {
-    const team = current()
+    const team = currentTeam()
     if (!team) return
     open('pages/search/searchCustomer', { from: side, teamCode: team.teamCode, teamName: team.teamName })
   }
 
   /** A row tap: the row becomes selectCustomerInfo before the order list, which reads it, opens. */
   function itemClick(row: CounterpartTeam): void {
-    const team = current()
+    const team = currentTeam()
     if (!team) return
     getApp().globalData.selectCustomerInfo = row
     open('pages/orderlist/orderlist', {

@@ -39,10 +39,10 @@ export interface PagingOptions {
 }
 
 /**
- * `latest` answers false once a newer load has started (this answer will be dropped); after a
+ * `stillNewest` answers false once a newer load has started (this answer will be dropped); after a
  * clear() alone it stays true, so that the call still closes its own busy indicator.
  */
-export type PageLoader<T> = (page: number, latest: () => boolean) => Promise<T[] | null | undefined>
+export type PageLoader<T> = (page: number, stillNewest: () => boolean) => Promise<T[] | null | undefined>
 
 export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Paging<T> {
   const rows = shallowRef<T[]>(shallowReactive([])) as Ref<T[]>
@@ -60,10 +60,10 @@ export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Pag
   async function run(target: number, append: boolean): Promise<void> {
     const mine = ++generation
     const ours = ++loads
-    const latest = () => ours === loads
+    const stillNewest = () => ours === loads
     state.value = 'loading'
     try {
-      const list = (await load(target, latest)) ?? []
+      const list = (await load(target, stillNewest)) ?? []
       if (mine !== generation) return
       if (!list.length) {
         const text = emptyText(target)
@@ -86,7 +86,7 @@ export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Pag
       onError(typeof e === 'string' ? e : e instanceof Error ? e.message : '')
     } finally {
       // a load that a newer one replaced leaves the pull to the newer one
-      if (latest()) bar.stopPullDownRefresh()
+      if (stillNewest()) bar.stopPullDownRefresh()
     }
   }
 

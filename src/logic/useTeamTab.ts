@@ -12,7 +12,7 @@ export function useTeamTab() {
   const selectTeamIndex = ref(0)
   const showTeamList = ref(false)
 
-  const current = (): TeamWithRole | undefined => teams.value[selectTeamIndex.value]
+  const currentTeam = (): TeamWithRole | undefined => teams.value[selectTeamIndex.value]
   const userId = () => getApp().globalData.loginInfo.user_id
 
   /**
@@ -45,5 +45,5 @@ export function useTeamTab() {
     pickTeam(index)
   }
 
-  return { teams, selectTeamIndex, showTeamList, current, userId, takeTeams, selectTeam, pick }
+  return { teams, selectTeamIndex, showTeamList, currentTeam, userId, takeTeams, selectTeam, pick }
 }

@@ -10,12 +10,12 @@ export interface ModalOptions { title?: string; content: string; showCancel?: bo
 // The busy indicator and the toast are separate, so hiding one never closes the other.
 allowMultipleToast(true)
 
-let current: { inst: ToastWrapperInstance; done: () => void } | null = null
+let shownToast: { inst: ToastWrapperInstance; done: () => void } | null = null
 
 /** Shows a short message; resolves when it has closed (or a newer toast replaced it). */
 export function toast(text: string, opts: ToastOptions = {}): Promise<void> {
   const duration = opts.duration ?? 1500
-  if (current) { const c = current; current = null; c.inst.close(); c.done() }
+  if (shownToast) { const c = shownToast; shownToast = null; c.inst.close(); c.done() }
   // An older toast, replaced or still fading out after its time, leaves at once, as a phone's
   // does, instead of standing under the new one.
   for (const el of document.querySelectorAll<HTMLElement>('.van-toast.kv-toast')) el.style.display = 'none'
@@ -29,9 +29,9 @@ export function toast(text: string, opts: ToastOptions = {}): Promise<void> {
     }
     me.inst = show({
       message: String(text ?? ''), duration, className: 'kv-toast',
-      onClose: () => { if (current === me) current = null; done() },
+      onClose: () => { if (shownToast === me) shownToast = null; done() },
     })
-    current = me
+    shownToast = me
   })
 }
 

@@ -1,7 +1,7 @@
 // Page hooks for <script setup>. A hook belongs to the page that is being set up; pages show
 // again (onShow) whenever they come back to the top, and unload when they leave the stack.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import type { Query } from './index'
+import type { Query } from './query'
 import { callerPage, livePages, topPage, type Hook, type PageEntry } from './stack'
 
 function register(hook: Hook, fn: (arg?: any) => void): void {

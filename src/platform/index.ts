@@ -1,8 +1,7 @@
 // The application kit: everything a page needs of the phone platform.
 // Pages reach the platform only through this module, the request layer and Vant controls.
 
-export type Query = Record<string, string>
-export type QueryInput = Record<string, string | number | boolean | null | undefined>
+export type { Query, QueryInput } from './query'
 
 // ---- page stack (navigation.ts) ----
 // A route is written without a leading "/": 'pages/login/login'.
@@ -18,6 +17,13 @@ export {
 // ---- operations between neighbouring pages (stack.ts) ----
 // exposeOps({ Refresh }) during a page's setup; callPageBelow('Refresh') from the page above it.
 export { exposeOps, callPageBelow } from './stack'
+
+// ---- the route table (routeTable.ts), handed to startKit by the app ----
+export type { KitRoutes, RouteEntry, NavButton, TabEntry, TabBarSetup, WindowDefaults, PageLoader, FirstCall, FirstCallsLoader } from './routeTable'
+
+// ---- a page's opening (opening/) ----
+// sendAhead(() => …) sends calls whose answers the next page's own identical calls take.
+export { sendAhead } from './opening/keptAnswers'
 
 // ---- app-wide events (events.ts) ----
 // on() called while a page is being set up (or in its onLoad) is removed when that page unloads.

@@ -1,9 +1,10 @@
-// Starting the kit: the browser's back action and the entry page.
-import { entryRoute } from '@/routes'
+// Starting the kit: handed its routes, it opens the entry page and routes the browser's back
+// action to the page stack.
+import { entryRoute, handRoutes, type KitRoutes } from './routeTable'
 import { goBack, pageEvents, restartAt, topPage } from './stack'
 import { listenForRouteLinks } from './routeLink'
-import { prefetchOnward } from './prefetch'
-import { sendFirstCallsOnOpening } from './opening'
+import { prefetchOnward } from './opening/prefetch'
+import { sendFirstCallsOnOpening } from './opening/firstCalls'
 
 let started = false
 
@@ -13,10 +14,11 @@ function overlayOpen(): boolean {
     .some((el) => el.getClientRects().length > 0)
 }
 
-/** Opens the entry page and routes the browser's back action to the page stack. */
-export function startKit(): void {
+/** Takes the route table, opens the entry page and routes the browser's back action to the page stack. */
+export function startKit(table: KitRoutes): void {
+  handRoutes(table)
   if (!started) sendFirstCallsOnOpening()
-  restartAt(entryRoute)
+  restartAt(entryRoute())
   if (started) return
   started = true
   pageEvents.shown = prefetchOnward

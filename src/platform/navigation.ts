@@ -1,4 +1,4 @@
-import type { QueryInput } from './index'
+import type { QueryInput } from './query'
 import { goBack, pushPage, replacePage, restartAt, stack, switchToTab, topPage } from './stack'
 
 // A route may carry a query already encoded once ('pages/a/b?name=x%26y'); values given in the
@@ -17,4 +17,4 @@ export function back(delta = 1): void { goBack(delta) }
 export function currentRoute(): string { return topPage()?.path ?? '' }
 export function stackRoutes(): string[] { return stack.map((p) => p.path) }
 
-export { prefetch } from './prefetch'
+export { prefetch } from './opening/prefetch'

@@ -2,7 +2,7 @@
 // tests' own), and the components whose code has already come. A page opened again, or fetched
 // ahead, is then drawn in the same task as the tap instead of one module hop later.
 import type { Component } from 'vue'
-import { pageLoader, type PageLoader } from '@/routes'
+import { pageLoader, type PageLoader } from './routeTable'
 
 let resolver: (path: string) => PageLoader | undefined = pageLoader
 const fetchedCode = new Map<string, Component>()

@@ -1,5 +1,6 @@
 // Page queries: encoded once into the route text, decoded once for the opened page's onLoad.
-import type { Query } from './index'
+export type Query = Record<string, string>
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
 export function encodeQuery(query: Record<string, unknown> | undefined): string {
   if (!query) return ''

@@ -1,7 +1,7 @@
 // A page reached by its route from the address bar: setting "#/pages/a/b?x=1" while the app
 // runs opens that page over the current one, as open() would, with the app state it holds.
 // Unknown routes, tab pages and anything before a sign-in are ignored.
-import { entryRoute, findRoute } from '@/routes'
+import { entryRoute, findRoute } from './routeTable'
 import { parseTarget, pushPage, topPage } from './stack'
 
 /** Opens the route of a "#/…" text; answers whether it did. */
@@ -10,7 +10,7 @@ export function openRouteLink(hash: string): boolean {
   if (!target) return false
   const route = findRoute(parseTarget(target).path)
   const top = topPage()
-  if (!route || route.isTabBar || !top || top.path === entryRoute) return false
+  if (!route || route.isTabBar || !top || top.path === entryRoute()) return false
   pushPage(target)
   return true
 }

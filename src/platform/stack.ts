@@ -2,8 +2,8 @@
 // only the top one, so pages below keep their component state. Tab pages stay alive while the
 // user moves between tabs; every other page is unloaded when it leaves the stack.
 import { getCurrentInstance, inject, markRaw, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
-import { findRoute, windowDefaults, type PageLoader, type RouteEntry } from '@/routes'
-import type { Query } from './index'
+import { findRoute, windowDefaults, type PageLoader, type RouteEntry } from './routeTable'
+import type { Query } from './query'
 import { fetchedPageCode, pageCodeLoader, setPageResolver } from './pageCode'
 import { parseTarget } from './query'
 
@@ -110,7 +110,7 @@ function unload(p: PageEntry): void {
 function create(path: string, query: Query): PageEntry {
   const route = findRoute(path) ?? {
     path, pullDown: false, ownBar: false, isQuit: false, isTabBar: false,
-    reachBottomDistance: windowDefaults.reachBottomDistance,
+    reachBottomDistance: windowDefaults().reachBottomDistance,
   }
   if (!findRoute(path)) console.error(`unknown route: ${path}`)
   const p = reactive({
@@ -214,7 +214,7 @@ export function callPageBelow(name: string, ...args: unknown[]): boolean {
 // ---- the bars ----
 
 export function shownTitle(p: PageEntry): string {
-  return p.title ?? p.route.title ?? windowDefaults.title
+  return p.title ?? p.route.title ?? windowDefaults().title
 }
 export function shownButtonText(p: PageEntry): string | undefined {
   const b = p.route.button

@@ -1,7 +1,8 @@
-import { appIdentity } from '@/routes'
+import { appVersion } from './routeTable'
 
 export function versionInfo(): { name: string; code: number } {
-  return { name: appIdentity.versionName, code: appIdentity.versionCode }
+  const { name, code } = appVersion()
+  return { name, code }
 }
 /** Opens a web address in the browser, outside the app; only http(s) addresses are opened. */
 export function openInBrowser(url: string): void {

@@ -2,7 +2,7 @@
 // G: GET with a query string; F: POST form body; J: POST JSON body; '-': no caller.
 // Keys are spelt as the backend spells them (udpateUserInfo, deletAddress, shelevsGoods ...).
 import { request } from './request'
-import { callKey, takeOrSend } from '@/logic/firstCalls'
+import { callKey, takeOrSend } from '@/platform/opening'
 
 export type Form = 'G' | 'F' | 'J' | '-'
 

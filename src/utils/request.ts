@@ -4,7 +4,7 @@
 import type { UploadResult } from '@/types'
 import type { ChosenImage } from '@/platform'
 import { chooseImage, emit, hideLoading, replace, restart, showLoading, toast } from '@/platform'
-import { backendCall } from '@/platform/inFlight'
+import { backendCall } from '@/platform/opening'
 import { getApp } from '@/App'
 import { config } from '@/config'
 
@@ -178,9 +178,9 @@ async function runRefreshGrant(): Promise<void> {
     restart(LOGIN_ROUTE)
     return
   }
-  const current = getApp().globalData.loginInfo
-  current.access_token = answer.access_token
-  current.refresh_token = textOf(answer.refresh_token) || current.refresh_token
+  const loginInfo = getApp().globalData.loginInfo
+  loginInfo.access_token = answer.access_token
+  loginInfo.refresh_token = textOf(answer.refresh_token) || loginInfo.refresh_token
   done()
   void toast('认证刷新成功，请继续操作')
 }

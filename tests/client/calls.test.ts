@@ -30,10 +30,10 @@ describe('call', () => {
 
   it('leaves the indicator and the refusal to the newer call once overtaken', async () => {
     let mine = true
-    const slow = call(async () => { mine = false; throw '旧的' }, { busy: '加载中', current: () => mine })
+    const slow = call(async () => { mine = false; throw '旧的' }, { busy: '加载中', stillNewest: () => mine })
     expect(await slow).toEqual({ ok: false, text: '旧的' })
     mine = true
-    expect(await call(async () => 1, { busy: '加载中', current: () => mine })).toEqual({ ok: true, value: 1 })
+    expect(await call(async () => 1, { busy: '加载中', stillNewest: () => mine })).toEqual({ ok: true, value: 1 })
     expect(steps()).toEqual([['busy', '加载中', true], ['busy', '加载中', true], ['hide']])
   })
 

@@ -7,8 +7,11 @@ vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
 import { api, page } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
-import { callKey, dropKeptCalls, sendAhead, takeOrSend } from '@/logic/firstCalls'
-import { sendFirstCalls } from '@/logic/pageFirstCalls'
+import { callKey, sendAhead, takeOrSend } from '@/platform/opening/keptAnswers'
+import { fetchFirstCalls, sendFirstCall } from '@/platform/opening/firstCalls'
+import { handRoutes } from '@/platform/routeTable'
+import { firstCallOf } from '@/pageFirstCalls'
+import { kitRoutes } from '@/routes'
 import mainOrder from '@/pages/main/mainOrder.vue'
 import mainPurchase from '@/pages/main/mainPurchase.vue'
 import mainManger from '@/pages/main/mainManger.vue'
@@ -25,32 +28,35 @@ import salesStatistics from '@/pages/statistics/salesStatistics.vue'
 
 beforeEach(() => {
   resetAppForTests()
-  dropKeptCalls()
+  // a newer opening drops what was kept for the one before
+  sendAhead(() => {})
   const g = getApp().globalData
   g.loginInfo.user_id = 'u1'
   g.teams = [{ teamId: 't1', teamCode: 'C1', teamName: '团队1', teamCategory: 1, roleAlias: 'team_admin' }] as never
   g.selectCustomerInfo = { id: 'r1', teamId: 't2', teamCode: 'C2', teamName: '客户', registState: 2 } as never
 })
 
+const info = JSON.stringify({ orderNum: 'SO1', orderType: 1, orderStep: 2, isFrom: '0', teamCode: 'C1', customerCode: 'C2', customerState: 1 })
+const ROUTES = [
+  ['pages/main/mainOrder', mainOrder, {}],
+  ['pages/main/mainPurchase', mainPurchase, {}],
+  ['pages/main/mainManger', mainManger, {}],
+  ['pages/main/mainOutstanding', mainOutstanding, {}],
+  ['pages/orderlist/orderlist', orderlist, { from: '0', userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }],
+  ['pages/orderlist/orderInfo', orderInfo, { info }],
+  ['pages/shopcart/shopcart', shopcart, { from: '0', teamCode: 'C1', customerTeamCode: 'C2', teamId: 't1' }],
+  ['pages/hymanager/hylist', hylist, { teamId: 't1', teamCode: 'C1', teamName: '团队1' }],
+  ['pages/hymanager/editGoods', editGoods, { sellerGoodsId: 'g1', teamId: 't1', teamCode: 'C1' }],
+  ['pages/kcManager/kcManagerList', kcManagerList, { teamId: 't1', teamCode: 'C1' }],
+  ['pages/kcManager/kcGoodsDetail', kcGoodsDetail, { teamId: 't1', sellerGoodsId: 'g1' }],
+  ['pages/shouzhi/myIncome', myIncome, { teamCode: 'C1' }],
+  ['pages/statistics/salesStatistics', salesStatistics, { teamCode: 'C1' }],
+] as const
+
 describe('the first call sent as a page opens', () => {
-  const info = JSON.stringify({ orderNum: 'SO1', orderType: 1, orderStep: 2, isFrom: '0', teamCode: 'C1', customerCode: 'C2', customerState: 1 })
-  it.each([
-    ['pages/main/mainOrder', mainOrder, {}],
-    ['pages/main/mainPurchase', mainPurchase, {}],
-    ['pages/main/mainManger', mainManger, {}],
-    ['pages/main/mainOutstanding', mainOutstanding, {}],
-    ['pages/orderlist/orderlist', orderlist, { from: '0', userTeamCode: 'C1', userTeamId: 't1', userTeamAlias: 'team_admin' }],
-    ['pages/orderlist/orderInfo', orderInfo, { info }],
-    ['pages/shopcart/shopcart', shopcart, { from: '0', teamCode: 'C1', customerTeamCode: 'C2', teamId: 't1' }],
-    ['pages/hymanager/hylist', hylist, { teamId: 't1', teamCode: 'C1', teamName: '团队1' }],
-    ['pages/hymanager/editGoods', editGoods, { sellerGoodsId: 'g1', teamId: 't1', teamCode: 'C1' }],
-    ['pages/kcManager/kcManagerList', kcManagerList, { teamId: 't1', teamCode: 'C1' }],
-    ['pages/kcManager/kcGoodsDetail', kcGoodsDetail, { teamId: 't1', sellerGoodsId: 'g1' }],
-    ['pages/shouzhi/myIncome', myIncome, { teamCode: 'C1' }],
-    ['pages/statistics/salesStatistics', salesStatistics, { teamCode: 'C1' }],
-  ] as const)('%s: the same endpoint and parameters as the page\'s own first call', async (route, component, query) => {
+  it.each(ROUTES)('%s: the same endpoint and parameters as the page\'s own first call', async (route, component, query) => {
     api.mockImplementation(async () => ({}))
-    sendFirstCalls(route, { ...query })
+    void firstCallOf(route)!.send({ ...query })
     expect(api).toHaveBeenCalledTimes(1)
     const [key, params] = api.mock.calls[0]
     api.mockClear()
@@ -59,8 +65,17 @@ describe('the first call sent as a page opens', () => {
     expect(first && callKey(first[0], first[1])).toBe(callKey(key, params))
   })
 
-  it('a route without a first call sends nothing', () => {
-    sendFirstCalls('pages/my/aboutUs', {})
+  it('is declared beside a page of the route table, for each of the pages above', () => {
+    const declared = Object.keys(import.meta.glob('@/pages/**/*.first.ts')).map((f) => f.replace(/^.*\/src\/|^\/src\//, '').replace(/\.first\.ts$/, ''))
+    expect(declared.filter((path) => !kitRoutes.pageLoader(path))).toEqual([])
+    expect(declared.sort()).toEqual(ROUTES.map(([route]) => route).sort())
+  })
+
+  it('a route without a first call sends nothing', async () => {
+    expect(firstCallOf('pages/my/aboutUs')).toBeUndefined()
+    handRoutes(kitRoutes)
+    await fetchFirstCalls()
+    expect(sendFirstCall('pages/my/aboutUs', {})).toBeUndefined()
     expect(api).not.toHaveBeenCalled()
   })
 
@@ -68,14 +83,16 @@ describe('the first call sent as a page opens', () => {
     let answer!: (v: unknown) => void
     // as the endpoint table does: every call goes out through takeOrSend
     api.mockImplementation((key: string, params: object) => takeOrSend(callKey(key, params), () => new Promise((r) => { answer = r })))
-    const drawWith = sendFirstCalls('pages/hymanager/hylist', { teamId: 't1' })
+    handRoutes(kitRoutes)
+    await fetchFirstCalls()
+    const drawWith = sendFirstCall('pages/hymanager/hylist', { teamId: 't1' })
     let settled = false
     void drawWith?.then(() => { settled = true })
     await Promise.resolve()
     expect(settled).toBe(false)
     answer({})
     await vi.waitFor(() => expect(settled).toBe(true))
-    expect(sendFirstCalls('pages/main/mainManger', {})).toBeUndefined()
+    expect(sendFirstCall('pages/main/mainManger', {})).toBeUndefined()
     expect(api).toHaveBeenCalledTimes(2)
   })
 })

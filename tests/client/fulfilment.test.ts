@@ -96,7 +96,7 @@ describe('team-wide lists', () => {
   it.each([
     ['2', 'C', ''], ['3', '', 'C'], ['4', '', 'C'], ['5', 'C', ''], ['6', 'C', ''],
   ] as const)('list %s names the counterpart as customer %j, supplier %j', (id, customer, supplier) => {
-    const p = orderListParams(id, { goodsName: 'g', counterpartCode: 'C', teamCode: 'T', userId: 'u', current: 1 })
+    const p = orderListParams(id, { goodsName: 'g', counterpartCode: 'C', teamCode: 'T', userId: 'u', pageNo: 1 })
     expect([p.customerTeamCode, p.supplierTeamCode]).toEqual([customer, supplier])
   })
 
@@ -107,7 +107,7 @@ describe('team-wide lists', () => {
   it('stamps, portraits and the counterpart parameter', () => {
     expect([0, 1, 2, 3, 4].map((s) => teamWideStamp(s)?.text ?? '')).toEqual(['', '完成', '结束', '暂停', ''])
     expect([portraitLeft('2', 0), portraitLeft('2', 1), portraitLeft('5', 1), portraitLeft('4', 0)]).toEqual([true, false, true, false])
-    const p = orderListParams('4', { goodsName: '', counterpartCode: 'C', teamCode: 'T', userId: 'u', current: 2 })
+    const p = orderListParams('4', { goodsName: '', counterpartCode: 'C', teamCode: 'T', userId: 'u', pageNo: 2 })
     expect([p.customerTeamCode, p.supplierTeamCode, p.size]).toEqual(['', 'C', 10])
   })
 })

@@ -33,7 +33,7 @@ describe('order editing page', () => {
     expect(w.find('.edit-order__total').text()).toBe('￥13')
     expect(w.find('.edit-order__due').text()).toBe('￥13')
     // the unreadable received list shows its two fixed items
-    const money = w.findAll('.edit-order__cost input[placeholder="请输入费用"]')
+    const money = w.findAll('input[placeholder="请输入费用"]')
     expect(money).toHaveLength(4)
     await money[1].setValue('')
     await money[2].setValue('20')

@@ -5,7 +5,11 @@ import KitShell from '@/platform/KitShell.vue'
 import { resetStackForTests, setPageResolver } from '@/platform/stack'
 import { forgetSecureKeyForTests } from '@/platform/storage'
 import { hideLoading, onReachBottom, open, restart, secureStorage, storage, showLoading, toast, versionInfo } from '@/platform'
-import { pageLoader, routes, tabBar } from '@/routes'
+import { kitRoutes, pageLoader, routes, tabBar } from '@/routes'
+import { handRoutes } from '@/platform/routeTable'
+
+// the kit drives the app's own route table, as main.ts hands it over
+handRoutes(kitRoutes)
 
 describe('storage', () => {
   beforeEach(() => localStorage.clear())

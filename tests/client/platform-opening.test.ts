@@ -6,10 +6,15 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KitShell from '@/platform/KitShell.vue'
 import { fetchPageCode, pageEvents, resetStackForTests, setPageResolver, type PageEntry } from '@/platform/stack'
-import { FIRST_ANSWER_WAIT_MS } from '@/platform/opening'
-import { prefetch } from '@/platform/prefetch'
-import { backendCall } from '@/platform/inFlight'
+import { FIRST_ANSWER_WAIT_MS } from '@/platform/opening/firstCalls'
+import { prefetch } from '@/platform/opening/prefetch'
+import { backendCall } from '@/platform/opening/inFlight'
 import { open, restart } from '@/platform'
+import { handRoutes } from '@/platform/routeTable'
+import { kitRoutes } from '@/routes'
+
+// the kit drives the app's own route table, as main.ts hands it over
+handRoutes(kitRoutes)
 
 const page = (name: string) => defineComponent({ setup: () => () => h('div', { class: `page-${name}` }) })
 const ABOUT = 'pages/my/aboutUs'

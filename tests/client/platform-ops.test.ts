@@ -5,6 +5,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KitShell from '@/platform/KitShell.vue'
 import { resetStackForTests, setPageResolver } from '@/platform/stack'
 import { back, callPageBelow, exposeOps, open, restart } from '@/platform'
+import { handRoutes } from '@/platform/routeTable'
+import { kitRoutes } from '@/routes'
+
+// the kit drives the app's own route table, as main.ts hands it over
+handRoutes(kitRoutes)
 
 const LOGIN = 'pages/login/login'
 const DETAIL = 'pages/orderlist/orderInfo'

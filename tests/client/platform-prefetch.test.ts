@@ -6,10 +6,14 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import KitShell from '@/platform/KitShell.vue'
 import { fetchPageCode, resetStackForTests, setPageResolver } from '@/platform/stack'
-import { prefetchOnward } from '@/platform/prefetch'
-import { onwardRoutes } from '@/routes'
+import { prefetchOnward } from '@/platform/opening/prefetch'
+import { kitRoutes, onwardRoutes } from '@/routes'
 import { open, restart } from '@/platform'
 import { mountOnShow } from '@/logic/lazyPart'
+import { handRoutes } from '@/platform/routeTable'
+
+// the kit drives the app's own route table, as main.ts hands it over
+handRoutes(kitRoutes)
 
 const LOGIN = 'pages/login/login'
 const INFO = 'pages/my/myinfo'

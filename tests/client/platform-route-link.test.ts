@@ -4,6 +4,11 @@ import { defineComponent, h } from 'vue'
 import { resetStackForTests, setPageResolver, stack } from '@/platform/stack'
 import { restart } from '@/platform'
 import { openRouteLink } from '@/platform/routeLink'
+import { handRoutes } from '@/platform/routeTable'
+import { kitRoutes } from '@/routes'
+
+// the kit drives the app's own route table, as main.ts hands it over
+handRoutes(kitRoutes)
 
 beforeEach(() => {
   resetStackForTests()

@@ -8,6 +8,11 @@ import {
   back, currentRoute, emit, off, on, onHide, onLoad, onShow, onUnload, open, replace, restart, stackRoutes, switchTab,
   setNavigationBarTitle, setNavigationBarButtonText, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh, usePageBar,
 } from '@/platform'
+import { handRoutes } from '@/platform/routeTable'
+import { kitRoutes } from '@/routes'
+
+// the kit drives the app's own route table, as main.ts hands it over
+handRoutes(kitRoutes)
 
 const LOGIN = 'pages/login/login'
 const INFO = 'pages/my/myinfo'
@@ -197,7 +202,7 @@ describe('browser back', () => {
     ['stays on a tab', () => switchTab(TAB5), [TAB5]],
   ])('%s', async (_n, act, routes) => {
     const { startKit } = await import('@/platform/kit')
-    startKit()
+    startKit(kitRoutes)
     await settle()
     await go(act)
     window.dispatchEvent(new PopStateEvent('popstate'))

@@ -122,7 +122,7 @@ describe('order confirmation', () => {
     const goods = [line('a', 5, { isSelect: true })]
     const w = await page(ConfirmOrder, { from: '0', teamCode: 'T', customerCode: 'C', goods: JSON.stringify(goods) })
     expect(calls('getOrderAddress')).toEqual([{ teamCode: 'C', userid: 'u1', current: 1, size: 20 }])
-    const money = w.findAll('.confirm__cost-money')
+    const money = w.findAll('input[placeholder="请输入费用"]')
     await money[1].setValue('')
     await w.find('.confirm__submit').trigger('click')
     await flushPromises()

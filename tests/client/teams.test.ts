@@ -9,7 +9,7 @@ import {
 import { hasGrant, isAdmin, isCard, isDirectoryEntry, isRegistered, isSales } from '@/logic/rights'
 import { areaText, keptRegions, regionChoice } from '@/logic/region'
 import { usePaging } from '@/logic/usePaging'
-import { badgeColour, badgeText } from '@/components/teamTypeShow/badge'
+import { badgeColour, badgeText } from '@/logic/teamBadge'
 import TeamListSelect from '@/components/teamListSelect/index.vue'
 import type { RegionNode } from '@/api/teams'
 

@@ -115,7 +115,7 @@ describe('the pull-down ends with the newest load', () => {
 
   it('the loader is told whether it is still the newest load', async () => {
     const seen: Array<() => boolean> = []
-    const p = usePaging<string>(async (_page, latest) => { seen.push(latest); return ['a'] })
+    const p = usePaging<string>(async (_page, stillNewest) => { seen.push(stillNewest); return ['a'] })
     await p.reload()
     expect(seen[0]()).toBe(true)
     await p.reload()

@@ -32,8 +32,8 @@ describe('windowed list', () => {
     expect(shown.length).toBeGreaterThan(5)
     expect(shown.length).toBeLessThan(30)
     const box = w.find('.windowed-list')
+    // the height of all 2,000 at the estimate
     expect(box.attributes('style')).toContain('height: 200000px')
-    expect(box.attributes('data-rows')).toBe('2000')
     w.unmount()
   })
 
@@ -47,7 +47,7 @@ describe('windowed list', () => {
     list.value = shallowReactive(rows(10, 5, '供应商'))
     await nextTick()
     expect(drawn(w)).toEqual(['0:供应商10', '1:供应商11', '2:供应商12', '3:供应商13', '4:供应商14'])
-    expect(w.find('.windowed-list').attributes('data-rows')).toBe('5')
+    expect(w.find('.windowed-list').attributes('style')).toContain('height: 500px')
     w.unmount()
   })
 

@@ -76,13 +76,13 @@ export const twoSignRange = (lo: unknown, hi: unknown) => `￥${lo ?? ''}~￥${h
 
 /**
  * The tier span of a tier text: the first and the last tier by stored order, or the one tier.
- * A missing, empty or unreadable text keeps the text shown (`current`).
+ * A missing, empty or unreadable text keeps the text shown (`shown`).
  */
-export function tierSpan(salePriceRange: string | null | undefined, current: string): string {
-  if (!salePriceRange) return current
+export function tierSpan(salePriceRange: string | null | undefined, shown: string): string {
+  if (!salePriceRange) return shown
   let tiers: unknown
-  try { tiers = JSON.parse(salePriceRange) } catch { return current }
-  if (!Array.isArray(tiers) || tiers.length === 0) return current
+  try { tiers = JSON.parse(salePriceRange) } catch { return shown }
+  if (!Array.isArray(tiers) || tiers.length === 0) return shown
   const list = tiers as PriceTier[]
   if (list.length === 1) return `￥${list[0]?.price ?? ''}`
   return `￥${list[0]?.price ?? ''}~￥${list[list.length - 1]?.price ?? ''}`

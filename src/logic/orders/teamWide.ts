@@ -1,25 +1,11 @@
-// The five team-wide lists: their titles, endpoints, the counterpart parameter of the order
-// list, where a bubble's portrait sits, and what a tapped order opens.
-import type { EndpointKey } from '@/utils/realUrl'
+// The five team-wide lists (their titles and endpoints in api/teamWide.ts): the order list's
+// parameters, a row's stamp, where a bubble's portrait sits, and what a tapped order opens.
 import type { OrderSummary } from '@/api/orders'
 import { listStamp } from './orderState'
-import { counterpartParams, isOwnOrder, PURCHASE, SALES, type Side, type TeamWideId } from './side'
+import { TEAM_WIDE } from '@/api/teamWide'
+import { counterpartParams, isOwnOrder, type TeamWideId } from './side'
 
-export interface TeamWideList {
-  title: string
-  teams: EndpointKey
-  orders: EndpointKey
-  /** whose orders the list holds: the side names the counterpart parameter of the order list */
-  side: Side
-}
-
-export const TEAM_WIDE: Readonly<Record<TeamWideId, TeamWideList>> = {
-  '2': { title: '销售管理', teams: 'getAdminOrderTeamList', orders: 'getAdminOrderList', side: SALES },
-  '3': { title: '采购管理', teams: 'getAdminPurchaseOrderTeamList', orders: 'getAdminPurchaseOrderList', side: PURCHASE },
-  '4': { title: '验收入库', teams: 'getCheckPurchaseOrderTeamList', orders: 'getCheckPurchaseOrderList', side: PURCHASE },
-  '5': { title: '发货出库', teams: 'getCheckOrderTeamList', orders: 'getCheckOrderList', side: SALES },
-  '6': { title: '退货返库', teams: 'getReturnOrderTeamList', orders: 'getReturnOrderList', side: SALES },
-}
+export { TEAM_WIDE, type TeamWideList } from '@/api/teamWide'
 
 /**
  * The list a page's `isFrom` query names. The tiles open "2" and "3", the stock menu "4" to "6";
@@ -31,13 +17,13 @@ export const teamWideIdOf = (text: unknown): TeamWideId => {
 }
 
 /** The order list's parameters: the list side's counterpart parameter holds the code, the other is empty. */
-export function orderListParams(id: TeamWideId, q: { goodsName: string; counterpartCode: string; teamCode: string; userId: string; current: number }) {
+export function orderListParams(id: TeamWideId, q: { goodsName: string; counterpartCode: string; teamCode: string; userId: string; pageNo: number }) {
   return {
     goodsName: q.goodsName,
     ...counterpartParams(TEAM_WIDE[id].side, q.counterpartCode),
     teamCode: q.teamCode,
     userId: q.userId,
-    current: q.current,
+    current: q.pageNo,
     size: 10,
   }
 }

@@ -2,9 +2,9 @@
 // moment, so that no fetch becomes a long task of its own; the latest asked go first. A fetched
 // page is never fetched again; a failure is left to the real opening, which shows it.
 // Idle also means no backend call on its way (see inFlight.ts).
-import { onwardRoutes, pageLoader } from '@/routes'
-import { fetchPageCode } from './pageCode'
-import { fetchFirstCalls } from './opening'
+import { onwardRoutes, pageLoader } from '../routeTable'
+import { fetchPageCode } from '../pageCode'
+import { fetchFirstCalls } from './firstCalls'
 import { callsOnTheirWay, whenNoCalls } from './inFlight'
 
 const fetched = new Set<string>()

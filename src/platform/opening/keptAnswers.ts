@@ -1,6 +1,12 @@
-// A page's first calls, sent as the page opens (together with the fetch of its code) rather than
-// once it has been drawn. The page's own call of the same endpoint with the same parameters
-// then takes that answer, once and while it is fresh; every other call goes to the backend.
+// Answers kept for the page that is opening: its first calls, sent as the page opens (together
+// with the fetch of its code) rather than once it has been drawn. The page's own call of the same
+// endpoint with the same parameters then takes that answer, once and while it is fresh; every
+// other call goes to the backend.
+
+// How long an answer fetched ahead may still stand for the page: the page's own first load comes
+// once its code has arrived, which on a slow phone network takes up to about two seconds for a
+// page's files; an answer older than that was fetched for an opening that has since ended (the user
+// went back or elsewhere), and the page asks afresh rather than show figures of that moment.
 const FRESH_MS = 3000
 
 interface Kept { answer: Promise<unknown>; at: number }
@@ -43,6 +49,3 @@ export function takeOrSend<T>(key: string, send: () => Promise<T>): Promise<T> {
   }
   return answer
 }
-
-/** Tests: nothing kept. */
-export function dropKeptCalls(): void { kept.clear() }

@@ -1,4 +1,4 @@
-// The badge's character and colour; values may arrive as numbers or numeric texts. No value
+// The team-type badge (teamTypeShow): its character and colour; values may arrive as numbers or numeric texts. No value
 // (also a number that is not one, as Number(undefined) gives) counts as the defaults.
 export type BadgeColour = 'red' | 'green' | 'blue' | 'yellow'
 
