@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 import { kit } from './_harness'
-import { call, failText, sendThenBack } from '@/logic/calls'
+import { call, failText, useSending } from '@/logic/calls'
 
 /** The platform steps in their order. */
 const steps = () => Object.entries({ busy: kit.showLoading, hide: kit.hideLoading, toast: kit.toast, back: kit.back })
@@ -42,20 +42,21 @@ describe('call', () => {
 
 describe('sendThenBack', () => {
   it('on success: hide, the done toast for 500 ms, then back the pages asked', async () => {
-    expect(await sendThenBack(async () => null, { busy: '提交中', done: '修改成功', pages: 2 })).toBe(true)
+    expect(await useSending().sendThenBack(async () => null, { busy: '提交中', done: '修改成功', pages: 2 })).toBe(true)
     expect(steps()).toEqual([['busy', '提交中', true], ['hide'], ['toast', '修改成功', { duration: 500 }], ['back', 2]])
   })
 
   it('goes back only once the toast has closed, and stays on a refusal', async () => {
     let close!: () => void
     kit.toast.mockImplementationOnce(() => new Promise<void>((r) => { close = r }))
+    const { sendThenBack } = useSending()
     const done = sendThenBack(async () => null, { busy: '提交中', done: '成功' })
     await vi.waitFor(() => expect(kit.toast).toHaveBeenCalled())
     expect(kit.back).not.toHaveBeenCalled()
     close()
     await done
     expect(kit.back).toHaveBeenCalledWith(1)
-    expect(await sendThenBack(() => Promise.reject('拒绝'), { busy: '提交中', done: '成功' })).toBe(false)
+    expect(await useSending().sendThenBack(() => Promise.reject('拒绝'), { busy: '提交中', done: '成功' })).toBe(false)
     expect(kit.back).toHaveBeenCalledTimes(1)
   })
 })
