@@ -60,3 +60,35 @@ describe('sendThenBack', () => {
     expect(kit.back).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('useSending', () => {
+  it('lets one sending tap of the page run at a time, and none once the page has gone back', async () => {
+    const s = useSending()
+    let answer!: () => void
+    const sent: string[] = []
+    const save = s.once(async (what: string) => {
+      sent.push(what)
+      await new Promise<void>((r) => { answer = r })
+    })
+    const remove = s.once(async () => { sent.push('remove') })
+    const first = save('a')
+    await Promise.all([save('b'), remove()])
+    answer()
+    await first
+    await remove()
+    expect(sent).toEqual(['a', 'remove'])
+    await s.once(() => s.sendThenBack(async () => null, { done: '成功' }))()
+    await Promise.all([save('c'), remove(), s.sendThenBack(async () => sent.push('x'), { done: '成功' })])
+    expect([sent, kit.back.mock.calls]).toEqual([['a', 'remove'], [[1]]])
+  })
+
+  it('a sendThenBack of a bare handler holds the page itself, also when the handler does not wait for it', async () => {
+    const s = useSending()
+    let send = 0
+    const bare = () => { void s.sendThenBack(async () => { send++ }, { busy: '提交中', done: '成功' }) }
+    bare()
+    bare()
+    await vi.waitFor(() => expect(kit.back).toHaveBeenCalled())
+    expect(send).toBe(1)
+  })
+})
