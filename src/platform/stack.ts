@@ -209,20 +209,22 @@ export function markPage(): PageMark {
   // What lies below a page cannot change while the page is open, so it is taken once, here; it
   // tells where the way back leads once the page itself is gone.
   const below = at >= 0 ? stack.slice(0, at) : []
-  const open = () => !!me && stack.includes(me)
+  // outside a page there is nothing to follow: it counts as open, and back() goes from the top
+  const open = () => !me || at < 0 || stack.includes(me)
   return {
     open,
     back(delta = 1) {
       if (!me || at < 0) { goBack(delta); return }
-      const n = Math.max(Math.floor(delta) || 1, 1)
-      const target = below[Math.max(below.length - n, 0)]
+      // never below the first page, as goBack
+      const ti = Math.max(below.length - Math.max(Math.floor(delta) || 1, 1), 0)
+      const target = below[ti]
       const t = target ? stack.indexOf(target) : -1
       if (t < 0) return
       let k = stack.length - 1 - t
       if (!open()) {
         // The user has gone back part of the way himself: go only through the pages that lay
         // between the marked page and the target, and never past the target.
-        const between = below.slice(below.length - n + 1)
+        const between = below.slice(ti + 1)
         k = 0
         while (t + 1 + k < stack.length && stack[t + 1 + k] === between[k]) k++
         if (t + 1 + k !== stack.length) return
