@@ -89,6 +89,26 @@ test('ship two of two, accept them, and see the stamps and the accepted count', 
   await page.screenshot({ path: 'test-results/fulfil-order-accepted.png' })
 })
 
+test('a back while the shipment\'s 提交成功 shows goes on to 订单信息, no further, which shows the shipment', async ({ browser }) => {
+  await newSalesOrder(await session(DEMO), TEAM, CUSTOMER, [2])
+  const page = await signInNew(browser, DEMO)
+  await openNewestOrder(page)
+  await top(page).getByRole('button', { name: '去发货' }).tap()
+  await expect(title(page)).toHaveText('发货管理')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(title(page)).toHaveText('提交物流信息')
+  await top(page).getByPlaceholder('请输入').first().fill('顺丰速运')
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await page.goBack()
+  await expect(title(page)).toHaveText('发货管理')
+  await expect(toast(page, '提交成功')).toBeHidden()
+  await expect(title(page)).toHaveText('订单信息')
+  await page.waitForTimeout(400)
+  await expect(title(page)).toHaveText('订单信息')
+  await expect(top(page).locator('.order-info__line').first().locator('.order-info__stamp')).toHaveText('已发货')
+})
+
 test('a partial shipment accepted in two steps, the zero gates, and deleting shipments', async ({ browser }) => {
   await newSalesOrder(await session(DEMO), TEAM, CUSTOMER, [3, 2])
   const page = await signInNew(browser, DEMO)

@@ -112,6 +112,8 @@ test('editing, sharing and unsharing an order', async ({ browser }) => {
   await menu(zhao, '恢复订单')
   await confirmDialog(zhao)
   await expect(toast(zhao, '订单已恢复')).toBeVisible()
+  // back on the list once the toast has closed
+  await expect(title(zhao)).toHaveText(MINGYUAN)
   await expect(mine().locator('.orders__stamp')).toHaveCount(0)
 
   // withdrawn: gone from his list

@@ -160,6 +160,8 @@ test('a quote becomes an order that is shipped, accepted by both sides and count
   await top(zhao).getByRole('button', { name: '提交' }).tap()
   await confirmDialog(zhao)
   await expect(toast(zhao, '提交成功')).toBeVisible()
+  // the app goes back to the records once the toast has closed; from there the user goes back
+  await expect(title(zhao)).toHaveText('去验货')
   await back(zhao)
   await expect(top(zhao).locator('.order-info__amounts')).toContainText('已验收4件商品')
   await shot(zhao, 'shared-accepted')

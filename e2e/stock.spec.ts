@@ -101,6 +101,74 @@ test('stocktaking in 5 with a remark and out 2 shows 库存：3 and two records'
   await expect(top(page).locator('.kc-row', { hasText: '盘点试样白茶' })).toContainText('库存：3')
 })
 
+/** A new goods sample of the demo team with one specification 小罐 of stock 0, opened on 货品详情. */
+async function freshSample(browser: import('@playwright/test').Browser, request: APIRequestContext, goodsName: string): Promise<Page> {
+  const api = await backend(request, '13800000001')
+  const team = await demoTeam(api)
+  await api.post('quorix-goods/goodsEs/addGoods', {
+    createDept: team.teamId, firstCategoryCode: '01', firstCategoryName: '食品饮料', secondCategoryCode: '0103', secondCategoryName: '饮料冲调',
+    threeCategoryCode: '010301', threeCategoryName: '茶叶',
+    sellerGoods: { categoryCode: '010301', createUser: api.userId, goodsImage: '', goodsDetails: '', goodsName, goodsProperty: '', createDept: team.teamId },
+    sellerSpecList: [{
+      specName: '小罐', unit: '罐', isSupplier: 1, allStock: 0, createDept: team.teamId,
+      purchasePriceRange: JSON.stringify([{ deptId: team.teamId, deptName: '自产', id: 0, price: '6' }]),
+      salePriceRange: JSON.stringify([{ id: 0, num: 1, price: '10' }]), wholesalePriceRange: '', retailPriceRange: '', agencyPriceRange: '',
+    }],
+  })
+  const page = await signInNew(browser, '13800000001')
+  await openTile(page, '库存管理')
+  await top(page).locator('.kc-row', { hasText: goodsName }).tap()
+  await expect(title(page)).toHaveText('货品详情')
+  return page
+}
+
+/** From 货品详情: the stocktaking sheet for 小罐 in, up to the confirmation page. */
+async function toConfirmation(page: Page, count: number): Promise<void> {
+  await top(page).locator('.kc-goods__bar').getByText('入库', { exact: true }).tap()
+  const line = page.locator('.kc-sheet:visible .kc-sheet__row', { hasText: '小罐' })
+  await line.locator('.kc-sheet__spec').tap()
+  await line.locator('input').fill(String(count))
+  await line.locator('input').blur()
+  await page.locator('.kc-sheet:visible').getByText('确定', { exact: true }).tap()
+  await expect(title(page)).toHaveText('盘点入库确认')
+}
+
+const smallJar = (page: Page) => top(page).locator('.kc-goods__spec', { hasText: '小罐' })
+/** Waits for the success toast to close and a moment past it, where a second way back would run. */
+async function afterToast(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveCount(0)
+  await page.waitForTimeout(400)
+}
+
+test('a double tap on 入库确认 books one stocktaking and lands on 货品详情', async ({ browser, request }) => {
+  const page = await freshSample(browser, request, '双击试样白茶')
+  await toConfirmation(page, 2)
+  // two taps 120 ms apart, where the button is, whatever covers it by then
+  const box = (await top(page).getByRole('button', { name: '入库确认' }).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(120)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(toast(page)).toHaveText('提交成功')
+  await afterToast(page)
+  await expect(title(page)).toHaveText('货品详情')
+  await expect(smallJar(page)).toContainText('库存:2')
+  await page.locator('.kv-navbar:visible').getByText('出入库记录').tap()
+  await expect(title(page)).toHaveText('出入库记录')
+  await expect(top(page).locator('.kc-records__row .kc-records__num')).toHaveText(['2'])
+})
+
+test('a back while 提交成功 shows lands on 货品详情 with the stored stock, and the app goes no further', async ({ browser, request }) => {
+  const page = await freshSample(browser, request, '返回试样白茶')
+  await toConfirmation(page, 3)
+  await top(page).getByRole('button', { name: '入库确认' }).tap()
+  await expect(toast(page)).toHaveText('提交成功')
+  await page.goBack()
+  await expect(title(page)).toHaveText('货品详情')
+  await afterToast(page)
+  await expect(title(page)).toHaveText('货品详情')
+  await expect(smallJar(page)).toContainText('库存:3')
+})
+
 test('业绩 shows the own order of this month and 0 in another month; 销售统计 totals a day', async ({ browser, request }) => {
   // 王丽, a sales member of the demo team, makes one sales order today: 2 × 100, 50 received
   const api = await backend(request, '13800000002')

@@ -6,8 +6,9 @@
 //   if (!r.ok) return            // the indicator is gone and the refusal was shown
 //   team.value = r.value
 //
-//   await sendThenBack(() => updateTeamInfo(form), { busy: '提交中', done: '修改成功' })
-import { back, hideLoading, showLoading, toast } from '@/platform'
+//   const sending = useSending()      // in the page's setup
+//   const submit = sending.once(() => sending.sendThenBack(() => updateTeamInfo(form), { busy: '提交中', done: '修改成功' }))
+import { hideLoading, markPage, showLoading, toast } from '@/platform'
 
 /** The text of a failed call: the request layer rejects with the text the user reads. */
 export function failText(e: unknown): string {
@@ -63,12 +64,6 @@ export async function call<T>(fn: () => Promise<T>, opts: CallOptions = {}): Pro
   return opts.onFail === 'throw' ? value : { ok: true, value }
 }
 
-/** Shows the text and goes back `pages` pages once the toast has closed. */
-export async function toastThenBack(text: string, pages = 1, duration?: number): Promise<void> {
-  await (duration ? toast(text, { duration }) : toast(text))
-  back(pages)
-}
-
 export interface SendThenBack extends Omit<CallOptions, 'onFail'> {
   /** the success toast; the page goes back when it closes */
   done: string
@@ -79,14 +74,73 @@ export interface SendThenBack extends Omit<CallOptions, 'onFail'> {
 }
 
 /**
- * A form's call under its busy indicator: on success the done toast, then back; a refusal
- * shows its text and the page stays. Answers whether the call succeeded.
+ * How one page sends, taken during the page's setup (`const sending = useSending()`).
+ *
+ * A button that sends sends once: its tap handler runs through `once`, and from the tap until
+ * its answer has been handled, and after a success until the page has gone back, further taps
+ * of any of the page's sending buttons do nothing. The busy indicator alone cannot promise it:
+ * it is gone while the success toast shows, and a quick answer comes before a second tap.
+ *
+ * The way back belongs to the page: it counts from this page's place in the stack, so that
+ * after a back of the user's own while the toast shows the app goes only the rest of the way.
  */
-export async function sendThenBack(fn: () => Promise<unknown>, o: SendThenBack): Promise<boolean> {
-  const r = await call(fn, o)
-  if (!r.ok) return false
-  await toastThenBack(o.done, o.pages ?? 1, o.doneDuration ?? 500)
-  return true
+export interface Sending {
+  /** The tap handler, run one at a time; taps while it runs, or after the page has left, do nothing. */
+  once<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => Promise<void>
+  /** Back to the page `pages` levels below this one, as far as still needed. */
+  back(pages?: number): void
+  /** Shows the text and goes back `pages` pages once the toast has closed. */
+  toastThenBack(text: string, pages?: number, duration?: number): Promise<void>
+  /**
+   * A form's call under its busy indicator: on success the done toast, then back; a refusal
+   * shows its text and the page stays. Answers whether the call succeeded.
+   */
+  sendThenBack(fn: () => Promise<unknown>, o: SendThenBack): Promise<boolean>
+  /** Calls an operation of the page that lies below this one (a page opened from elsewhere has none). */
+  callBelow(name: string, ...args: unknown[]): boolean
+}
+
+export function useSending(): Sending {
+  const here = markPage()
+  let tapping = false // a handler of `once` runs
+  let ending = 0 // sendThenBack / toastThenBack under way
+  // Once the page has gone back it keeps every later tap off: a tap can still land on it in the
+  // moment before it is taken down.
+  let left = false
+  const settle = () => { if (!here.open()) left = true }
+
+  const back = (pages = 1) => here.back(pages)
+  // Inside a handler of `once` this is a step of that tap; from a bare handler it holds the page
+  // itself, so that a second tap's call does nothing. It holds it also when the handler did not
+  // wait for it.
+  async function guarded<T>(step: () => Promise<T>, refused: T): Promise<T> {
+    if (left || (!tapping && ending > 0)) return refused
+    ending++
+    try { return await step() } finally { ending--; settle() }
+  }
+  async function toastBack(text: string, pages: number, duration?: number): Promise<void> {
+    await (duration ? toast(text, { duration }) : toast(text))
+    back(pages)
+  }
+
+  return {
+    once(fn) {
+      return async (...args) => {
+        if (tapping || ending > 0 || left) return
+        tapping = true
+        try { await fn(...args) } finally { tapping = false; settle() }
+      }
+    },
+    back,
+    toastThenBack: (text, pages = 1, duration) => guarded(() => toastBack(text, pages, duration), undefined),
+    sendThenBack: (fn, o) => guarded(async () => {
+      const r = await call(fn, o)
+      if (!r.ok) return false
+      await toastBack(o.done, o.pages ?? 1, o.doneDuration ?? 500)
+      return true
+    }, false),
+    callBelow: (name, ...args) => here.callBelow(name, ...args),
+  }
 }
 
 export interface RowsOptions extends CallOptions {

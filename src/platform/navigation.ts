@@ -1,5 +1,5 @@
 import type { QueryInput } from './query'
-import { goBack, pushPage, replacePage, restartAt, stack, switchToTab, topPage } from './stack'
+import { goBack, markPage, pushPage, replacePage, restartAt, stack, switchToTab, topPage } from './stack'
 
 // A route may carry a query already encoded once ('pages/a/b?name=x%26y'); values given in the
 // query record are encoded here, and the opened page's onLoad gets every value decoded once.
@@ -14,6 +14,12 @@ export function restart(route: string, query?: QueryInput): void { restartAt(rou
 export function switchTab(route: string): void { switchToTab(route) }
 /** Go back by a number of pages (default 1). */
 export function back(delta = 1): void { goBack(delta) }
+/**
+ * A hold on the calling page (call it during the page's setup): its back() goes back from that
+ * page, however far the user has gone back himself meanwhile.
+ */
+export { markPage }
+export type { PageMark } from './stack'
 export function currentRoute(): string { return topPage()?.path ?? '' }
 export function stackRoutes(): string[] { return stack.map((p) => p.path) }
 

@@ -188,6 +188,59 @@ export function goBack(delta = 1): void {
   surface(topPage()!)
 }
 
+// ---- going back from a page that may no longer be on top ----
+
+/**
+ * A hold on the calling page, taken while it is set up: going back from it later counts from
+ * its own place in the stack, not from whatever is on top by then.
+ */
+export interface PageMark {
+  /** Goes back to the page `delta` levels below the marked one, only as far as still needed. */
+  back(delta?: number): void
+  /** Calls an operation of the page that lay directly below the marked one, while it is open. */
+  callBelow(name: string, ...args: unknown[]): boolean
+  /** Whether the marked page is still on the stack. */
+  open(): boolean
+}
+
+export function markPage(): PageMark {
+  const me = callerPage()
+  const at = me ? stack.indexOf(me) : -1
+  // What lies below a page cannot change while the page is open, so it is taken once, here; it
+  // tells where the way back leads once the page itself is gone.
+  const below = at >= 0 ? stack.slice(0, at) : []
+  // outside a page there is nothing to follow: it counts as open, and back() goes from the top
+  const open = () => !me || at < 0 || stack.includes(me)
+  return {
+    open,
+    back(delta = 1) {
+      if (!me || at < 0) { goBack(delta); return }
+      // never below the first page, as goBack
+      const ti = Math.max(below.length - Math.max(Math.floor(delta) || 1, 1), 0)
+      const target = below[ti]
+      const t = target ? stack.indexOf(target) : -1
+      if (t < 0) return
+      let k = stack.length - 1 - t
+      if (!open()) {
+        // The user has gone back part of the way himself: go only through the pages that lay
+        // between the marked page and the target, and never past the target.
+        const between = below.slice(ti + 1)
+        k = 0
+        while (t + 1 + k < stack.length && stack[t + 1 + k] === between[k]) k++
+        if (t + 1 + k !== stack.length) return
+      }
+      if (k > 0) goBack(k)
+    },
+    callBelow(name, ...args) {
+      const p = below[below.length - 1]
+      const op = p && stack.includes(p) ? p.ops[name] : undefined
+      if (!op) return false
+      op(...args)
+      return true
+    },
+  }
+}
+
 // ---- operations between neighbouring pages ----
 
 /** The calling page offers these operations to the page directly above it. */

@@ -33,6 +33,15 @@ export const kit = {
   open: vi.fn(), replace: vi.fn(), restart: vi.fn(), switchTab: vi.fn(), back: vi.fn(),
   currentRoute: vi.fn(() => ''), stackRoutes: vi.fn((): string[] => []),
   exposeOps: vi.fn(), callPageBelow: vi.fn(() => false),
+  // a hold on the page under test, which is on top: its way back is a plain back(n) until it has left
+  markPage: vi.fn(() => {
+    let gone = false
+    return {
+      back: (n = 1) => { gone = true; kit.back(n) },
+      callBelow: (name: string, ...args: unknown[]) => (kit.callPageBelow as (...a: unknown[]) => boolean)(name, ...args),
+      open: () => !gone,
+    }
+  }),
   // page hooks and the navigation bar
   onLoad: hook('load'), onShow: hook('show'), onHide: hook('hide'), onUnload: hook('unload'),
   onPullDownRefresh: hook('pullDown'), onReachBottom: hook('reachBottom'), onNavigationBarButtonTap: hook('navButton'),

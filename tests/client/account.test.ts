@@ -188,6 +188,15 @@ describe('the SMS code exchange', () => {
     expect(kit.showLoading.mock.calls).toEqual([['正在获取验证码', false], ['正在获取验证码', false], ['正在获取验证码', false], ['验证码校验中', false]])
     scope.stop()
   })
+
+  it('asks once for a double tap before the first answer has started the countdown', async () => {
+    const scope = effectScope()
+    const sms = scope.run(() => useSmsCode())!
+    kit.api.mockResolvedValue({ id: '1' })
+    expect(await Promise.all([sms.send('13800000009'), sms.send('13800000009')])).toEqual([true, false])
+    expect(kit.api.mock.calls.filter(([k]: unknown[]) => k === 'sendMsgCode')).toHaveLength(1)
+    scope.stop()
+  })
 })
 
 describe('calls whose answer is not read', () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 import { kit } from './_harness'
-import { call, failText, sendThenBack } from '@/logic/calls'
+import { call, failText, useSending } from '@/logic/calls'
 
 /** The platform steps in their order. */
 const steps = () => Object.entries({ busy: kit.showLoading, hide: kit.hideLoading, toast: kit.toast, back: kit.back })
@@ -42,20 +42,53 @@ describe('call', () => {
 
 describe('sendThenBack', () => {
   it('on success: hide, the done toast for 500 ms, then back the pages asked', async () => {
-    expect(await sendThenBack(async () => null, { busy: '提交中', done: '修改成功', pages: 2 })).toBe(true)
+    expect(await useSending().sendThenBack(async () => null, { busy: '提交中', done: '修改成功', pages: 2 })).toBe(true)
     expect(steps()).toEqual([['busy', '提交中', true], ['hide'], ['toast', '修改成功', { duration: 500 }], ['back', 2]])
   })
 
   it('goes back only once the toast has closed, and stays on a refusal', async () => {
     let close!: () => void
     kit.toast.mockImplementationOnce(() => new Promise<void>((r) => { close = r }))
+    const { sendThenBack } = useSending()
     const done = sendThenBack(async () => null, { busy: '提交中', done: '成功' })
     await vi.waitFor(() => expect(kit.toast).toHaveBeenCalled())
     expect(kit.back).not.toHaveBeenCalled()
     close()
     await done
     expect(kit.back).toHaveBeenCalledWith(1)
-    expect(await sendThenBack(() => Promise.reject('拒绝'), { busy: '提交中', done: '成功' })).toBe(false)
+    expect(await useSending().sendThenBack(() => Promise.reject('拒绝'), { busy: '提交中', done: '成功' })).toBe(false)
     expect(kit.back).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('useSending', () => {
+  it('lets one sending tap of the page run at a time, and none once the page has gone back', async () => {
+    const s = useSending()
+    let answer!: () => void
+    const sent: string[] = []
+    const save = s.once(async (what: string) => {
+      sent.push(what)
+      await new Promise<void>((r) => { answer = r })
+    })
+    const remove = s.once(async () => { sent.push('remove') })
+    const first = save('a')
+    await Promise.all([save('b'), remove()])
+    answer()
+    await first
+    await remove()
+    expect(sent).toEqual(['a', 'remove'])
+    await s.once(() => s.sendThenBack(async () => null, { done: '成功' }))()
+    await Promise.all([save('c'), remove(), s.sendThenBack(async () => sent.push('x'), { done: '成功' })])
+    expect([sent, kit.back.mock.calls]).toEqual([['a', 'remove'], [[1]]])
+  })
+
+  it('a sendThenBack of a bare handler holds the page itself, also when the handler does not wait for it', async () => {
+    const s = useSending()
+    let send = 0
+    const bare = () => { void s.sendThenBack(async () => { send++ }, { busy: '提交中', done: '成功' }) }
+    bare()
+    bare()
+    await vi.waitFor(() => expect(kit.back).toHaveBeenCalled())
+    expect(send).toBe(1)
   })
 })

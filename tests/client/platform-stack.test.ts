@@ -5,7 +5,7 @@ import KitShell from '@/platform/KitShell.vue'
 import { resetStackForTests, setPageResolver } from '@/platform/stack'
 import { listenerCount } from '@/platform/events'
 import {
-  back, currentRoute, emit, off, on, onHide, onLoad, onShow, onUnload, open, replace, restart, stackRoutes, switchTab,
+  back, currentRoute, emit, markPage, off, on, onHide, onLoad, onShow, onUnload, open, replace, restart, stackRoutes, switchTab,
   setNavigationBarTitle, setNavigationBarButtonText, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh, usePageBar,
 } from '@/platform'
 import { handRoutes } from '@/platform/routeTable'
@@ -23,6 +23,7 @@ const TAB5 = 'pages/main/my'
 const short = (p: string) => p.split('/').pop()!
 
 let log: string[]
+let marks: Record<string, ReturnType<typeof markPage>> = {}
 let queries: Record<string, Record<string, string>>
 let wrapper: VueWrapper
 
@@ -32,6 +33,7 @@ function fakePage(path: string) {
   return defineComponent({
     setup() {
       const count = ref(0)
+      marks[name] = markPage()
       on('ping', () => { log.push(`${name}:ping`) })
       onLoad((q) => { queries[name] = q; log.push(`${name}:load`) })
       onShow(() => log.push(`${name}:show`))
@@ -123,6 +125,27 @@ describe('page stack', () => {
     await go(() => restart(INFO))
     expect(listenerCount('ping')).toBe(2)
     off('ping')
+  })
+})
+
+describe('going back from a marked page', () => {
+  const FORM = 'pages/my/editUserName'
+  const OTHER = 'pages/my/logoffAccount'
+  it.each([
+    ['on top: counts from it', [], 2, [LOGIN, INFO]],
+    ['on top: never below the first page', [], 9, [LOGIN]],
+    ['left by the user one page: goes only the rest', [() => back()], 2, [LOGIN, INFO]],
+    ['left by the user one page: the rest, never below the first page', [() => back()], 9, [LOGIN]],
+    ['left by the user down to the target: stays', [() => back(2)], 2, [LOGIN, INFO]],
+    ['left by the user past the target: stays', [() => back(3)], 2, [LOGIN]],
+    ['left by the user, who opened another page: stays', [() => back(), () => open(OTHER)], 2, [LOGIN, INFO, ORDERS, OTHER]],
+  ])('%s', async (_n, moves: Array<() => void>, levels, landing) => {
+    await go(() => { open(INFO); open(ORDERS); open(FORM) })
+    const mark = marks.editUserName
+    for (const move of moves) await go(move)
+    await go(() => mark.back(levels))
+    expect(stackRoutes()).toEqual(landing)
+    expect(mark.open()).toBe(false)
   })
 })
 

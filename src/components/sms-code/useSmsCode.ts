@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { toast } from '@/platform'
 import { sendMsgCode, validMsgCode } from '@/api/account'
 import { useSmsCountdown } from '@/logic/useSmsCountdown'
-import { call } from '@/logic/calls'
+import { call, useSending } from '@/logic/calls'
 
 export interface SmsCodeOptions {
   /** The page's own test of the number before sending; answers a refusal text or null. */
@@ -19,9 +19,17 @@ export interface SmsCodeOptions {
 export function useSmsCode(opts: SmsCodeOptions = {}) {
   const countdown = useSmsCountdown(opts.seconds ?? 60, opts.idleText)
   const validId = opts.validId ?? ref('')
+  // the countdown starts only with the answer: until then a second tap would ask again
+  const sending = useSending()
 
-  /** Asks for a code for the phone; answers true when one was sent. */
+  /** Asks for a code for the phone; answers true when one was sent (false for a tap while one is asked for). */
   async function send(phone: string): Promise<boolean> {
+    let sent = false
+    await sending.once(async () => { sent = await ask(phone) })()
+    return sent
+  }
+
+  async function ask(phone: string): Promise<boolean> {
     if (!countdown.canGetCode.value) {
       void toast('倒计时结束后再发送')
       return false
