@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { precompress } from './scripts/compress-build'
-import { codeSplitting, helpersWithKit, styleOnlyChunks } from './scripts/chunking'
-import { vantImports } from './scripts/vant-imports'
+import { precompress } from './build/compress-build'
+import { codeSplitting, helpersWithKit, styleOnlyChunks } from './build/chunking'
+import { vantImports } from './build/vant-imports'
 
 // BUILD_OUT lets parallel test runs build into folders of their own.
 export default defineConfig({
@@ -25,7 +25,7 @@ export default defineConfig({
     outDir: process.env.BUILD_OUT || 'dist', emptyOutDir: true, chunkSizeWarningLimit: 800, manifest: true,
     rolldownOptions: {
       output: {
-        // the chunk plan of scripts/chunking.ts: at most six files a page's first opening
+        // the chunk plan of build/chunking.ts: at most six files a page's first opening
         codeSplitting: codeSplitting({ firstPage: (id) => /[\\/]src[\\/]pages[\\/]login[\\/]login\.vue$/.test(id), minSize: 8000 }),
       },
     },

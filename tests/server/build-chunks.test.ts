@@ -1,7 +1,7 @@
-// The build's chunk plan (scripts/chunking.ts) and Vant's per-control imports (scripts/vant-imports.ts).
+// The build's chunk plan (build/chunking.ts) and Vant's per-control imports (build/vant-imports.ts).
 import { describe, expect, it } from 'vitest'
-import { isStyle, planChunks, type GraphModule } from '../../scripts/chunking'
-import { rewriteVantImports, vantExportMap } from '../../scripts/vant-imports'
+import { isStyle, planChunks, type GraphModule } from '../../build/chunking'
+import { rewriteVantImports, vantExportMap } from '../../build/vant-imports'
 
 type Spec = Record<string, { imports?: string[]; dynamic?: string[]; size?: number; entry?: boolean }>
 const graph = (spec: Spec) => new Map<string, GraphModule>(Object.entries(spec).map(([id, m]) => [id, {
