@@ -5,10 +5,11 @@
 // - a module only one page (or one lazily loaded part) uses stays in that page's chunk;
 // - code the sign-in page shares with other pages goes to `signin`, its stylesheets to the kit's
 //   stylesheet, so the first page loads nothing it does not use;
-// - so do the code and stylesheets that what the sign-in page fetches ahead while its form is
-//   shown (the 销售 tab, the table of first calls) shares: fetching them then brings their own
-//   chunks and nothing else, where a cluster's chunk would bring a dozen other pages' code along
-//   (and a stylesheet in `styles` would bring that whole file into the first page);
+// - so does what the modules the sign-in page fetches ahead while its form is shown (the 销售
+//   tab, the table of first calls) share with other pages, code and stylesheets alike: fetching
+//   them then brings their own chunks and nothing else, where a cluster's chunk would bring a
+//   dozen other pages' code along (and a stylesheet in `styles` that whole file into the first
+//   page);
 // - other shared stylesheets go to one stylesheet (`styles`, a CSS file without JavaScript);
 // - pages are clustered; code shared within a cluster goes to the cluster's chunk, code shared
 //   across clusters to `shared`.

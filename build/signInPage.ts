@@ -6,6 +6,6 @@ export const FETCHED_AHEAD = ['src/logic/pageFirstCalls.ts', 'src/pages/main/mai
 
 /** Whether a module id (absolute, either separator) is one of these source files. */
 export const isSourceOf = (files: readonly string[]) => (id: string) => {
-  const path = id.split('?')[0].replace(/\\/g, '/')
+  const path = id.replace(/\\/g, '/')
   return files.some((f) => path.endsWith(`/${f}`))
 }

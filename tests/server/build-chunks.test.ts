@@ -1,6 +1,8 @@
 // The build's chunk plan (build/chunking.ts) and Vant's per-control imports (build/vant-imports.ts).
+import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { isStyle, planChunks, type GraphModule } from '../../build/chunking'
+import { FETCHED_AHEAD, isSourceOf, SIGN_IN_PAGE } from '../../build/signInPage'
 import { rewriteVantImports, vantExportMap } from '../../build/vant-imports'
 
 type Spec = Record<string, { imports?: string[]; dynamic?: string[]; size?: number; entry?: boolean }>
@@ -157,6 +159,22 @@ describe('the chunk plan over a larger app', () => {
     it.skipIf(!ahead)('has a page fetched ahead load no chunk beyond the sign-in code', () => {
       for (const p of fetchedAhead) expect([...perRoot.get(p)!.chunks].filter(c => c !== 'styles'), p).toEqual(['signin'])
     })
+  })
+})
+
+describe('what the plan is told the sign-in page fetches ahead', () => {
+  it('names every page the sign-in page fetches ahead', () => {
+    const routes = [...fs.readFileSync(SIGN_IN_PAGE, 'utf8').matchAll(/\bprefetch\(\s*['"]([^'"]+)['"]/g)].map(m => m[1])
+    expect(routes.length).toBeGreaterThan(0)
+    for (const r of routes) expect(FETCHED_AHEAD, r).toContain(`src/${r}.vue`)
+  })
+
+  it.each([
+    ['/work/app/src/pages/main/mainOrder.vue', true],
+    ['C:\\app\\src\\pages\\main\\mainOrder.vue', true],
+    ['/work/app/src/pages/main/xmainOrder.vue', false],
+  ])('tells %s by its path: %s', (id, is) => {
+    expect(isSourceOf(FETCHED_AHEAD)(id)).toBe(is)
   })
 })
 
