@@ -157,7 +157,7 @@ describe('the chunk plan over a larger app', () => {
     })
 
     it.skipIf(!ahead)('has a page fetched ahead load no chunk beyond the sign-in code', () => {
-      for (const p of fetchedAhead) expect([...perRoot.get(p)!.chunks].filter(c => c !== 'styles'), p).toEqual(['signin'])
+      for (const p of fetchedAhead) expect([...perRoot.get(p)!.chunks], p).toEqual(['signin'])
     })
   })
 })
