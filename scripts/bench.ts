@@ -1,8 +1,10 @@
 // npm run bench: builds the app and prints the gzip size of what the first page (the sign-in
 // page) loads: the entry chunk, the sign-in page's chunk and everything they import statically,
 // JavaScript and CSS apart; then the largest page chunk loaded later. Goal: first page JS at most
-// 150 KiB gzip; the entry's JS under 50 KiB. Then the chunk figures (bench-chunks.ts): the number
-// of JS files, the most files a page's first opening fetches, the barcode scanner's first scan.
+// 150 KiB gzip; the entry's JS under 50 KiB; with what the sign-in page fetches ahead while its
+// form is shown (build/signInPage.ts), at most 85 KiB. Then the chunk figures (bench-chunks.ts):
+// the number of JS files, the most files a page's first opening fetches, the barcode scanner's
+// first scan.
 //
 // Then the load figures: the built app is served by the stand-in in its own process, on 2,000
 // customers and 200 more accounts: the sign-in page's bytes on the wire, the 销售 list call at
@@ -18,9 +20,10 @@ import { serverFigures, startStand, wireFigures } from './bench-server'
 import { browserFigures } from './bench-browser'
 import { stepFigures } from './bench-steps'
 import { chunkFigures, closure as closureOf, filesOf, GOAL_ENTRY, type Manifest } from './bench-chunks'
+import { FETCHED_AHEAD, SIGN_IN_PAGE as FIRST_PAGE } from '../build/signInPage'
 
 const GOAL_JS = 150 * 1024
-const FIRST_PAGE = 'src/pages/login/login.vue'
+const GOAL_WITH_AHEAD = 85 * 1024
 
 const outDir = path.resolve(process.env.BUILD_OUT || '.tmp/bench-dist')
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
@@ -48,6 +51,10 @@ function sizes(keys: Set<string>): { js: number; jsFiles: number; css: number; c
 
 const entryOnly = sizes(closure([entryKey]))
 const first = sizes(closure([entryKey, FIRST_PAGE]))
+// a fresh visit: the sign-in page and what it fetches ahead (a module no longer built is named)
+const ahead = FETCHED_AHEAD.filter(k => manifest[k])
+const gone = FETCHED_AHEAD.filter(k => !manifest[k])
+const withAhead = sizes(closure([entryKey, FIRST_PAGE, ...ahead]))
 
 const pages = Object.entries(manifest)
   .filter(([k, c]) => c.isDynamicEntry && (c.src ?? k).startsWith('src/pages/') && c.file.endsWith('.js'))
@@ -63,10 +70,11 @@ const wholeVant = allCss.some(f => /\.van-calendar\b/.test(fs.readFileSync(path.
 console.log(`entry chunk JS (gzip): ${kb(entryOnly.js)} in ${entryOnly.jsFiles} file(s) — goal < ${kb(GOAL_ENTRY)}: ${entryOnly.js < GOAL_ENTRY ? 'met' : 'NOT met'}; CSS ${kb(entryOnly.css)}`)
 console.log(`first page JS (gzip): ${kb(first.js)} in ${first.jsFiles} file(s) — goal ≤ ${kb(GOAL_JS)}: ${first.js <= GOAL_JS ? 'met' : 'NOT met'}`)
 console.log(`first page CSS (gzip): ${kb(first.css)} in ${first.cssFiles} file(s)`)
+console.log(`first page JS with what it fetches ahead (${ahead.map(k => path.basename(k)).join(', ')}), gzip: ${kb(withAhead.js)} in ${withAhead.jsFiles} file(s) — goal ≤ ${kb(GOAL_WITH_AHEAD)}: ${withAhead.js <= GOAL_WITH_AHEAD ? 'met' : 'NOT met'}${gone.length ? `; not in the build: ${gone.join(', ')}` : ''}`)
 console.log(`whole Vant stylesheet in the build: ${wholeVant ? 'yes (should be per control)' : 'no (styles of the controls used only)'}`)
 if (pages.length) console.log(`largest lazy page chunk (gzip): ${kb(pages[0].bytes)} (${pages[0].page}), of ${pages.length} page chunks`)
 else console.log('largest lazy page chunk (gzip): none (no page is loaded lazily)')
-if (first.js > GOAL_JS || entryOnly.js >= GOAL_ENTRY) process.exitCode = 1
+if (first.js > GOAL_JS || entryOnly.js >= GOAL_ENTRY || withAhead.js > GOAL_WITH_AHEAD) process.exitCode = 1
 if (!chunkFigures(outDir, manifest, entryKey)) process.exitCode = 1
 
 // Goods catalogue: the sample list over a large team, and the goods pages' chunks.

@@ -1,7 +1,9 @@
-// The build's chunk plan (scripts/chunking.ts) and Vant's per-control imports (scripts/vant-imports.ts).
+// The build's chunk plan (build/chunking.ts) and Vant's per-control imports (build/vant-imports.ts).
+import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { isStyle, planChunks, type GraphModule } from '../../scripts/chunking'
-import { rewriteVantImports, vantExportMap } from '../../scripts/vant-imports'
+import { isStyle, planChunks, type GraphModule } from '../../build/chunking'
+import { FETCHED_AHEAD, isSourceOf, SIGN_IN_PAGE } from '../../build/signInPage'
+import { rewriteVantImports, vantExportMap } from '../../build/vant-imports'
 
 type Spec = Record<string, { imports?: string[]; dynamic?: string[]; size?: number; entry?: boolean }>
 const graph = (spec: Spec) => new Map<string, GraphModule>(Object.entries(spec).map(([id, m]) => [id, {
@@ -39,18 +41,19 @@ describe('the chunk plan', () => {
     routes: { imports: ['vue'], dynamic: [page('login', 'login'), page('a', 'a1'), page('a', 'a2'), page('a', 'a3'), page('b', 'b1'), page('b', 'b2'), 'dialog'] },
     [page('login', 'login')]: { imports: ['vue', 'button', 'md5'] },
     [page('a', 'a1')]: { imports: ['button', 'aform', 'money', '/app/node_modules/vant/es/picker/style/index.mjs', `${page('a', 'a1')}?vue&type=style&index=0`] },
-    [page('a', 'a2')]: { imports: ['aform', 'tiny', 'a2only', 'money'] },
+    [page('a', 'a2')]: { imports: ['aform', 'tiny', 'a2only', 'money', '/app/node_modules/vant/es/stepper/style/index.mjs'] },
     [page('a', 'a3')]: { imports: ['aform', 'tiny', 'money'] },
-    [page('b', 'b1')]: { imports: ['bform', 'money'] },
+    [page('b', 'b1')]: { imports: ['bform', 'money', '/app/node_modules/vant/es/stepper/style/index.mjs'] },
     [page('b', 'b2')]: { imports: ['bform', 'money', '/app/node_modules/vant/es/picker/style/index.mjs'] },
     dialog: { imports: ['vue', 'money'] },
     button: { imports: ['vue', '/app/node_modules/vant/es/button/style/index.mjs'] },
     '/app/node_modules/vant/es/button/style/index.mjs': { imports: ['base.css', 'button.css'] },
     '/app/node_modules/vant/es/picker/style/index.mjs': { imports: ['base.css', 'picker.css'] },
+    '/app/node_modules/vant/es/stepper/style/index.mjs': { imports: ['base.css', 'stepper.css'] },
     aform: { size: 6000, imports: ['money'] },
     bform: { size: 6000 },
     money: { size: 3000 },
-    vue: {}, md5: {}, tiny: { size: 100 }, a2only: {}, 'base.css': {}, 'button.css': {}, 'picker.css': {},
+    vue: {}, md5: {}, tiny: { size: 100 }, a2only: {}, 'base.css': {}, 'button.css': {}, 'picker.css': {}, 'stepper.css': {},
     [`${page('a', 'a1')}?vue&type=style&index=0`]: {},
   })
   const plan = planChunks(modules, { firstPage, minSize: 4000 })
@@ -87,6 +90,32 @@ describe('the chunk plan', () => {
     const { perRoot } = loads(modules, plan)
     expect([...perRoot.get(page('login', 'login'))!.chunks]).toEqual(['signin'])
   })
+
+  describe('with a page the sign-in page fetches ahead', () => {
+    // a2 is fetched ahead: it shares aform and tiny with its area, money across areas
+    const ahead = (id: string) => id === page('a', 'a2')
+    const withAhead = planChunks(modules, { firstPage, ahead, minSize: 4000 })
+    const { perRoot, edges } = loads(modules, withAhead)
+
+    it('fetches no cluster chunk nor shared: only the sign-in code and its own chunk', () => {
+      expect([...perRoot.get(page('a', 'a2'))!.chunks]).toEqual(['signin'])
+      for (const id of ['aform', 'tiny', 'money']) expect(withAhead.get(id), id).toBe('signin')
+      expect(withAhead.has('a2only')).toBe(false)
+    })
+
+    it("puts the stylesheets it shares with the kit's, and keeps what it does not import out of both", () => {
+      expect(plan.get('stepper.css')).toBe('styles')
+      expect(withAhead.get('stepper.css')).toBe('kit')
+      expect(withAhead.get('picker.css')).toBe('styles')
+      expect(withAhead.get('bform')).not.toBe('signin')
+      const signin = new Set(modules.get(page('login', 'login'))!.imports.concat(modules.get(page('a', 'a2'))!.imports, 'money'))
+      for (const [id, chunk] of withAhead) if (chunk === 'signin') expect(signin.has(id), id).toBe(true)
+    })
+
+    it('still only imports towards the kit', () => {
+      for (const [from, to] of edges) expect(rank(to), `${from} → ${to}`).toBeLessThan(rank(from))
+    })
+  })
 })
 
 describe('the chunk plan over a larger app', () => {
@@ -107,19 +136,45 @@ describe('the chunk plan over a larger app', () => {
   }
   for (const p of pages) spec[`${p}?vue&type=style&index=0`] = {}
   const modules = graph(spec)
-  const plan = planChunks(modules, { firstPage, minSize: 4000 })
-  const { perRoot, edges } = loads(modules, plan)
+  const fetchedAhead = [pages[0], pages[7]]
+  describe.each([
+    ['alone', undefined],
+    ['fetching two pages ahead', (id: string) => fetchedAhead.includes(id)],
+  ])('with the sign-in page %s', (_what, ahead) => {
+    const plan = planChunks(modules, { firstPage, ahead, minSize: 4000 })
+    const { perRoot, edges } = loads(modules, plan)
 
-  it('has every page fetch at most six files: its own two, styles, signin, shared and one cluster chunk', () => {
-    for (const [root, { chunks, ownStyle }] of perRoot) {
-      const areas = [...chunks].filter(c => rank(c) === 3)
-      expect(areas.length, root).toBeLessThanOrEqual(1)
-      expect(1 + (ownStyle ? 1 : 0) + chunks.size, root).toBeLessThanOrEqual(6)
-    }
+    it('has every page fetch at most six files: its own two, styles, signin, shared and one cluster chunk', () => {
+      for (const [root, { chunks, ownStyle }] of perRoot) {
+        const areas = [...chunks].filter(c => rank(c) === 3)
+        expect(areas.length, root).toBeLessThanOrEqual(1)
+        expect(1 + (ownStyle ? 1 : 0) + chunks.size, root).toBeLessThanOrEqual(6)
+      }
+    })
+
+    it('only imports towards the kit, so no two chunks import each other', () => {
+      for (const [from, to] of edges) expect(rank(to), `${from} → ${to}`).toBeLessThan(rank(from))
+    })
+
+    it.skipIf(!ahead)('has a page fetched ahead load no chunk beyond the sign-in code', () => {
+      for (const p of fetchedAhead) expect([...perRoot.get(p)!.chunks], p).toEqual(['signin'])
+    })
+  })
+})
+
+describe('what the plan is told the sign-in page fetches ahead', () => {
+  it('names every page the sign-in page fetches ahead', () => {
+    const routes = [...fs.readFileSync(SIGN_IN_PAGE, 'utf8').matchAll(/\bprefetch\(\s*['"]([^'"]+)['"]/g)].map(m => m[1])
+    expect(routes.length).toBeGreaterThan(0)
+    for (const r of routes) expect(FETCHED_AHEAD, r).toContain(`src/${r}.vue`)
   })
 
-  it('only imports towards the kit, so no two chunks import each other', () => {
-    for (const [from, to] of edges) expect(rank(to), `${from} → ${to}`).toBeLessThan(rank(from))
+  it.each([
+    ['/work/app/src/pages/main/mainOrder.vue', true],
+    ['C:\\app\\src\\pages\\main\\mainOrder.vue', true],
+    ['/work/app/src/pages/main/xmainOrder.vue', false],
+  ])('tells %s by its path: %s', (id, is) => {
+    expect(isSourceOf(FETCHED_AHEAD)(id)).toBe(is)
   })
 })
 

@@ -5,7 +5,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { compressBuild } from '../../scripts/compress-build'
+import { compressBuild } from '../../build/compress-build'
 import { startApp, type TestApp } from './_helpers'
 
 let t: TestApp

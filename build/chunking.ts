@@ -5,12 +5,18 @@
 // - a module only one page (or one lazily loaded part) uses stays in that page's chunk;
 // - code the sign-in page shares with other pages goes to `signin`, its stylesheets to the kit's
 //   stylesheet, so the first page loads nothing it does not use;
+// - so does what the modules the sign-in page fetches ahead while its form is shown (the 销售
+//   tab, the table of first calls) share with other pages, code and stylesheets alike: fetching
+//   them then brings their own chunks and nothing else, where a cluster's chunk would bring a
+//   dozen other pages' code along (and a stylesheet in `styles` that whole file into the first
+//   page);
 // - other shared stylesheets go to one stylesheet (`styles`, a CSS file without JavaScript);
 // - pages are clustered; code shared within a cluster goes to the cluster's chunk, code shared
 //   across clusters to `shared`.
 // A page's first opening then fetches at most six files: its chunk and its CSS, `styles`,
 // `signin`, `shared` and its cluster's chunk. Chunks only import towards the kit (cluster →
-// shared → signin → kit), never in a circle.
+// shared → signin → kit), never in a circle. `chunkPlan` is the build plugin: the plan and the
+// two touches to the output it needs.
 
 import { posix } from 'node:path'
 import type { Plugin } from 'vite'
@@ -27,6 +33,8 @@ export interface GraphModule {
 export interface PlanOptions {
   /** the page whose first load must not carry code of others */
   firstPage: (id: string) => boolean
+  /** what the first page fetches ahead: it must fetch only code it runs */
+  ahead?: (id: string) => boolean
   /** bytes (of transformed code) below which a cluster's chunk is not worth a file of its own */
   minSize: number
 }
@@ -59,11 +67,12 @@ export function planChunks(modules: Map<string, GraphModule>, opts: PlanOptions)
   const plan = new Map<string, string>()
   const { roots, reachedBy } = reach(modules)
   const units = new Map<string, Unit>()
+  const ahead = opts.ahead ?? (() => false)
   for (const [id, by] of reachedBy) {
     const shared = by.size > 1
     if ([...by].some(r => modules.get(r)!.isEntry)) plan.set(id, 'kit')
     else if (!shared) continue
-    else if ([...by].some(opts.firstPage)) plan.set(id, isStyle(id) ? 'kit' : 'signin')
+    else if ([...by].some(r => opts.firstPage(r) || ahead(r))) plan.set(id, isStyle(id) ? 'kit' : 'signin')
     else if (isStyle(id)) plan.set(id, 'styles')
     else {
       const key = [...by].sort().join('\n')
@@ -160,7 +169,7 @@ type Info = { code: string | null; importers: string[]; dynamicImporters: string
 type Ctx = { getModuleInfo(id: string): Info | null }
 
 /** The bundler's `codeSplitting` option that applies the plan. */
-export function codeSplitting(opts: PlanOptions) {
+function codeSplitting(opts: PlanOptions) {
   let plan: Map<string, string> | undefined
   const read = (from: string, ctx: Ctx) => {
     const modules = new Map<string, GraphModule>()
@@ -183,12 +192,25 @@ export function codeSplitting(opts: PlanOptions) {
   }
 }
 
+/** The build plugin: the plan as the bundler's chunking, with the two touches to its output below. */
+export function chunkPlan(opts: PlanOptions): Plugin {
+  const styles = styleOnlyChunks()
+  const helpers = helpersWithKit()
+  return {
+    name: 'korvel-chunk-plan',
+    enforce: 'pre',
+    config: () => ({ build: { rolldownOptions: { output: { codeSplitting: codeSplitting(opts) } } } }),
+    renderChunk: styles.renderChunk,
+    generateBundle: helpers.generateBundle,
+  }
+}
+
 /**
  * The `styles` chunk holds only stylesheets, yet its code still imports the kit for the kit's own
  * stylesheets. The kit is always loaded before it, so the import is dropped: Vite then serves
  * the chunk as a CSS file alone, with no JavaScript file to fetch.
  */
-export function styleOnlyChunks(): Plugin {
+function styleOnlyChunks(): Plugin {
   return {
     name: 'korvel-style-only-chunks',
     enforce: 'pre',
@@ -205,7 +227,7 @@ export function styleOnlyChunks(): Plugin {
  * page would fetch it as one more file. The start-up chunk imports it instead, so it loads beside
  * the start-up code, in parallel.
  */
-export function helpersWithKit(): Plugin {
+function helpersWithKit(): Plugin {
   return {
     name: 'korvel-helpers-with-kit',
     enforce: 'pre',

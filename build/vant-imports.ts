@@ -1,7 +1,7 @@
 // A build step: `import { Button, showToast } from 'vant'` in our sources becomes imports of each
 // control's own module (vant/es/button/index.mjs, vant/es/toast/index.mjs). Vant's barrel
 // reaches every control, so without this the module graph that the chunk groups of
-// scripts/chunking.ts read would say every page needs every control; tree shaking alone keeps
+// build/chunking.ts read would say every page needs every control; tree shaking alone keeps
 // the output right, the grouping needs the imports to be honest.
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
