@@ -2,7 +2,7 @@
 // the other side, a refusal with its reason, the search rate limit, and a personal card that
 // is made and whose relation is cancelled. The tests run in order on one stand-in.
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { PW, signInNew, title, top } from './support'
+import { PW, sameRow, signInNew, title, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -69,7 +69,7 @@ test('a cooperation request is answered from the other side, and each team sees 
   const second = await signIn(browser, SECOND)
   await businessMessages(second)
   const pending = top(second).locator('.message-list__row', { hasText: MINGYUAN }).filter({ has: second.getByRole('button', { name: '同意' }) })
-  const row = top(second).locator(`.message-list__row[data-id="${await pending.getAttribute('data-id')}"]`)
+  const row = await sameRow(second, pending)
   await expect(row).toContainText('申请加入苏州禾丰供应链有限公司，成为该团的供应商，是否同意?')
   await second.screenshot({ path: shot('business-messages') })
   await row.getByRole('button', { name: '同意' }).tap()
@@ -99,7 +99,7 @@ test('a refused request shows its reason and relates nobody', async ({ browser }
   const demo = await signIn(browser, DEMO)
   await businessMessages(demo)
   const pending = top(demo).locator('.message-list__row', { hasText: HEFENG }).filter({ has: demo.getByRole('button', { name: '拒绝' }) })
-  const row = top(demo).locator(`.message-list__row[data-id="${await pending.getAttribute('data-id')}"]`)
+  const row = await sameRow(demo, pending)
   await row.getByRole('button', { name: '拒绝' }).tap()
   const dialog = demo.locator('.message-list__dialog')
   await expect(dialog.getByText('拒绝原因', { exact: true })).toBeVisible()

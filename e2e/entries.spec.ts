@@ -166,7 +166,7 @@ test('a customer row opens its orders, its team page and its addresses; 销售�
   await page.locator('.van-popover').getByText('销售统计', { exact: true }).tap()
   await expect(title(page)).toHaveText('销售统计')
   for (const line of ['start', 'end']) {
-    await top(page).locator(`[data-day="${line}"]`).tap()
+    await top(page).locator('.period__line', { hasText: line === 'start' ? '开始日期' : '结束日期' }).tap()
     await page.locator('.van-calendar__day--selected:visible, .van-calendar__selected-day:visible').first().tap()
   }
   seen.length = 0

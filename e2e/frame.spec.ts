@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fillSignIn, top } from './support'
+import { fillSignIn, onPage, onTab, top } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/r2-frame-${name}.png` })
-
-async function atRoute(page: Page, r: string) {
-  await expect(top(page)).toHaveAttribute('data-route', r, { timeout: 15000 })
-}
-
 
 test('the app opens at the sign-in page with its bar and no tab bar', async ({ page }) => {
   await page.goto('/')
@@ -21,13 +16,13 @@ test('the app opens at the sign-in page with its bar and no tab bar', async ({ p
 
 test('the web page view opens on top of the sign-in page, which keeps what was typed', async ({ page }) => {
   await page.goto('/')
-  await atRoute(page, 'pages/login/login')
+  await onPage(page, '登录')
   const t = top(page)
   await t.getByPlaceholder('请填写手机号').fill('13800000009')
   await t.getByPlaceholder('请输入密码').fill('secret1')
   await t.locator('[role="checkbox"]').tap()
   await t.getByText('服务协议', { exact: true }).tap()
-  await atRoute(page, 'pages/component/web-view/web-view')
+  await onPage(page, 'Korvel数字台账')
   await expect(top(page).locator('.kv-navbar__title')).toHaveText('Korvel数字台账')
   const frame = top(page).locator('iframe')
   await expect(frame).toHaveAttribute('src', /\/protocol\/$/)
@@ -36,19 +31,19 @@ test('the web page view opens on top of the sign-in page, which keeps what was t
 
   // the browser's back action goes back one page, to the sign-in page as it was left
   await page.goBack()
-  await atRoute(page, 'pages/login/login')
+  await onPage(page, '登录')
   await expect(t.getByPlaceholder('请填写手机号')).toHaveValue('13800000009')
   await expect(t.getByPlaceholder('请输入密码')).toHaveValue('secret1')
   await expect(t.locator('[role="checkbox"]')).toHaveAttribute('aria-checked', 'true')
   // on the entry page it goes nowhere
   await page.goBack()
-  await atRoute(page, 'pages/login/login')
+  await onPage(page, '登录')
 })
 
 test('the tab bar: five tabs, own or system bar, colours and icons, back stays on a tab', async ({ page }) => {
   await page.goto('/')
   await fillSignIn(page, '13800000001')
-  await atRoute(page, 'pages/main/mainOrder')
+  await onTab(page, '销售')
   const bar = page.locator('.kv-tabbar')
   await expect(bar.locator('.kv-tabbar__item')).toHaveText(['销售', '采购', '管理', '业绩', '我的'])
   const item = (text: string) => bar.locator('.kv-tabbar__item', { hasText: text })
@@ -63,20 +58,20 @@ test('the tab bar: five tabs, own or system bar, colours and icons, back stays o
   await shot(page, 'tab-sales')
 
   await item('我的').tap()
-  await atRoute(page, 'pages/main/my')
+  await onPage(page, '我的')
   await expect(top(page).locator('.kv-navbar__title')).toHaveText('我的')
   await expect(top(page).locator('.kv-navbar__back')).toHaveCount(0)
   await expect(item('我的')).toHaveCSS('color', 'rgb(15, 108, 203)')
   await expect(item('我的').locator('img')).toHaveAttribute('src', /main_five_press_bg\.png$/)
   await page.goBack()
-  await atRoute(page, 'pages/main/my')
+  await onPage(page, '我的')
   await shot(page, 'tab-my')
 
   // a page opened on top of a tab has no tab bar; back returns to the tab
   await top(page).getByText('关于我们').tap()
-  await atRoute(page, 'pages/my/aboutUs')
+  await onPage(page, '关于我们')
   await expect(page.locator('.kv-tabbar')).toHaveCount(0)
   await page.goBack()
-  await atRoute(page, 'pages/main/my')
+  await onPage(page, '我的')
   await expect(bar).toBeVisible()
 })

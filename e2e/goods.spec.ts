@@ -1,6 +1,6 @@
 // The goods catalogue in the browser: the sample list with its shelving gate, creating a
 // sample through its checks, modifying a specification, and the last specification refused.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { signInNew, title, top } from './support'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).last()
@@ -17,6 +17,8 @@ const row = (page: Page, name: string) => top(page).locator('.hylist__row', { ha
 
 /** Confirms the open picker (Vant) on the current choice. */
 const confirmPicker = (page: Page) => page.locator('.van-popup:visible .van-picker__confirm').tap()
+/** The strip of sale price tiers of a spec's card, below its 销售价 line. */
+const saleStrip = (card: Locator) => card.locator('.hy-detail__row', { hasText: '销售价' }).locator('xpath=following-sibling::div[1]')
 
 test('the list gates editing behind the shelf switch', async ({ browser }) => {
   const page = await signInNew(browser, '13800000001')
@@ -66,12 +68,12 @@ test('creating a sample runs its checks in order until it is sent', async ({ bro
   await t.getByRole('button', { name: '查找分类' }).tap()
   await expect(page.locator('.van-picker__title:visible')).toHaveText('请选择分类')
   await confirmPicker(page)
-  await expect(t.locator('[data-level="2"]')).toContainText('饮料冲调')
+  await expect(t.locator('.cate-field', { hasText: '大类' })).toContainText('饮料冲调')
   await ok.tap()
   await expect(toast(page, '商品名称或者分类不能为空')).toBeVisible()
-  await t.locator('[data-level="3"]').tap()
+  await t.locator('.cate-field', { hasText: '小类' }).tap()
   await confirmPicker(page)
-  await expect(t.locator('[data-level="3"]')).toContainText('茶叶')
+  await expect(t.locator('.cate-field', { hasText: '小类' })).toContainText('茶叶')
 
   await ok.tap()
   await expect(toast(page, '采购价或者供应商不能为空')).toBeVisible()
@@ -88,15 +90,15 @@ test('creating a sample runs its checks in order until it is sent', async ({ bro
   await ok.tap()
   await expect(toast(page, '销售价或数量不能为空')).toBeVisible()
 
-  const sale = t.locator('[data-kind="salePriceRange"]')
+  const sale = t.getByRole('group', { name: '销售价' })
   await sale.getByPlaceholder('请输入价格').fill('120')
   for (let i = 0; i < 3; i++) await sale.getByRole('button', { name: '添加' }).tap()
   await expect(toast(page, '同一规格下的销售价最多三个')).toBeVisible()
   await expect(sale.locator('.spf__tier')).toHaveCount(3)
   await ok.tap()
   await expect(toast(page, '批发价或数量不能为空')).toBeVisible()
-  for (const [kind, price] of [['wholesalePriceRange', '110'], ['retailPriceRange', '150'], ['agencyPriceRange', '100']]) {
-    await t.locator(`[data-kind="${kind}"]`).getByPlaceholder('请输入价格').fill(price)
+  for (const [kind, price] of [['批发价', '110'], ['零售价', '150'], ['代理价', '100']]) {
+    await t.getByRole('group', { name: kind }).getByPlaceholder('请输入价格').fill(price)
   }
   await page.screenshot({ path: 'test-results/goods-create.png' })
   await ok.tap()
@@ -113,17 +115,17 @@ test('a modified spec shows its new strip; the last spec cannot go', async ({ br
   await row(page, '膨胀螺栓').tap()
   await expect(title(page)).toHaveText('货样详情')
   const card = top(page).locator('.hy-detail__card').first()
-  await expect(card.locator('[data-kind="salePriceList"]')).toContainText('￥28.00(1-50件)')
+  await expect(saleStrip(card)).toContainText('￥28.00(1-50件)')
   await card.getByText('修改').tap()
   await expect(title(page)).toHaveText('修改规格')
-  const sale = top(page).locator('[data-kind="salePriceRange"]')
+  const sale = top(page).getByRole('group', { name: '销售价' })
   await expect(sale.locator('.spf__scope')).toHaveText('￥25-28')
   await sale.getByPlaceholder('请输入价格').first().fill('30')
   await page.screenshot({ path: 'test-results/goods-spec.png' })
   await top(page).getByRole('button', { name: '确定' }).tap()
   await expect(toast(page, '修改成功')).toBeVisible()
   await expect(title(page)).toHaveText('货样详情')
-  await expect(card.locator('[data-kind="salePriceList"]')).toContainText('￥30.00(1-50件)')
+  await expect(saleStrip(card)).toContainText('￥30.00(1-50件)')
   await expect(card).toContainText('￥25.00~￥30.00')
 
   await page.locator('.kv-navbar__back:visible').tap()

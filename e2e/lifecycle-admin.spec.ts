@@ -28,12 +28,13 @@ async function menu(page: Page, entry: string) {
   await top(page).getByText(entry, { exact: true }).tap()
 }
 
-async function uploadTile(page: Page, tile: string) {
-  await top(page).locator(`[data-tile="${tile}"]`).tap()
+/** Uploads a picture into the page's tile at this place (from 0). */
+async function uploadTile(page: Page, tile: number) {
+  await top(page).locator('.to-auth__tile').nth(tile).tap()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet').getByText('从相册选择').tap()
   await (await chooser).setFiles(path.resolve('static/logo.png'))
-  await expect(top(page).locator(`[data-tile="${tile}"] img:not(.to-auth__placeholder)`)).toBeVisible()
+  await expect(top(page).locator('.to-auth__tile').nth(tile).locator('img:not(.to-auth__placeholder)')).toBeVisible()
 }
 
 test('a user with teams applies with a chosen role, then changes the application', async ({ browser }) => {
@@ -165,10 +166,10 @@ test('an enterprise team is registered over a card and sent for verification', a
   await expect(title(page)).toHaveText('团队注册结果')
   await top(page).getByRole('button', { name: '去认证' }).tap()
   await expect(title(page)).toHaveText('企业团队认证')
-  await expect(top(page).locator('[data-tile="2"]')).toHaveCount(0)
+  await expect(top(page).locator('.to-auth__tile').nth(1)).toHaveCount(0)
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('请先上传营业执照')).toBeVisible()
-  await uploadTile(page, '1')
+  await uploadTile(page, 0)
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('提交成功，请等待后台审核通过')).toBeVisible()
   // back two pages: to the enterprise form
@@ -188,7 +189,7 @@ test('a registered, unverified team is claimed through verification from the no-
   await expect(dialog(page)).toContainText('该团队没有认证，可提交认证信息获得管理权，是否提交认证？')
   await dialog(page).getByRole('button', { name: '确认' }).tap()
   await expect(title(page)).toHaveText('企业团队认证')
-  await uploadTile(page, '1')
+  await uploadTile(page, 0)
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('提交成功，请等待后台审核通过')).toBeVisible()
   // the claim grants no team: the return to the tabs opens a further no-team page on top

@@ -3,7 +3,7 @@
 // order on one stand-in: each builds on the demo data and on what the one before left.
 import { expect, request, test, type Browser, type Page } from '@playwright/test'
 import path from 'node:path'
-import { PW, backendAs, signInNew, title, top } from './support'
+import { PW, backendAs, sameRow, signInNew, title, top } from './support'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -34,7 +34,7 @@ async function tab(page: Page, text: string) {
 async function agreeOnMessages(page: Page, who: string) {
   await expect(title(page)).toHaveText('团队消息')
   const pending = top(page).locator('.message-list__row', { hasText: who }).filter({ has: page.getByRole('button', { name: '同意' }) }).first()
-  const row = top(page).locator(`.message-list__row[data-id="${await pending.getAttribute('data-id')}"]`)
+  const row = await sameRow(page, pending)
   await row.getByRole('button', { name: '同意' }).tap()
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
   await expect(row.getByText('已通过')).toBeVisible()
@@ -163,12 +163,12 @@ test('a personal team is registered and sent for verification', async ({ browser
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('请先上传身份证正反照片')).toBeVisible()
   const picture = path.resolve('static/logo.png')
-  for (const tile of ['1', '2']) {
-    await top(page).locator(`[data-tile="${tile}"]`).tap()
+  for (const tile of [0, 1]) {
+    await top(page).locator('.to-auth__tile').nth(tile).tap()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-action-sheet').getByText('从相册选择').tap()
     await (await chooser).setFiles(picture)
-    await expect(top(page).locator(`[data-tile="${tile}"] img:not(.to-auth__placeholder)`)).toBeVisible()
+    await expect(top(page).locator('.to-auth__tile').nth(tile).locator('img:not(.to-auth__placeholder)')).toBeVisible()
   }
   await page.screenshot({ path: shot('verification') })
   await top(page).getByRole('button', { name: '提交' }).tap()

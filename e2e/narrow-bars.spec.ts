@@ -1,7 +1,7 @@
 // On the narrowest phone (320×568) every button of a bar fixed at the foot of a page keeps its
 // text whole, on one line and inside the bar.
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { PW, fillSignIn, title, top } from './support'
+import { PW, fillSignIn, onTab, title, top } from './support'
 import { newSalesOrder, session } from './fulfilApi'
 
 const DEMO = '13800000001'
@@ -15,7 +15,7 @@ async function narrowPhone(browser: Browser): Promise<Page> {
   await page.goto('/')
   await expect(title(page)).toHaveText('登录')
   await fillSignIn(page, DEMO, PW)
-  await expect(top(page)).toHaveAttribute('data-route', 'pages/main/mainOrder', { timeout: 15000 })
+  await onTab(page, '销售')
   return page
 }
 

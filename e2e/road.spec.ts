@@ -39,10 +39,16 @@ async function stockOf(page: Page, goods = GOODS, spec = SPEC): Promise<number> 
 
 const num = (t: string | null) => Number((t ?? '').replace(/[^\d.-]/g, ''))
 
+/** 收支统计's lines by the figure each shows. */
+const INCOME_LABELS: Record<string, string> = {
+  paymentAmount: '总销售金额', unreturnedMoney: '未回款金额', shipmentsMoney: '应发货金额', approvedMoney: '已验收金额', inventoryMoney: '库存：',
+}
+const incomeLine = (page: Page, f: string) => top(page).locator('.income__line', { hasText: INCOME_LABELS[f] })
+
 /** 业绩's sales card of this month: [orders, amount, received]. */
 async function performance(page: Page): Promise<number[]> {
   await tab(page, '业绩')
-  const sell = top(page).locator('[data-card="sell"] .outstanding__line b')
+  const sell = top(page).locator('.outstanding__card', { hasText: '创建销售单数量' }).locator('.outstanding__line b')
   // the seeded orders of this month are there once the figures loaded
   await expect(sell.first()).not.toHaveText('0')
   return (await sell.allTextContents()).map(num)
@@ -52,8 +58,8 @@ async function performance(page: Page): Promise<number[]> {
 async function income(page: Page): Promise<Record<string, number>> {
   await tile(page, '收支管理')
   await expect(title(page)).toHaveText('收支统计')
-  await expect(top(page).locator('[data-field="paymentAmount"] span:last-child')).not.toHaveText('0元')
-  const field = (f: string) => top(page).locator(`[data-field="${f}"] span:last-child, [data-field="${f}"] b`).first().textContent()
+  await expect(incomeLine(page, 'paymentAmount').locator('span:last-child')).not.toHaveText('0元')
+  const field = (f: string) => incomeLine(page, f).locator('span:last-child, b').first().textContent()
   const out: Record<string, number> = {}
   for (const f of ['paymentAmount', 'unreturnedMoney', 'shipmentsMoney', 'approvedMoney', 'inventoryMoney']) out[f] = num(await field(f))
   await back(page)
@@ -208,7 +214,7 @@ test('a quote becomes an order that is shipped, accepted by both sides and count
   // 销售统计 of today, from 销售's menu (the own orders) and from 管理 (the whole team)
   const today = async () => {
     for (const line of ['start', 'end']) {
-      await top(page).locator(`[data-day="${line}"]`).tap()
+      await top(page).locator('.period__line', { hasText: line === 'start' ? '开始日期' : '结束日期' }).tap()
       await page.locator('.van-calendar__day--selected:visible').first().tap()
     }
     await top(page).getByRole('button', { name: '确认统计' }).tap()

@@ -6,6 +6,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const now = new Date()
 const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
 const today = `${thisMonth}-${pad(now.getDate())}`
+const DAY_LINES = { start: '开始日期', end: '结束日期' } as const
 
 /** Backend calls as one user, outside the browser. */
 async function backend(request: APIRequestContext, phone: string) {
@@ -201,7 +202,7 @@ test('业绩 shows the own order of this month and 0 in another month; 销售统
   }
   await expect(tab.locator('.team-header__name')).toHaveText('杭州明远贸易有限公司')
   await expect(tab.locator('.outstanding__month')).toHaveText(thisMonth)
-  const sell = tab.locator('[data-card="sell"]')
+  const sell = tab.locator('.outstanding__card', { hasText: '创建销售单数量' })
   await expect(sell.locator('.outstanding__line')).toHaveText(['创建销售单数量1', '销售金额(元)200', '回款金额(元)50'])
   await expect(sell.locator('.van-progress__pivot')).toHaveText('25%')
   await page.screenshot({ path: '.tmp/stock-performance.png' })
@@ -221,7 +222,7 @@ test('业绩 shows the own order of this month and 0 in another month; 销售统
   await openTile(admin, '销售统计')
   await expect(title(admin)).toHaveText('销售统计')
   await top(admin).locator('.members__row', { hasText: '王丽' }).tap()
-  const day = (line: 'start' | 'end') => top(admin).locator(`[data-day="${line}"]`)
+  const day = (line: 'start' | 'end') => top(admin).locator('.period__line', { hasText: DAY_LINES[line] })
   const pick = async (line: 'start' | 'end', d: Date) => {
     await day(line).tap()
     const month = admin.locator('.van-calendar__month:visible', { hasText: `${d.getFullYear()}年${d.getMonth() + 1}月` })
@@ -249,11 +250,11 @@ test('收支统计 shows the team figures and its details add up to them', async
   const page = await signInNew(browser, '13800000001')
   await openTile(page, '收支管理')
   await expect(title(page)).toHaveText('收支统计')
-  const figure = (field: string) => top(page).locator(`[data-field="${field}"] span:last-child, [data-field="${field}"] b`).first()
-  await expect(figure('paymentAmount')).not.toHaveText('0元')
-  const sales = (await figure('paymentAmount').textContent())!.replace('元', '')
-  const received = (await figure('returnedMoney').textContent())!.replace('元', '')
-  await expect(figure('inventoryMoney')).not.toHaveText('0元')
+  const figure = (label: string) => top(page).locator('.income__line', { hasText: label }).locator('span:last-child, b').first()
+  await expect(figure('总销售金额')).not.toHaveText('0元')
+  const sales = (await figure('总销售金额').textContent())!.replace('元', '')
+  const received = (await figure('已回款金额').textContent())!.replace('元', '')
+  await expect(figure('库存：')).not.toHaveText('0元')
   await page.screenshot({ path: '.tmp/stock-income.png' })
 
   await top(page).getByText('收入明细', { exact: true }).tap()
@@ -262,8 +263,8 @@ test('收支统计 shows the team figures and its details add up to them', async
   await expect(top(page).locator('.money-detail__row').first()).toContainText('订单编号：')
   await page.screenshot({ path: '.tmp/stock-income-detail.png' })
   await page.locator('.kv-navbar:visible .kv-navbar__back').tap()
-  const bought = (await figure('hasPurchaseMoney').textContent())!.replace('元', '')
-  const paid = (await figure('havePaidMoney').textContent())!.replace('元', '')
+  const bought = (await figure('已采购金额：').textContent())!.replace('元', '')
+  const paid = (await figure('已支付金额').textContent())!.replace('元', '')
   await top(page).getByText('支出明细', { exact: true }).tap()
   await expect(title(page)).toHaveText('支出明细')
   await expect(top(page).locator('.money-detail__head .money-detail__sums')).toHaveText(`采购单金额:￥${bought}元付款:￥${paid}元`)

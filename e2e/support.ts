@@ -1,13 +1,30 @@
 // What the browser tests share: the visible page, its title, the sign-in form, and the
 // password grant for calls outside the browser.
 import { createHash } from 'node:crypto'
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
 
 export const PW = process.env.DEMO_PASSWORD || 'korvel123'
 
 /** The page on top of the stack (the pages below stay in the document, hidden). */
 export const top = (page: Page) => page.locator('section.kv-page:visible')
 export const title = (page: Page) => top(page).locator('.kv-navbar__title')
+
+/** Waits until the page the user sees is the one of this title in its bar. */
+export async function onPage(page: Page, shown: string): Promise<void> {
+  await expect(title(page)).toHaveText(shown, { timeout: 15000 })
+}
+/** Waits until the page the user sees is this tab's page (a tab page with a bar of its own shows no title). */
+export async function onTab(page: Page, tab: string): Promise<void> {
+  await expect(page.locator('.kv-tabbar .is-selected')).toHaveText(tab, { timeout: 15000 })
+}
+
+/** The same message row once its sentence and buttons have changed: by its time and its sender. */
+export async function sameRow(page: Page, row: Locator): Promise<Locator> {
+  const [time, from] = await Promise.all([row.locator('.message-list__time').textContent(), row.locator('.message-list__from').textContent()])
+  return top(page).locator('.message-list__row')
+    .filter({ has: page.locator('.message-list__time').getByText(time ?? '', { exact: true }) })
+    .filter({ has: page.locator('.message-list__from').getByText(from ?? '', { exact: true }) })
+}
 
 /** Fills the sign-in form, ticks the agreement when it is not ticked, and taps "登录". */
 export async function fillSignIn(page: Page, phone: string, password = PW): Promise<void> {

@@ -90,7 +90,7 @@ const WALK: Walk = [
   ['库存管理 → 货品详情', { sel: '.kc-goods__spec' }, (p) => () => top(p).locator('.kc-row').first().tap()],
   [AGAIN + '货品详情 → 库存管理', { sel: '.kc-row' }, backTo],
   back,
-  ['管理 → 收支管理', { sel: '[data-field="paymentAmount"] span:last-child', not: '0元' }, (p) => tile(p, '收支管理')],
+  ['管理 → 收支管理', { sel: '.income__group:first-of-type > .income__line:first-child > span:last-child', not: '0元' }, (p) => tile(p, '收支管理')],
   back,
   ['管理 → 销售统计', { sel: '.members__row' }, (p) => tile(p, '销售统计')],
   back,
@@ -100,7 +100,7 @@ const WALK: Walk = [
   [AGAIN + '订单信息 → 订单列表', { sel: '.orders__block' }, backTo],
   ['订单列表 → 报价单', { sel: '.sheet__line' }, (p) => () => top(p).getByRole('button', { name: '报价单' }).tap()],
   back, back,
-  ['销售 → 业绩', { sel: '[data-card="sell"] .outstanding__line b', not: '0' }, (p) => tab(p, '业绩')],
+  ['销售 → 业绩', { sel: '.outstanding__card:first-of-type .outstanding__line b', not: '0' }, (p) => tab(p, '业绩')],
 ]
 
 async function oneRun(page: Page, base: string, out: Map<string, number[]>): Promise<void> {

@@ -67,6 +67,8 @@ describe('owner goods detail', () => {
 describe('goods sample list', () => {
   const item = (id: string, isShelves = 0) => ({ sellerGoodsId: id, goodsName: id, goodsImage: '', isShelves, sales: 1, agent: 0, wholesale: null, cooperation: 2, allStock: 0, goodsTotalSales: 0 })
   const lq = { teamId: '9', teamCode: '100', teamName: '队', selectTeamIndex: '0', roleAlias: 'team_admin' }
+  /** a sort cell of the bar, by its text */
+  const sortCell = (w: Awaited<ReturnType<typeof page>>, text: string) => w.findAll('.hylist__cell').find((c) => c.text() === text)!
 
   it('tells an empty page, keeps the rows and asks for the page after it next time', async () => {
     answer({ listGoodsByProfit: (p: { current: number }) => ({ records: p.current === 1 ? [item('a')] : [] }) })
@@ -87,14 +89,14 @@ describe('goods sample list', () => {
     answer({ listGoodsByProfit: (p: { sort: string }) => new Promise((done) => held.push(() => done({ records: p.sort === 'profit' ? [] : [item('a')] }))) })
     const w = await page(hylist, lq)
     void runHook('show')
-    await w.find('[data-sort="saleMax"]').trigger('click')
+    await sortCell(w, '按价格').trigger('click')
     await expectOvertakenDropped(held, () => w.findAll('.hylist__row').length)
   })
 
   it('keeps sort and order for the reload on show, and gates a row on the shelf', async () => {
     answer({ listGoodsByProfit: { records: [item('a', 1)] }, downShelevesGoods: null })
     const w = await page(hylist, lq, { show: true })
-    await w.find('[data-sort="saleMax"]').trigger('click')
+    await sortCell(w, '按价格').trigger('click')
     await runHook('show')
     await flushPromises()
     expect((calls('listGoodsByProfit') as Array<{ sort: string; order: number }>).map((c) => [c.sort, c.order])).toEqual([['profit', 1], ['saleMax', 2], ['saleMax', 2]])
@@ -112,7 +114,7 @@ describe('goods sample list', () => {
 describe('spec editor', () => {
   const eq = { teamId: '9', teamCode: '100', sellerGoodsId: '7' }
   const input = (w: Awaited<ReturnType<typeof page>>, kind: string, placeholder: string) =>
-    w.find(`[data-kind="${kind}"] input[placeholder="${placeholder}"]`)
+    w.find(`[role="group"][aria-label="${kind}"] input[placeholder="${placeholder}"]`)
 
   it('adds a self-produced spec, dropping kinds left without a price', async () => {
     resetAppForTests()
@@ -125,7 +127,7 @@ describe('spec editor', () => {
     expect(kit.toast).toHaveBeenLastCalledWith('请输入规格单位')
     await w.find('input[placeholder="请输入单位名称"]').setValue('罐')
     await w.findAll('.spf__radio')[1].trigger('click')
-    await input(w, 'salePriceRange', '请输入价格').setValue('12')
+    await input(w, '销售价', '请输入价格').setValue('12')
     await w.find('.spec-edit__ok').trigger('click')
     await flushPromises()
     const [body] = calls('addGoodsSpec') as Array<Record<string, string>>
@@ -143,9 +145,9 @@ describe('spec editor', () => {
     answer({ updateGoodsSpec: null })
     const w = await page(addGoodsUnit, { ...eq, isAdd: '0' })
     expect(kit.setNavigationBarTitle).toHaveBeenCalledWith('修改规格')
-    expect(w.find('[data-kind="salePriceRange"] .spf__scope').text()).toBe('￥8-10')
+    expect(w.find('[role="group"][aria-label="销售价"] .spf__scope').text()).toBe('￥8-10')
     expect(w.find('input[placeholder="请输入规格名称"]').attributes('readonly')).toBeDefined()
-    await input(w, 'salePriceRange', '请输入价格').setValue('11')
+    await input(w, '销售价', '请输入价格').setValue('11')
     await w.find('.spec-edit__ok').trigger('click')
     await flushPromises()
     const [body] = calls('updateGoodsSpec') as Array<Record<string, string>>

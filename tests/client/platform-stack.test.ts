@@ -73,7 +73,7 @@ describe('page stack', () => {
     expect(stackRoutes()).toEqual(routes)
     expect(log).toEqual(hooks)
     expect(visible()).toHaveLength(1)
-    expect(visible()[0].attributes('data-route')).toBe(routes[routes.length - 1])
+    expect(visible()[0].find(`.page-${short(routes[routes.length - 1])}`).exists()).toBe(true)
   })
 
   it('keeps the page below alive with its state and shows it again on back', async () => {

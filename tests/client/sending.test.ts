@@ -54,7 +54,9 @@ async function closeToasts(): Promise<void> {
   await settle()
 }
 const toastTexts = () => shown.toasts.map((t) => t.text)
-const button = (cls: string) => wrapper.find(`section.kv-page[data-route="${stackRoutes().at(-1)}"] ${cls}`)
+/** The page the user sees: the others stay in the document, hidden. */
+const shownPage = () => wrapper.findAll('section.kv-page').find((s) => (s.element as HTMLElement).style.display !== 'none')!
+const button = (cls: string) => shownPage().find(cls)
 
 // The stand-in's stock of the one specification, and its stocktakings.
 let stock: number
@@ -86,7 +88,7 @@ async function openStocktaking(): Promise<void> {
   await settle()
   expect(short()).toEqual(['login', 'kcManagerList', 'kcGoodsDetail', 'kcPandianConfirm'])
 }
-const shownStock = () => wrapper.find(`section.kv-page[data-route="${GOODS}"] .kc-goods__stock`).text()
+const shownStock = () => wrapper.find('.kc-goods__stock').text()
 
 beforeEach(async () => {
   shows = []

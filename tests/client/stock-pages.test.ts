@@ -150,7 +150,7 @@ describe('the 业绩 tab', () => {
 
   it('draws a share above 100 with its number and a full bar', async () => {
     const w = await show([team(1)], 0)
-    const bar = w.find('[data-card="sell"] .van-progress')
+    const bar = w.findAll('.outstanding__card').find((c) => c.text().includes('创建销售单数量'))!.find('.van-progress')
     expect(bar.find('.van-progress__pivot').text()).toBe('150%')
     expect(bar.find('.van-progress__portion').attributes('style')).toContain('width: 100%')
     await w.find('.team-header__team').trigger('click')
