@@ -69,10 +69,10 @@ export const TILES: readonly Tile[] = [
 
 /** Background of a member's role badge by role alias; any other alias is cyan. */
 export const ROLE_COLOURS: Readonly<Record<string, string>> = {
-  team_admin: '#1cbbb4',
-  sales: '#FFD6D6',
-  agent: '#C3DCFF',
-  wholesale: '#D8E8FF',
-  cooperation: '#DBDDFF',
+  team_admin: 'var(--kv-cyan-mid)',
+  sales: 'var(--kv-red-soft)',
+  agent: 'var(--kv-blue-light)',
+  wholesale: 'var(--kv-blue-soft)',
+  cooperation: 'var(--kv-navy-soft)',
 }
-export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'cyan'
+export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'var(--kv-cyan-light)'
