@@ -67,7 +67,7 @@ export const TILES: readonly Tile[] = [
     query: (t) => ({ ...idCode(t), roleAlias: t.roleAlias }) },
 ]
 
-/** Background of a member's role badge by role alias; any other alias is cyan. */
+/** Background of a member's role badge by role alias; any other alias is a pale cyan. */
 export const ROLE_COLOURS: Readonly<Record<string, string>> = {
   team_admin: 'var(--kv-cyan-mid)',
   sales: 'var(--kv-red-soft)',
@@ -75,4 +75,4 @@ export const ROLE_COLOURS: Readonly<Record<string, string>> = {
   wholesale: 'var(--kv-blue-soft)',
   cooperation: 'var(--kv-navy-soft)',
 }
-export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'var(--kv-cyan-light)'
+export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'var(--kv-cyan-soft)'

@@ -110,11 +110,11 @@ describe('sales statistics and dates', () => {
     ['', '2026-12-01', false], ['2026-12-01', '', false],
   ])('from %j to %j may be counted: %s', (a, b, ok) => { expect(periodValid(a, b)).toBe(ok) })
 
-  it('gives the role badges the member list gives them, each role its own ground, any other the plain cyan', () => {
+  it('gives the role badges the member list gives them, each role its own ground, any other a pale cyan', () => {
     expect(ROLE_BADGES).toEqual(ROLE_COLOURS)
     expect(['team_admin', 'sales', 'agent', 'wholesale', 'cooperation', 'boss', undefined].map(roleColour)).toEqual([
       'var(--kv-cyan-mid)', 'var(--kv-red-soft)', 'var(--kv-blue-light)', 'var(--kv-blue-soft)', 'var(--kv-navy-soft)',
-      'var(--kv-cyan-light)', 'var(--kv-cyan-light)',
+      'var(--kv-cyan-soft)', 'var(--kv-cyan-soft)',
     ])
   })
 

@@ -51,7 +51,7 @@ describe('the theme colours', () => {
     ['text-inverse', 'primary'], ['text-inverse', 'menu'],
     ['orange', 'orange-soft'], ['text', 'cyan-light'], ['text', 'blue-soft'],
     // the role badges' grounds under their dark text
-    ['text', 'cyan-mid'], ['text', 'red-soft'], ['text', 'blue-light'], ['text', 'navy-soft'],
+    ['text', 'cyan-mid'], ['text', 'cyan-soft'], ['text', 'red-soft'], ['text', 'blue-light'], ['text', 'navy-soft'],
   ]
   it.each(pairs)('--kv-%s on --kv-%s is at least 4.5:1', (text, ground) => {
     const fg = vars.get(`--kv-${text}`)!
@@ -67,9 +67,13 @@ describe('the theme colours', () => {
     const [or, og, ob] = rgb('orange'); expect(or > og && og > ob && og > or * 0.35 && og < or * 0.75).toBe(true)
     const [yr, yg, yb] = rgb('yellow'); expect(yb).toBeLessThan(yg * 0.3); expect(yg / yr).toBeGreaterThan(0.75)
     const [gr, gg, gb] = rgb('grey'); expect(gr === gg && gg === gb).toBe(true)
-    // the badge grounds: a pale shade of their role's hue, cyan with green and blue well above red
+    // the badge grounds: a pale shade of their role's hue; cyan is green and blue alike, well above red
     expect([top('red-soft'), top('blue-light'), top('blue-soft'), top('navy-soft')]).toEqual(['r', 'b', 'b', 'b'])
-    for (const cyan of ['cyan-mid', 'cyan-light']) { const [r, g, b] = rgb(cyan); expect(Math.min(g, b)).toBeGreaterThan(r * 2) }
+    for (const cyan of ['cyan-mid', 'cyan-light', 'cyan-soft']) {
+      const [r, g, b] = rgb(cyan)
+      expect(Math.min(g, b)).toBeGreaterThan(r + 50)
+      expect(Math.abs(g - b)).toBeLessThan(g * 0.1)
+    }
   })
 })
 
