@@ -192,7 +192,7 @@ test('real-name verification reads the name and number from the portrait photo',
   await expect(toast(page, '已提交')).toBeVisible()
   await onPage(page, '个人信息')
   await expect(state).toHaveText('认证中')
-  await expect(state).toHaveCSS('color', 'rgb(163, 200, 0)')
+  await expect(state).toHaveCSS('color', 'rgb(112, 112, 0)') // the theme's olive
   await expect(top(page).getByText('王振宇')).toBeVisible()
   await shot(page, 'myinfo')
 
@@ -203,7 +203,7 @@ test('real-name verification reads the name and number from the portrait photo',
   await page.request.post('/__dev/real-name', { data: { phone, result: 3 } })
   await page.locator('section.kv-page:visible .kv-navbar__back').tap()
   await expect(state).toHaveText('已认证')
-  await expect(state).toHaveCSS('color', 'rgb(251, 189, 8)')
+  await expect(state).toHaveCSS('color', 'rgb(128, 102, 0)') // the theme's yellow
 })
 
 

@@ -252,7 +252,7 @@ test('a card is edited and its contacts are listed and shown; team messages read
   await top(page).locator('.contacts__row', { hasText: '孙丽' }).tap()
   await expect(title(page)).toHaveText('客户联系人')
   await expect(top(page).getByText('13911110002')).toBeVisible()
-  await expect(top(page).getByText('企业团队')).toHaveCSS('color', 'rgb(229, 77, 66)')
+  await expect(top(page).getByText('企业团队')).toHaveCSS('color', 'rgb(198, 40, 40)') // the theme's red
   await expect(top(page).getByText('浦东新区')).toBeVisible()
   await page.screenshot({ path: shot('contact') })
 

@@ -130,7 +130,7 @@ export const routes: RouteEntry[] = table.map(([path, title, f = {}]) => ({
 export const entryRoute = routes[0].path
 
 export const tabBar = {
-  color: '#333333',
+  color: 'var(--kv-text)',
   selectedColor: 'var(--kv-primary)',
   list: [
     { text: '销售', route: 'pages/main/mainOrder', icon: 'static/main_one_normal_bg.png', selectedIcon: 'static/main_one_press_bg.png' },

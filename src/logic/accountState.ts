@@ -4,14 +4,14 @@
 
 export interface StateLook { text: string; color: string }
 
-const NOT_VERIFIED: StateLook = { text: '未认证', color: '#666666' }
+const NOT_VERIFIED: StateLook = { text: '未认证', color: 'var(--kv-grey)' }
 
 /** Personal details: compares the state as a number. */
 export function detailsStateLook(authState: unknown): StateLook {
   switch (Number(authState)) {
-    case 2: return { text: '认证中', color: '#A3C800' }
-    case 3: return { text: '已认证', color: '#fbbd08' }
-    case 4: return { text: '认证未通过', color: '#e54d42' }
+    case 2: return { text: '认证中', color: 'var(--kv-olive)' }
+    case 3: return { text: '已认证', color: 'var(--kv-yellow)' }
+    case 4: return { text: '认证未通过', color: 'var(--kv-red)' }
     default: return NOT_VERIFIED
   }
 }
@@ -19,9 +19,9 @@ export function detailsStateLook(authState: unknown): StateLook {
 /** Real-name verification: compares the state as text. */
 export function verifyStateLook(status: string): StateLook {
   switch (status) {
-    case '2': return { text: '认证中', color: '#fbbd08' }
-    case '3': return { text: '已认证', color: '#A3C800' }
-    case '4': return { text: '认证未通过', color: '#e54d42' }
+    case '2': return { text: '认证中', color: 'var(--kv-yellow)' }
+    case '3': return { text: '已认证', color: 'var(--kv-olive)' }
+    case '4': return { text: '认证未通过', color: 'var(--kv-red)' }
     default: return NOT_VERIFIED
   }
 }

@@ -6,7 +6,7 @@ import type { CardCreateRequest, CardUpdateRequest } from '@/api/counterparts'
 import { PURCHASE, sideValue, type Side } from './orders/side'
 import { isCard } from './rights'
 
-export const COLOURS = { red: '#e54d42', green: '#39b54a', blue: '#0081ff', yellow: '#fbbd08' } as const
+export const COLOURS = { red: 'var(--kv-red)', green: 'var(--kv-green)', blue: 'var(--kv-blue)', yellow: 'var(--kv-yellow)' } as const
 
 /** The verification lines of a team record: 1 red, 5 green (enterprise) or blue, else yellow. */
 export function authColour(deptCategory: unknown, authState: unknown): string {

@@ -67,12 +67,12 @@ export const TILES: readonly Tile[] = [
     query: (t) => ({ ...idCode(t), roleAlias: t.roleAlias }) },
 ]
 
-/** Background of a member's role badge by role alias; any other alias is cyan. */
+/** Background of a member's role badge by role alias; any other alias is a pale cyan. */
 export const ROLE_COLOURS: Readonly<Record<string, string>> = {
-  team_admin: '#1cbbb4',
-  sales: '#FFD6D6',
-  agent: '#C3DCFF',
-  wholesale: '#D8E8FF',
-  cooperation: '#DBDDFF',
+  team_admin: 'var(--kv-cyan-mid)',
+  sales: 'var(--kv-red-soft)',
+  agent: 'var(--kv-blue-light)',
+  wholesale: 'var(--kv-blue-soft)',
+  cooperation: 'var(--kv-navy-soft)',
 }
-export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'cyan'
+export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'var(--kv-cyan-soft)'

@@ -6,9 +6,9 @@ import type { AuditRequest, TeamMessage } from '@/api/teams'
 export type MessageKind = 'team' | 'teamwork'
 
 const STATES: Record<number, { text: string; color: string }> = {
-  0: { text: '等待对方通过', color: '#fbbd08' },
-  1: { text: '已通过', color: '#39b54a' },
-  2: { text: '已拒绝', color: '#e54d42' },
+  0: { text: '等待对方通过', color: 'var(--kv-yellow)' },
+  1: { text: '已通过', color: 'var(--kv-green)' },
+  2: { text: '已拒绝', color: 'var(--kv-red)' },
 }
 
 export function messageState(isAgree: unknown): { text: string; color: string } | null {

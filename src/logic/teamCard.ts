@@ -4,7 +4,8 @@ import { ROLE } from './rights'
 import type { AppliedRole, Application, LeaveRequest, Role } from '@/api/teams'
 export const FIXED_SALES_ROLE = { roleId: '1406620920700764163', roleAlias: ROLE.sales } as const
 
-export const ROLE_SHEET_COLORS = ['#e54d42', '#2569CA', '#0081ff', '#8586FF'] as const
+// red, a deeper blue, blue and a violet blue: the theme's red, navy, blue and purple
+export const ROLE_SHEET_COLORS = ['var(--kv-red)', 'var(--kv-navy)', 'var(--kv-blue)', 'var(--kv-purple)'] as const
 
 export type CardType = '2' | '3' | '4' | string
 

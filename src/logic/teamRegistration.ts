@@ -80,9 +80,9 @@ export function nameCheckRoute(records: unknown[] | null | undefined): string {
 export type KnownNameKind = 'card' | 'unverified' | 'verified'
 
 export function knownNameState(row: Pick<TeamNameMatch, 'registState' | 'authState'>): { kind: KnownNameKind; text: string; color: string } {
-  if (isCard(row)) return { kind: 'card', text: '未注册', color: '#0081ff' }
-  if (isRegistered(row) && Number(row.authState) === 1) return { kind: 'unverified', text: '已注册未认证', color: '#f37b1d' }
-  return { kind: 'verified', text: '已认证', color: '#39b54a' }
+  if (isCard(row)) return { kind: 'card', text: '未注册', color: 'var(--kv-blue)' }
+  if (isRegistered(row) && Number(row.authState) === 1) return { kind: 'unverified', text: '已注册未认证', color: 'var(--kv-orange)' }
+  return { kind: 'verified', text: '已认证', color: 'var(--kv-green)' }
 }
 
 export interface Choosable { creditCode?: string; checked: 0 | 1 }

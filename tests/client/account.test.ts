@@ -63,13 +63,13 @@ describe('form checks, in their order', () => {
 
 describe('real-name state looks', () => {
   it.each([
-    [1, '未认证', '#666666'], [undefined, '未认证', '#666666'], [2, '认证中', '#A3C800'], ['3', '已认证', '#fbbd08'],
-    [4, '认证未通过', '#e54d42'], [9, '未认证', '#666666'],
+    [1, '未认证', 'var(--kv-grey)'], [undefined, '未认证', 'var(--kv-grey)'], [2, '认证中', 'var(--kv-olive)'], ['3', '已认证', 'var(--kv-yellow)'],
+    [4, '认证未通过', 'var(--kv-red)'], [9, '未认证', 'var(--kv-grey)'],
   ])('details page: %s', (state, text, color) => expect(detailsStateLook(state)).toEqual({ text, color }))
 
   it.each([
-    ['1', '未认证', '#666666', true, true], ['2', '认证中', '#fbbd08', false, false], ['3', '已认证', '#A3C800', false, false],
-    ['4', '认证未通过', '#e54d42', true, true], ['', '未认证', '#666666', true, false],
+    ['1', '未认证', 'var(--kv-grey)', true, true], ['2', '认证中', 'var(--kv-yellow)', false, false], ['3', '已认证', 'var(--kv-olive)', false, false],
+    ['4', '认证未通过', 'var(--kv-red)', true, true], ['', '未认证', 'var(--kv-grey)', true, false],
   ])('verification page: %j', (status, text, color, frames, submit) => {
     expect(verifyStateLook(status)).toEqual({ text, color })
     expect([verifyFramesOpen(status), verifyCanSubmit(status)]).toEqual([frames, submit])

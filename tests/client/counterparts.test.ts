@@ -79,16 +79,16 @@ describe('search rate limit', () => {
 
 describe('card rules', () => {
   it.each([
-    [1, 1, '#e54d42'], [1, 5, '#39b54a'], [2, 5, '#0081ff'], [1, 2, '#fbbd08'], [2, 4, '#fbbd08'], [undefined, undefined, '#e54d42'],
+    [1, 1, 'var(--kv-red)'], [1, 5, 'var(--kv-green)'], [2, 5, 'var(--kv-blue)'], [1, 2, 'var(--kv-yellow)'], [2, 4, 'var(--kv-yellow)'], [undefined, undefined, 'var(--kv-red)'],
   ])('verification lines of type %j in state %j', (cat, auth, colour) => {
     expect(authColour(cat, auth)).toBe(colour)
   })
 
   it.each([
-    [{ registState: 1, authState: 5, teamType: 1 }, '#e54d42', true],
-    [{ registState: 2, authState: 5, teamType: 1 }, '#39b54a', false],
-    [{ registState: 2, authState: 5, teamType: 2 }, '#0081ff', false],
-    [{ registState: 2, authState: 1, teamType: 2 }, '#fbbd08', false],
+    [{ registState: 1, authState: 5, teamType: 1 }, 'var(--kv-red)', true],
+    [{ registState: 2, authState: 5, teamType: 1 }, 'var(--kv-green)', false],
+    [{ registState: 2, authState: 5, teamType: 2 }, 'var(--kv-blue)', false],
+    [{ registState: 2, authState: 1, teamType: 2 }, 'var(--kv-yellow)', false],
   ])('the contact label of %j', (c, color, bold) => {
     expect(contactLabel(c)).toEqual({ color, bold })
   })
@@ -135,7 +135,7 @@ describe('message rows', () => {
   const text = (pieces: { text: string }[]) => pieces.map((p) => p.text).join('')
   const red = (pieces: { text: string; red?: boolean }[]) => pieces.filter((p) => p.red).map((p) => p.text)
 
-  it.each([[0, '等待对方通过', '#fbbd08'], [1, '已通过', '#39b54a'], ['2', '已拒绝', '#e54d42']])('state %j', (s, t, c) => {
+  it.each([[0, '等待对方通过', 'var(--kv-yellow)'], [1, '已通过', 'var(--kv-green)'], ['2', '已拒绝', 'var(--kv-red)']])('state %j', (s, t, c) => {
     expect(messageState(s)).toEqual({ text: t, color: c })
   })
   it.each([3, -1, '', null, undefined])('state %j shows nothing', (s) => expect(messageState(s)).toBeNull())

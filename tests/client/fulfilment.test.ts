@@ -72,6 +72,7 @@ describe('logistics form rules', () => {
     expect(parseExtras('not json')).toEqual([])
     expect(parseExtras('[{"id":0,"name":"","content":"x"}]')).toEqual([{ id: 0, name: '', content: 'x' }])
     expect([0, 1, 2, 7].map((s) => shipmentStepTag(s).text)).toEqual(['未验收', '部分验收', '全部验收', '全部验收'])
+    expect([0, 1, 2].map((s) => shipmentStepTag(s).color)).toEqual(['var(--kv-red)', 'var(--kv-blue)', 'var(--kv-green)'])
   })
 })
 

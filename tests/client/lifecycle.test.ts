@@ -67,13 +67,13 @@ describe('registration roads', () => {
   ])('name check with %j opens %s', (records, route) => expect(nameCheckRoute(records)).toBe(route))
 
   it.each([
-    [1, 1, 'card', '未注册'],
-    [1, 5, 'card', '未注册'],
-    [2, 1, 'unverified', '已注册未认证'],
-    [2, 2, 'verified', '已认证'],
-    [2, 5, 'verified', '已认证'],
-  ])('known name registState %i authState %i is %s', (registState, authState, kind, text) =>
-    expect(knownNameState({ registState, authState })).toMatchObject({ kind, text }))
+    [1, 1, 'card', '未注册', 'var(--kv-blue)'],
+    [1, 5, 'card', '未注册', 'var(--kv-blue)'],
+    [2, 1, 'unverified', '已注册未认证', 'var(--kv-orange)'],
+    [2, 2, 'verified', '已认证', 'var(--kv-green)'],
+    [2, 5, 'verified', '已认证', 'var(--kv-green)'],
+  ])('known name registState %i authState %i is %s', (registState, authState, kind, text, color) =>
+    expect(knownNameState({ registState, authState })).toEqual({ kind, text, color }))
 
   it('company choice: same codes go together, a second tap clears, another moves the choice', () => {
     let rows = [{ creditCode: 'A', checked: 0 as const }, { creditCode: 'B', checked: 0 as const }, { creditCode: 'A', checked: 0 as const }]
@@ -123,7 +123,7 @@ describe('team card', () => {
 
   it('the role sheet colours the first four positions, whatever the alias', () => {
     const roles = ['a', 'b', 'c', 'd', 'e'].map((x) => ({ roleId: x, roleName: x + '名', roleAlias: 'sales' }))
-    expect(roleSheet(roles).map((r) => r.color)).toEqual(['#e54d42', '#2569CA', '#0081ff', '#8586FF', undefined])
+    expect(roleSheet(roles).map((r) => r.color)).toEqual(['var(--kv-red)', 'var(--kv-navy)', 'var(--kv-blue)', 'var(--kv-purple)', undefined])
     expect([0, 1, 3].map(needsOwnTeam)).toEqual([false, true, true])
   })
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { barFill, percent } from '@/logic/stock/percent'
-import { IN_TYPES, OUT_TYPES, STOCK_CHANGE_TYPES, stockChangeTag } from '@/logic/stock/records'
+import { IN_TYPES, OUT_TYPES, STOCK_CHANGE_TYPES, TAG_COLOURS, stockChangeTag } from '@/logic/stock/records'
 import { chosenLines, isInto, parseLines, sheetRows, textsOf } from '@/logic/stock/stocktaking'
 import { START, tapCell, type FilterState } from '@/components/filter-list/state'
 import { filterTree, pickedCodes } from '@/logic/goods/categories'
 import { statisticsTotal, summaryOf, withShares } from '@/logic/stock/money'
-import { periodValid, stamps } from '@/logic/stock/statistics'
+import { ROLE_BADGES, periodValid, stamps } from '@/logic/stock/statistics'
+import { ROLE_COLOURS, roleColour } from '@/logic/menuRights'
 import { formatDate, monthText } from '@/logic/dateFormat'
 
 describe('the percent rule and its bar', () => {
@@ -26,6 +27,11 @@ describe('stock change types', () => {
     [11, '', ''], [-1, '', ''], ['', '', ''], [null, '', ''],
   ])('type %j shows %j in %j', (type, name, colour) => {
     expect(stockChangeTag(type)).toEqual({ name, colour })
+  })
+
+  it('draws each tag in the theme hue it names', () => {
+    expect(Object.entries(TAG_COLOURS)).toEqual(
+      ['blue', 'red', 'green', 'orange', 'olive'].map((hue) => [hue, `var(--kv-${hue})`]))
   })
 
   it('splits every kind into out and in by its name', () => {
@@ -103,6 +109,14 @@ describe('sales statistics and dates', () => {
     ['2026-12-01', '2026-12-01', true], ['2026-12-01', '2026-12-30', true], ['2026-12-02', '2026-12-01', false],
     ['', '2026-12-01', false], ['2026-12-01', '', false],
   ])('from %j to %j may be counted: %s', (a, b, ok) => { expect(periodValid(a, b)).toBe(ok) })
+
+  it('gives the role badges the member list gives them, each role its own ground, any other a pale cyan', () => {
+    expect(ROLE_BADGES).toEqual(ROLE_COLOURS)
+    expect(['team_admin', 'sales', 'agent', 'wholesale', 'cooperation', 'boss', undefined].map(roleColour)).toEqual([
+      'var(--kv-cyan-mid)', 'var(--kv-red-soft)', 'var(--kv-blue-light)', 'var(--kv-blue-soft)', 'var(--kv-navy-soft)',
+      'var(--kv-cyan-soft)', 'var(--kv-cyan-soft)',
+    ])
+  })
 
   it.each([[1, []], [2, ['已发货']], [3, ['已发货', '已验收']], ['3', ['已发货', '已验收']], [0, []]])('line state %j stamps %j', (s, list) => {
     expect(stamps(s)).toEqual(list)

@@ -50,6 +50,8 @@ describe('the theme colours', () => {
     ...HUES.map((h) => ['text-inverse', h] as [string, string]),
     ['text-inverse', 'primary'], ['text-inverse', 'menu'],
     ['orange', 'orange-soft'], ['text', 'cyan-light'], ['text', 'blue-soft'],
+    // the role badges' grounds under their dark text
+    ['text', 'cyan-mid'], ['text', 'cyan-soft'], ['text', 'red-soft'], ['text', 'blue-light'], ['text', 'navy-soft'],
   ]
   it.each(pairs)('--kv-%s on --kv-%s is at least 4.5:1', (text, ground) => {
     const fg = vars.get(`--kv-${text}`)!
@@ -65,15 +67,22 @@ describe('the theme colours', () => {
     const [or, og, ob] = rgb('orange'); expect(or > og && og > ob && og > or * 0.35 && og < or * 0.75).toBe(true)
     const [yr, yg, yb] = rgb('yellow'); expect(yb).toBeLessThan(yg * 0.3); expect(yg / yr).toBeGreaterThan(0.75)
     const [gr, gg, gb] = rgb('grey'); expect(gr === gg && gg === gb).toBe(true)
+    // the badge grounds: a pale shade of their role's hue; cyan is green and blue alike, well above red
+    expect([top('red-soft'), top('blue-light'), top('blue-soft'), top('navy-soft')]).toEqual(['r', 'b', 'b', 'b'])
+    for (const cyan of ['cyan-mid', 'cyan-light', 'cyan-soft']) {
+      const [r, g, b] = rgb(cyan)
+      expect(Math.min(g, b)).toBeGreaterThan(r + 50)
+      expect(Math.abs(g - b)).toBeLessThan(g * 0.1)
+    }
   })
 })
 
-// Colours written by hand in the pages, the components and the kit: a hex colour, a colour function,
+// Colours written by hand in the app's code: a hex colour, a colour function,
 // or a colour keyword as the value of a declaration. Allowed: transparent, currentColor, inherit
 // (and the other CSS-wide keywords), which name no colour of their own.
 const HEX = /(?<![\w&/])#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![\w-])/gi
 const FUNC = /\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color-mix)\(/gi
-const KEYWORD = /(?:color|background|border(?:-[a-z]+)*|outline|fill|stroke|box-shadow|text-shadow)\s*:\s*[^;{}"'`]*?(?<![-\w])(white|black|red|green|blue|orange|yellow|gr[ae]y|silver|cyan|purple|pink|navy|olive|teal|maroon|lime|aqua|fuchsia|gold)\b(?!-)/gi
+const KEYWORD = /(?:color|background|border(?:-[a-z]+)*|outline|fill|stroke|box-shadow|text-shadow)\s*:\s*[^;{}"'`]*?(?<![-\w.])(white|black|red|green|blue|orange|yellow|gr[ae]y|silver|cyan|purple|pink|navy|olive|teal|maroon|lime|aqua|fuchsia|gold)\b(?!-)/gi
 
 export function colourLiterals(text: string): string[] {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '').replace(/<!--[\s\S]*?-->/g, '')
@@ -87,26 +96,29 @@ function sourceFiles(dir: string): string[] {
   })
 }
 
-describe('colours in the pages, components and kit', () => {
+// the pages, components and kit, and the rule tables, calls and route table that hand them colours
+const SOURCES = ['src/pages', 'src/components', 'src/platform', 'src/logic', 'src/api', 'src/utils', 'src/routes.ts', 'src/App.ts']
+  .flatMap((d) => { const p = join(ROOT, d); return statSync(p).isDirectory() ? sourceFiles(p) : [p] })
+
+describe('colours in the app\'s code', () => {
   it('finds the kinds of literal it guards against, and passes what names no colour', () => {
     expect(colourLiterals('.a { color: #999; background: rgba(0, 0, 0, .6); border: 1px solid white }')).toEqual(['#999', 'rgba(', 'border: 1px solid white'])
     expect(colourLiterals(":color=\"on ? '#E33' : 'var(--kv-mute)'\"")).toEqual(['#E33'])
     expect(colourLiterals('.a { color: var(--kv-red); background: transparent; border-color: currentColor; white-space: nowrap }')).toEqual([])
     expect(colourLiterals("navigateTo('#/pages/login/login')\n  // #fff in a comment\n/* #333 */")).toEqual([])
+    // a table's key read in code is no keyword
+    expect(colourLiterals("return { color: COLOURS.red, bold: true }\n{ color: 'var(--kv-yellow)' }")).toEqual([])
+    expect(colourLiterals("{ text: '已通过', color: '#39b54a' }")).toEqual(['#39b54a'])
   })
 
   it('names theme variables only', () => {
-    const found = ['src/pages', 'src/components', 'src/platform']
-      .flatMap((d) => sourceFiles(join(ROOT, d)))
-      .flatMap((f) => colourLiterals(readFileSync(f, 'utf8')).map((lit) => `${relative(ROOT, f)}: ${lit}`))
+    const found = SOURCES.flatMap((f) => colourLiterals(readFileSync(f, 'utf8')).map((lit) => `${relative(ROOT, f)}: ${lit}`))
     expect(found).toEqual([])
   })
 
   // a variable without a fallback that the theme lacks would leave its text in the inherited colour
   it('uses no theme variable that the theme does not define', () => {
-    const used = new Set(['src/pages', 'src/components', 'src/platform', 'src/App.ts']
-      .flatMap((d) => { const p = join(ROOT, d); return statSync(p).isDirectory() ? sourceFiles(p) : [p] })
-      .flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/var\((--kv-[\w-]+)\)/g)].map((m) => m[1])))
+    const used = new Set(SOURCES.flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/var\((--kv-[\w-]+)\)/g)].map((m) => m[1])))
     expect([...used].filter((name) => !vars.has(name))).toEqual([])
   })
 })

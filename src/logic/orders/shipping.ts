@@ -92,9 +92,9 @@ export function acceptanceEntries(lines: ShipmentLine[], qty: number[]): { num: 
 /** The tag of a shipment state: 0 未验收 (red), 1 部分验收 (blue), else 全部验收 (green). */
 export function shipmentStepTag(step: unknown): { text: string; color: string } {
   const s = Number(step)
-  if (s === 0) return { text: '未验收', color: '#e64340' }
-  if (s === 1) return { text: '部分验收', color: 'var(--kv-primary)' }
-  return { text: '全部验收', color: '#07c160' }
+  if (s === 0) return { text: '未验收', color: 'var(--kv-red)' }
+  if (s === 1) return { text: '部分验收', color: 'var(--kv-blue)' }
+  return { text: '全部验收', color: 'var(--kv-green)' }
 }
 
 /** The title of the records list by its form. */

@@ -27,9 +27,9 @@ export function stockChangeTag(orderType: unknown): { name: string; colour: TagC
 
 /** The colours of the tags, as the pages draw them. */
 export const TAG_COLOURS: Record<TagColour, string> = {
-  blue: '#0081ff',
-  red: '#e54d42',
-  green: '#39b54a',
-  orange: '#f37b1d',
-  olive: '#8dc63f',
+  blue: 'var(--kv-blue)',
+  red: 'var(--kv-red)',
+  green: 'var(--kv-green)',
+  orange: 'var(--kv-orange)',
+  olive: 'var(--kv-olive)',
 }

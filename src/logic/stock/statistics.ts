@@ -3,11 +3,11 @@
 
 /** Badge backgrounds by role alias; any other alias keeps the badge's own cyan. */
 export const ROLE_BADGES: Record<string, string> = {
-  team_admin: '#1cbbb4',
-  sales: '#FFD6D6',
-  agent: '#C3DCFF',
-  wholesale: '#D8E8FF',
-  cooperation: '#DBDDFF',
+  team_admin: 'var(--kv-cyan-mid)',
+  sales: 'var(--kv-red-soft)',
+  agent: 'var(--kv-blue-light)',
+  wholesale: 'var(--kv-blue-soft)',
+  cooperation: 'var(--kv-navy-soft)',
 }
 
 /** Whether the period may be counted: both days chosen and the end not before the start. */
