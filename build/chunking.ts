@@ -6,7 +6,7 @@
 // - code the sign-in page shares with other pages goes to `signin`, its stylesheets to the kit's
 //   stylesheet, so the first page loads nothing it does not use;
 // - so does what the modules the sign-in page fetches ahead while its form is shown (the 销售
-//   tab, the table of first calls) share with other pages, code and stylesheets alike: fetching
+//   tab) share with other pages, code and stylesheets alike: fetching
 //   them then brings their own chunks and nothing else, where a cluster's chunk would bring a
 //   dozen other pages' code along (and a stylesheet in `styles` that whole file into the first
 //   page);

@@ -4,16 +4,20 @@
 //
 //   const TreePicker = loadOnShow(() => import('@/components/category-picker/TreePicker.vue'), 'show')
 //   const TeamListSelect = mountOnShow(TeamListSelectPart, 'isShow')
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, onMounted, type Component } from 'vue'
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
 
-/** `showProp` names the part's prop that opens it ('show', 'isShow'). */
-export function mountOnShow<T extends Component>(part: T, showProp: string): T {
+/**
+ * `showProp` names the part's prop that opens it ('show', 'isShow'); `whenMounted` runs once the
+ * holder is mounted.
+ */
+export function mountOnShow<T extends Component>(part: T, showProp: string, whenMounted?: () => void): T {
   return defineComponent({
     name: 'MountOnShow',
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
+      if (whenMounted) onMounted(whenMounted)
       let opened = false
       return () => {
         if (attrs[showProp] || attrs[kebab(showProp)]) opened = true
@@ -23,7 +27,17 @@ export function mountOnShow<T extends Component>(part: T, showProp: string): T {
   }) as unknown as T
 }
 
-/** As mountOnShow, and the part's code, too, comes only when it is first shown. */
-export function loadOnShow<T extends Component>(load: () => Promise<{ default: T }>, showProp: string): T {
-  return mountOnShow(defineAsyncComponent(load as () => Promise<{ default: Component }>) as unknown as T, showProp)
+/**
+ * As mountOnShow, and the part's code, too, comes only when it is first shown; with `idle`, already
+ * while the browser is idle once its holder is up, so that the first tap that opens it does not
+ * wait for the network.
+ */
+export function loadOnShow<T extends Component>(load: () => Promise<{ default: T }>, showProp: string, o: { idle?: boolean } = {}): T {
+  const warm = o.idle ? () => whenIdle(() => { void load().catch(() => {}) }) : undefined
+  return mountOnShow(defineAsyncComponent(load as () => Promise<{ default: Component }>) as unknown as T, showProp, warm)
+}
+
+function whenIdle(fn: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 5000 })
+  else setTimeout(fn, 200)
 }

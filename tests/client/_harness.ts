@@ -128,3 +128,9 @@ export function resetHarness(): void {
 }
 
 beforeEach(resetHarness)
+
+/** The team picker's rows, once its code (which comes when it is first shown) is here. */
+export async function pickerRows(w: { find(sel: string): { exists(): boolean }; findAll(sel: string): any[] }) {
+  await vi.waitFor(() => { if (!w.find('.team-list-select__row').exists()) throw new Error('the team picker is not shown') })
+  return w.findAll('.team-list-select__row')
+}

@@ -9,7 +9,7 @@ import { fetchPageCode, resetStackForTests, setPageResolver } from '@/platform/s
 import { prefetchOnward } from '@/platform/opening/prefetch'
 import { kitRoutes, onwardRoutes } from '@/routes'
 import { open, restart } from '@/platform'
-import { mountOnShow } from '@/logic/lazyPart'
+import { loadOnShow, mountOnShow } from '@/logic/lazyPart'
 import { handRoutes } from '@/platform/routeTable'
 
 // the kit drives the app's own route table, as main.ts hands it over
@@ -81,5 +81,19 @@ describe('a part mounted on its first showing', () => {
     shown.value = false
     await nextTick()
     expect(w.find('.part').attributes('data-open')).toBe('false')
+  })
+
+  it('with its code fetched while idle, has it here before the first showing', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => { idle.push(fn); return idle.length })
+    const load = vi.fn(async () => ({ __esModule: true, default: Part }))
+    const Later = loadOnShow(load, 'isShow', { idle: true })
+    const shown = ref(false)
+    const w = mount(defineComponent({ setup: () => () => h(Later, { 'is-show': shown.value, label: '团队' }) }))
+    expect(load).not.toHaveBeenCalled()
+    idle.shift()!()
+    expect(load).toHaveBeenCalledTimes(1)
+    shown.value = true
+    await vi.waitFor(() => expect(w.find('.part').text()).toBe('团队'))
   })
 })

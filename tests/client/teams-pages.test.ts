@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { answer, api, calls, kit as platform, runHook } from './_harness'
+import { answer, api, calls, kit as platform, pickerRows, runHook } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
 import { MENU } from '@/logic/menuRights'
@@ -91,7 +91,7 @@ describe('管理 tab', () => {
     const w = mount(mainManger, { attachTo: document.body })
     runHook('show')
     await w.find('.team-header__team').trigger('click')
-    await w.findAll('.team-list-select__row')[1].trigger('click')
+    await (await pickerRows(w))[1].trigger('click')
     expect(getApp().globalData.userTeamIndex).toBe(1)
     expect(w.find('.main-manger__name').text()).toBe('团队2')
     pending.t2({ recommendCode: 'B20002' })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
-import { api, kit as platform, runHook } from './_harness'
+import { api, kit as platform, pickerRows, runHook } from './_harness'
 
 import { getApp, resetAppForTests } from '@/App'
 import mainOrder from '@/pages/main/mainOrder.vue'
@@ -39,7 +39,7 @@ describe('team tabs', () => {
     const w = mount(mainOrder)
     runHook('show')
     await w.find('.team-header__team').trigger('click')
-    await w.findAll('.team-list-select__row')[1].trigger('click')
+    await (await pickerRows(w))[1].trigger('click')
     expect(getApp().globalData.userTeamIndex).toBe(1)
     answers.C2({ records: [row('新团队的客户')] })
     await flushPromises()
@@ -60,7 +60,7 @@ describe('team tabs', () => {
     await flushPromises()
     expect(w.findAll('.counterpart-row')).toHaveLength(1)
     await w.find('.team-header__team').trigger('click')
-    await w.findAll('.team-list-select__row')[1].trigger('click')
+    await (await pickerRows(w))[1].trigger('click')
     await flushPromises()
     expect(platform.toast).toHaveBeenCalledWith('网络异常')
     expect(w.findAll('.counterpart-row')).toHaveLength(0)
@@ -79,13 +79,13 @@ describe('team tabs', () => {
     expect(w.find('.counterpart-empty').exists()).toBe(false)
 
     await w.find('.team-header__team').trigger('click')
-    await w.findAll('.team-list-select__row')[1].trigger('click')
+    await (await pickerRows(w))[1].trigger('click')
     await flushPromises()
     expect(w.findAll('.counterpart-row')).toHaveLength(1)
     expect(getApp().globalData.userTeamIndex).toBe(1)
 
     await w.find('.team-header__team').trigger('click')
-    await w.findAll('.team-list-select__row')[0].trigger('click')
+    await (await pickerRows(w))[0].trigger('click')
     expect(platform.modal).toHaveBeenCalledWith({ title: '提示', content: '当前用户没有该团队的采购权限，请切换其他团队', showCancel: false })
     expect(getApp().globalData.userTeamIndex).toBe(1)
     expect(w.find('.team-header__name').text()).toBe('团队2')

@@ -2,7 +2,7 @@
 // moment, so that no fetch becomes a long task of its own; the latest asked go first. A fetched
 // page is never fetched again; a failure is left to the real opening, which shows it.
 // Idle also means no backend call on its way (see inFlight.ts).
-import { onwardRoutes, pageLoader } from '../routeTable'
+import { entryRoute, onwardRoutes, pageLoader } from '../routeTable'
 import { fetchPageCode } from '../pageCode'
 import { fetchFirstCalls } from './firstCalls'
 import { callsOnTheirWay, whenNoCalls } from './inFlight'
@@ -11,6 +11,10 @@ const fetched = new Set<string>()
 const queue: string[] = []
 let waiting = false
 let firstCallsFetched = false
+// The entry page is where nobody is signed in yet: every first call needs a signed-in user, so
+// the first calls are fetched only once a page past it has shown. The entry page fetches only the
+// page it leads to, and a fresh visit loads no more than that.
+let pastEntry = false
 
 function whenIdle(fn: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 5000 })
@@ -25,14 +29,14 @@ function next(): void {
   if (held) return
   if (callsOnTheirWay()) { held = true; whenNoCalls(() => { held = false; schedule() }); return }
   // the pages' first calls come before any page: every opening uses them
-  if (!firstCallsFetched) { firstCallsFetched = true; void fetchFirstCalls(); schedule(); return }
+  if (!firstCallsFetched && pastEntry) { firstCallsFetched = true; void fetchFirstCalls(); schedule(); return }
   const route = queue.shift()
   if (!route) return
   fetchPageCode(route)?.catch(() => { fetched.delete(route) })
   schedule()
 }
 function schedule(): void {
-  if (waiting || !queue.length) return
+  if (waiting || (!queue.length && (firstCallsFetched || !pastEntry))) return
   waiting = true
   whenIdle(next)
 }
@@ -51,4 +55,7 @@ export function prefetch(route: string): void { enqueue([route]) }
  * The page is shown: its onward pages come next. Only one tap ahead: fetching further would keep
  * the browser busy (each page's code is evaluated, its styles applied) when the user taps.
  */
-export function prefetchOnward(path: string): void { enqueue(onwardRoutes(path)) }
+export function prefetchOnward(path: string): void {
+  if (path !== entryRoute()) pastEntry = true
+  enqueue(onwardRoutes(path))
+}
