@@ -2,6 +2,7 @@
 // folder that a test prepared, and calls on connections of their own, so that calls sent
 // together spread over the workers.
 import { spawn, type ChildProcess } from 'node:child_process'
+import fs from 'node:fs'
 import http from 'node:http'
 import net from 'node:net'
 import path from 'node:path'
@@ -66,4 +67,20 @@ export function sendTo(base: string, token: string, method: 'GET' | 'POST', apiP
     req.on('error', reject)
     req.end(payload)
   })
+}
+
+/** Pids of the processes below `root` whose command line `runs` picks (read from /proc). */
+export function processesBelow(root: number | undefined, runs: (args: string[]) => boolean): number[] {
+  const parentOf = (pid: number) => {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
+  }
+  const found: number[] = []
+  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number)) {
+    try {
+      if (!runs(fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0'))) continue
+      for (let p = parentOf(pid); p > 1; p = parentOf(p)) if (p === root) { found.push(pid); break }
+    } catch { /* gone meanwhile */ }
+  }
+  return found
 }

@@ -9,6 +9,7 @@ import net from 'node:net'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formBody, headers } from './_helpers'
+import { processesBelow } from './_cluster'
 import { md5Hex } from '../../server/protocol/passwords'
 import { buildServer } from '../../scripts/build-server'
 
@@ -69,20 +70,7 @@ async function stop(): Promise<number | null> {
 }
 
 /** Pids of the processes below the stand-in that run the built hash service's file. */
-function hashServices(): number[] {
-  const parentOf = (pid: number) => {
-    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
-    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
-  }
-  const found: number[] = []
-  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number)) {
-    try {
-      if (!fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').includes(path.join(dir, 'server', 'hashService.js'))) continue
-      for (let p = parentOf(pid); p > 1; p = parentOf(p)) if (p === child?.pid) { found.push(pid); break }
-    } catch { /* gone meanwhile */ }
-  }
-  return found
-}
+const hashServices = () => processesBelow(child?.pid, (args) => args.includes(path.join(dir, 'server', 'hashService.js')))
 
 /** A sign-in waits for the hash service: none is answered while it is stopped, all once it goes on. */
 async function signInsWaitFor(service: number, password: string, count: number) {

@@ -8,7 +8,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { apiPost, signIn, startApp, type TestApp } from './_helpers'
-import { sendTo, startCluster, type Cluster } from './_cluster'
+import { processesBelow, sendTo, startCluster, type Cluster } from './_cluster'
 import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
 import { fixtureOrder } from '../../server/db/seed/_orderFixtures'
 import { createGoods } from '../../server/domain/goodsWrite'
@@ -37,21 +37,7 @@ const codes = (answers: { body: Record<string, any> }[]) => answers.map((a) => a
 const grant = (phone: string, password: string) =>
   send('POST', 'blade-auth/oauth/token', { username: phone, password: md5Hex(password), grant_type: 'password', scope: 'all' }, false)
 /** Pids of the stand-in's hash service (a descendant of the child running the hash service's file). */
-function hashProcesses(): number[] {
-  const parentOf = (pid: number) => {
-    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8')
-    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1])
-  }
-  const found: number[] = []
-  for (const pid of fs.readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number)) {
-    try {
-      const args = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')
-      if (!args.some((a) => /hashService\.[jt]s$/.test(a))) continue
-      for (let p = parentOf(pid); p > 1; p = parentOf(p)) if (p === child.pid) { found.push(pid); break }
-    } catch { /* gone meanwhile */ }
-  }
-  return found
-}
+const hashProcesses = () => processesBelow(child.pid, (args) => args.some((a) => /hashService\.[jt]s$/.test(a)))
 const stockOf = (spec: string) => db.prepare('SELECT all_stock FROM seller_specs WHERE seller_spec_id = ?').pluck().get(spec) as number
 
 beforeAll(async () => {

@@ -16,10 +16,18 @@ interface Spec { goods: string; spec: string; fen: number }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A created_at text of day `day` (clamped to the month) of the month `back` months before now. */
-function when(now: Date, back: number, day: number, hour: number): string {
+export function when(now: Date, back: number, day: number, hour: number): string {
   const first = new Date(now.getFullYear(), now.getMonth() - back, 1)
   const last = back === 0 ? now.getDate() : new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(Math.min(day, last))} ${pad(hour)}:15:00`
+  const d = Math.min(day, last)
+  // an order of today never lies ahead of the start: at 00:05 the 15:15 of today has not come yet
+  let h = hour
+  let m = 15
+  if (back === 0 && d === now.getDate() && (h > now.getHours() || (h === now.getHours() && m > now.getMinutes()))) {
+    h = now.getHours()
+    m = Math.min(m, now.getMinutes())
+  }
+  return `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(d)} ${pad(h)}:${pad(m)}:00`
 }
 
 /** [months back, day, hour, spec positions with counts, received share of the total in %, shipped] */
