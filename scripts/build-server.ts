@@ -31,7 +31,8 @@ function entry(): string {
 }
 
 export async function buildServer(outDir = path.join(root, 'dist-server')): Promise<void> {
-  fs.rmSync(outDir, { recursive: true, force: true })
+  // only what the build writes: the folder given may hold other things (or be the wrong one)
+  for (const f of ['main.js', 'hashService.js', 'migrations']) fs.rmSync(path.join(outDir, f), { recursive: true, force: true })
   const common = { bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'error' } as const
   await build({
     ...common,

@@ -49,7 +49,8 @@ const env = process.env
 
 /**
  * One worker per core, up to eight: past that the calls of one machine gain little, and each
- * worker holds its own copy of the server (about 60 MB).
+ * worker holds its own copy of the server (about 60 MB built; run from the sources, each also
+ * loads the TypeScript loader).
  */
 export function defaultWorkers(): number {
   return Math.min(availableParallelism(), 8)

@@ -21,6 +21,42 @@ export interface Channel<Out, In> {
   /** Sends when the other side is still there; answers whether it was. */
   send(m: Out): boolean
   receive(on: (m: In) => void): void
+  /** Runs once the other side is gone. */
+  gone(on: () => void): void
+}
+
+/**
+ * Asks that the other side answers by id: each waits for its answer. An ask that cannot be sent,
+ * and every ask still waiting once the other side is gone, fails at once instead of waiting for
+ * ever (a worker whose primary is gone could not finish its calls and stop).
+ */
+export function asker<A>(): {
+  ask(send: (id: number) => boolean): Promise<A>
+  answer(id: number, a: A | Error): void
+  failAll(why: string): void
+} {
+  let nextId = 1
+  const waiting = new Map<number, { resolve(a: A): void; reject(e: Error): void }>()
+  return {
+    ask(send) {
+      return new Promise<A>((resolve, reject) => {
+        const id = nextId++
+        waiting.set(id, { resolve, reject })
+        if (!send(id)) { waiting.delete(id); reject(new Error('the other side is gone')) }
+      })
+    },
+    answer(id, a) {
+      const w = waiting.get(id)
+      if (!w) return
+      waiting.delete(id)
+      if (a instanceof Error) w.reject(a)
+      else w.resolve(a)
+    },
+    failAll(why) {
+      for (const w of waiting.values()) w.reject(new Error(why))
+      waiting.clear()
+    },
+  }
 }
 
 const KINDS = new Set(['listening', 'pauses:take', 'pauses:settle', 'hash:job', 'pauses:turn', 'hash:done'])
@@ -37,6 +73,7 @@ export function primaryChannel(): Channel<ToPrimary, ToWorker> {
     receive(on) {
       process.on('message', (m) => { if (ours(m)) on(m as ToWorker) })
     },
+    gone(on) { process.once('disconnect', on) },
   }
 }
 
@@ -51,5 +88,6 @@ export function workerChannel(w: Worker): Channel<ToWorker, ToPrimary> {
     receive(on) {
       w.on('message', (m) => { if (ours(m)) on(m as ToPrimary) })
     },
+    gone(on) { w.once('disconnect', on) },
   }
 }

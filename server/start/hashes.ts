@@ -13,6 +13,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { PasswordHash } from '../protocol/passwords'
+import { asker } from './channel'
 import type { HashAnswer, HashJob } from './hashService'
 
 export interface HashService extends PasswordHash {
@@ -33,18 +34,19 @@ function serviceFile(): { file: string; execArgv: string[] } {
   return { file: path.join(path.dirname(own), 'hashService.js'), execArgv: [] }
 }
 
-interface Asked { resolve(key: Buffer): void; reject(e: Error): void }
-
 /** Starts the service with `threads` threads. One that stops is started again; the jobs it held fail. */
 export function startHashService(threads: number): HashService {
   const { file, execArgv } = serviceFile()
-  const asked = new Map<number, Asked>()
-  let nextId = 1
+  const keys = asker<Buffer>()
   let stopped = false
   let child: ChildProcess
+  // quick deaths in a row (a service that cannot start) wait longer and longer before the next try
+  let quickDeaths = 0
+  let startedAt = 0
 
   const start = () => {
     const tunables = [process.env.GLIBC_TUNABLES, 'glibc.malloc.hugetlb=1'].filter(Boolean).join(':')
+    startedAt = Date.now()
     child = fork(file, [], {
       execArgv,
       env: {
@@ -55,29 +57,25 @@ export function startHashService(threads: number): HashService {
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     })
     child.on('message', (m: HashAnswer) => {
-      const a = asked.get(m.id)
-      if (!a) return
-      asked.delete(m.id)
-      if (m.hash === undefined) a.reject(new Error(m.error ?? 'no key'))
-      else a.resolve(Buffer.from(m.hash, 'hex'))
+      keys.answer(m.id, m.hash === undefined ? new Error(m.error ?? 'no key') : Buffer.from(m.hash, 'hex'))
     })
     child.once('exit', (code, signal) => {
-      for (const a of asked.values()) a.reject(new Error('the hash service stopped'))
-      asked.clear()
+      keys.failAll('the hash service stopped')
       if (stopped) return
-      console.error(`[server] hash service stopped (${signal ?? code}); starting it again`)
-      start()
+      quickDeaths = Date.now() - startedAt < 5000 ? quickDeaths + 1 : 0
+      const wait = quickDeaths ? Math.min(250 * 2 ** quickDeaths, 30_000) : 0
+      console.error(`[server] hash service stopped (${signal ?? code}); starting it again${wait ? ` in ${wait} ms` : ''}`)
+      setTimeout(() => { if (!stopped) start() }, wait).unref()
     })
   }
   start()
 
   return {
     scrypt(password, salt, keyLength) {
-      return new Promise((resolve, reject) => {
-        if (!child.connected) return reject(new Error('the hash service stopped'))
-        const id = nextId++
-        asked.set(id, { resolve, reject })
+      return keys.ask((id) => {
+        if (!child.connected) return false
         child.send({ id, password, salt: salt.toString('hex'), keyLength } satisfies HashJob)
+        return true
       })
     },
     stop() {

@@ -3,28 +3,18 @@
 // gets them as ctx.pauses and ctx.hash over its channel; the primary answers on the other end.
 import type { Outcome, SignInPauses } from '../domain/signInPauses'
 import type { PasswordHash } from '../protocol/passwords'
-import type { Channel, ToPrimary, ToWorker } from './channel'
+import { asker, type Channel, type ToPrimary, type ToWorker } from './channel'
 
 type ToThePrimary = Channel<ToPrimary, ToWorker>
 type ToAWorker = Channel<ToWorker, ToPrimary>
 
-/** In a worker: the primary's pauses. */
+/** In a worker: the primary's pauses. A turn that cannot be had (the primary is gone) is refused. */
 export function pausesOverChannel(ch: ToThePrimary): SignInPauses {
-  let nextId = 1
-  const asked = new Map<number, (ok: boolean) => void>()
-  ch.receive((m) => {
-    if (m.kind !== 'pauses:turn') return
-    asked.get(m.id)?.(m.ok)
-    asked.delete(m.id)
-  })
+  const turns = asker<boolean>()
+  ch.receive((m) => { if (m.kind === 'pauses:turn') turns.answer(m.id, m.ok) })
+  ch.gone(() => turns.failAll('the primary is gone'))
   return {
-    take(phone) {
-      return new Promise<boolean>((resolve) => {
-        const id = nextId++
-        asked.set(id, resolve)
-        ch.send({ kind: 'pauses:take', id, phone })
-      })
-    },
+    take: (phone) => turns.ask((id) => ch.send({ kind: 'pauses:take', id, phone })).catch(() => false),
     settle(phone, outcome) {
       ch.send({ kind: 'pauses:settle', phone, outcome })
     },
@@ -33,24 +23,14 @@ export function pausesOverChannel(ch: ToThePrimary): SignInPauses {
 
 /** In a worker: the primary's hash service. */
 export function hashOverChannel(ch: ToThePrimary): PasswordHash {
-  let nextId = 1
-  const asked = new Map<number, { resolve(key: Buffer): void; reject(e: Error): void }>()
+  const keys = asker<Buffer>()
   ch.receive((m) => {
-    if (m.kind !== 'hash:done') return
-    const a = asked.get(m.id)
-    asked.delete(m.id)
-    if (!a) return
-    if (m.hash === undefined) a.reject(new Error(m.error ?? 'no key'))
-    else a.resolve(Buffer.from(m.hash, 'hex'))
+    if (m.kind === 'hash:done') keys.answer(m.id, m.hash === undefined ? new Error(m.error ?? 'no key') : Buffer.from(m.hash, 'hex'))
   })
+  ch.gone(() => keys.failAll('the primary is gone'))
   return {
-    scrypt(password, salt, keyLength) {
-      return new Promise((resolve, reject) => {
-        const id = nextId++
-        asked.set(id, { resolve, reject })
-        ch.send({ kind: 'hash:job', id, password, salt: salt.toString('hex'), keyLength })
-      })
-    },
+    scrypt: (password, salt, keyLength) =>
+      keys.ask((id) => ch.send({ kind: 'hash:job', id, password, salt: salt.toString('hex'), keyLength })),
   }
 }
 

@@ -81,7 +81,8 @@ export default function (ctx: Ctx) {
     try {
       const user = userByPhone(db, phone)
       if (!user) {
-        dummyHash ??= hashDigest(hasher, randomBytes(16).toString('hex'))
+        // a hash that failed (the hash service restarting) is made again next time
+        dummyHash ??= hashDigest(hasher, randomBytes(16).toString('hex')).catch((e) => { dummyHash = undefined; throw e })
         await verifyDigest(hasher, digest, await dummyHash)
         outcome = 'wrong'
         return refuseGrant(reply, WRONG_LOGIN)

@@ -44,10 +44,8 @@ export default function (ctx: Ctx) {
       if (!team || team.regist_state !== 2) refuse('团队不存在')
     }
 
-    db.transaction(() => {
-      if (!answerMessage(db, m.id, isAgree, mark, user.id)) refuse('该消息已处理')
-      if (isAgree === 1 && join && !membership(db, join.teamId, join.userId)) addMembership(db, join.teamId, join.userId, join.roleId)
-    })()
+    if (!answerMessage(db, m.id, isAgree, mark, user.id)) refuse('该消息已处理')
+    if (isAgree === 1 && join && !membership(db, join.teamId, join.userId)) addMembership(db, join.teamId, join.userId, join.roleId)
     return null
   }))
 }

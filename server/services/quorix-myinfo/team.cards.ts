@@ -41,12 +41,8 @@ export default function (ctx: Ctx) {
     const cat = category(p)
     const region = regionFields(p)
     const address = text(p, 'address', { max: 200 })
-    // the card's number and its relation together
-    const cardId = db.transaction(() => {
-      const c = addCard(db, { name, category: cat, ownerTeamId: team.id, region, address, createdBy: user.id })
-      addRelation(db, team.id, c, relation)
-      return c
-    })()
+    const cardId = addCard(db, { name, category: cat, ownerTeamId: team.id, region, address, createdBy: user.id })
+    addRelation(db, team.id, cardId, relation)
     return { id: cardId }
   }))
 

@@ -45,11 +45,8 @@ export default function (ctx: Ctx) {
     if (target.regist_state === 1) {
       // a card: no one answers for it, the relation holds at once
       if (toUserId) refuse('名片无需审批')
-      const requestId = db.transaction(() => {
-        const rid = addTeamworkRow(db, { fromTeamId: team.id, fromUserId: user.id, toTeamId: target.id, toUserId: null, teamworkType, agreed: true })
-        addBothSides(db, team.id, target.id, relation)
-        return rid
-      })()
+      const requestId = addTeamworkRow(db, { fromTeamId: team.id, fromUserId: user.id, toTeamId: target.id, toUserId: null, teamworkType, agreed: true })
+      addBothSides(db, team.id, target.id, relation)
       return { id: requestId }
     }
     if (target.regist_state !== 2) refuse('团队不存在')
@@ -73,11 +70,9 @@ export default function (ctx: Ctx) {
     if (!row || row.to_user_id !== user.id) refuse('该申请不存在')
     if (row.is_agree !== 0) refuse('该申请已处理')
     requireRight(db, row.to_team_id, user.id, 'adminOrSales', '您已不是该团队的管理员或业务员')
-    db.transaction(() => {
-      if (!answerTeamwork(db, row.id, isAgree, mark)) refuse('该申请已处理')
-      const from = teamById(db, row.from_team_id)
-      if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, relationOf(row.teamwork_type))
-    })()
+    if (!answerTeamwork(db, row.id, isAgree, mark)) refuse('该申请已处理')
+    const from = teamById(db, row.from_team_id)
+    if (isAgree === 1 && from && from.regist_state === 2) addBothSides(db, row.from_team_id, row.to_team_id, relationOf(row.teamwork_type))
     return null
   }))
 
@@ -92,7 +87,7 @@ export default function (ctx: Ctx) {
     const other = teamByCode(db, text(p, 'targetTeamCode', { max: 32, required: '参数targetTeamCode不能为空' }))
     if (!other) refuse('团队不存在')
     if (openOrderCount(db, team.id, other.id) > 0) refuse('存在未完成订单，无法取消关联')
-    const removed = db.transaction(() => removeBothSides(db, team.id, other.id, type))()
+    const removed = removeBothSides(db, team.id, other.id, type)
     if (!removed) refuse('关联关系不存在')
     return null
   }))

@@ -53,8 +53,11 @@ export default function (ctx: Ctx) {
   })
 
   // The page sends the whole record back; only the head picture, sex and birthday are taken.
-  post(ctx, 'quorix-myinfo/user/update-info', atomic(db, ({ p, user }) => {
-    sameUser(user, p, 'id')
+  post(ctx, 'quorix-myinfo/user/update-info', atomic(db, ({ p, user: actor }) => {
+    sameUser(actor, p, 'id')
+    // what is kept of the record is read inside the transaction, so that two changes at once
+    // each keep the other's field
+    const user = userById(db, actor.id) ?? actor
     let avatar = user.avatar
     if (p.avatar !== undefined && p.avatar !== null) {
       const sent = text(p, 'avatar', { max: 500 })
