@@ -4,7 +4,7 @@
 // - what start-up loads stays in one chunk (`kit`);
 // - a module only one page (or one lazily loaded part) uses stays in that page's chunk;
 // - code the sign-in page shares with other pages goes to `signin`, its stylesheets to the kit's
-//   stylesheet, so the first page loads nothing it does not use;
+//   stylesheet;
 // - so does what the modules the sign-in page fetches ahead while its form is shown (the 销售
 //   tab) share with other pages, code and stylesheets alike: fetching
 //   them then brings their own chunks and nothing else, where a cluster's chunk would bring a

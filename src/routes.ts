@@ -14,8 +14,6 @@ export const windowDefaults = {
   reachBottomDistance: 50,
 } as const
 
-/** Every backend and web request, and every upload, gives up after this many ms (60000 by default). */
-export const networkTimeout = config.networkTimeout
 
 type Flags = { pd?: 1; own?: 1; btn?: NavButton; quit?: 1; tab?: 1; rb?: number }
 const text = (t: string): NavButton => ({ type: 'text', text: t })
@@ -127,8 +125,6 @@ export const routes: RouteEntry[] = table.map(([path, title, f = {}]) => ({
   reachBottomDistance: f.rb ?? windowDefaults.reachBottomDistance,
 }))
 
-export const entryRoute = routes[0].path
-
 export const tabBar = {
   color: 'var(--kv-text)',
   selectedColor: 'var(--kv-primary)',
@@ -159,7 +155,7 @@ const onward: Record<string, string[]> = {
   'pages/shouzhi/myIncome': ['pages/shouzhi/myOutstandingDetail'],
 }
 /** The first calls of the pages that open with one, each declared beside its page; sent by the kit as such a page opens. */
-export const pageFirstCalls: FirstCallsLoader = () => import('./pageFirstCalls').then((m) => m.firstCallOf)
+const pageFirstCalls: FirstCallsLoader = () => import('./pageFirstCalls').then((m) => m.firstCallOf)
 
 /** The pages reached from `path` in one tap (none for most pages). */
 export function onwardRoutes(path: string): readonly string[] {
@@ -167,9 +163,6 @@ export function onwardRoutes(path: string): readonly string[] {
 }
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
-export function findRoute(path: string): RouteEntry | undefined {
-  return byPath.get(path)
-}
 
 // Page files are picked up by their path: pages/my/myinfo -> ./pages/my/myinfo.vue. Only a
 // route of the table is a page; other components beside the pages (pages/login/AgreementBody.vue)

@@ -8,7 +8,7 @@
 //
 //   const sending = useSending()      // in the page's setup
 //   const submit = sending.once(() => sending.sendThenBack(() => updateTeamInfo(form), { busy: '提交中', done: '修改成功' }))
-import { hideLoading, markPage, showLoading, toast } from '@/platform'
+import { hideLoading, markPage, showLoading, toast, type PageMark } from '@/platform'
 
 /** The text of a failed call: the request layer rejects with the text the user reads. */
 export function failText(e: unknown): string {
@@ -100,14 +100,24 @@ export interface Sending {
   callBelow(name: string, ...args: unknown[]): boolean
 }
 
+// one Sending per page: the page's buttons and those of its components keep each other's taps off
+const perPage = new WeakMap<PageMark, Sending>()
+
 export function useSending(): Sending {
   const here = markPage()
+  let s = perPage.get(here)
+  if (!s) perPage.set(here, s = makeSending(here))
+  return s
+}
+
+function makeSending(here: PageMark): Sending {
   let tapping = false // a handler of `once` runs
   let ending = 0 // sendThenBack / toastThenBack under way
   // Once the page has gone back it keeps every later tap off: a tap can still land on it in the
   // moment before it is taken down.
   let left = false
-  const settle = () => { if (!here.open()) left = true }
+  // a page that has gone back is no longer alive (a tab page off the stack while another tab shows still is)
+  const settle = () => { if (!here.alive()) left = true }
 
   const back = (pages = 1) => here.back(pages)
   // Inside a handler of `once` this is a step of that tap; from a bare handler it holds the page

@@ -5,6 +5,7 @@
 //   const TreePicker = loadOnShow(() => import('@/components/category-picker/TreePicker.vue'), 'show')
 //   const TeamListSelect = mountOnShow(TeamListSelectPart, 'isShow')
 import { defineAsyncComponent, defineComponent, h, onMounted, type Component } from 'vue'
+import { prefetchCode } from '@/platform'
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
 
@@ -29,15 +30,11 @@ export function mountOnShow<T extends Component>(part: T, showProp: string, when
 
 /**
  * As mountOnShow, and the part's code, too, comes only when it is first shown; with `idle`, already
- * while the browser is idle once its holder is up, so that the first tap that opens it does not
- * wait for the network.
+ * once its holder is up, fetched ahead as pages are (the browser idle, no call on its way), so
+ * that the first tap that opens it does not wait for the network.
  */
 export function loadOnShow<T extends Component>(load: () => Promise<{ default: T }>, showProp: string, o: { idle?: boolean } = {}): T {
-  const warm = o.idle ? () => whenIdle(() => { void load().catch(() => {}) }) : undefined
+  const warm = o.idle ? () => prefetchCode(load) : undefined
   return mountOnShow(defineAsyncComponent(load as () => Promise<{ default: Component }>) as unknown as T, showProp, warm)
 }
 
-function whenIdle(fn: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(fn, { timeout: 5000 })
-  else setTimeout(fn, 200)
-}

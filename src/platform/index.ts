@@ -6,7 +6,7 @@ export type { Query, QueryInput } from './query'
 // ---- page stack (navigation.ts) ----
 // A route is written without a leading "/": 'pages/login/login'.
 // A query value is encoded once by the kit and decoded once for the opened page's onLoad.
-export { open, replace, restart, switchTab, back, markPage, currentRoute, stackRoutes, prefetch } from './navigation'
+export { open, replace, restart, switchTab, back, markPage, currentRoute, stackRoutes, prefetch, prefetchCode } from './navigation'
 export type { PageMark } from './navigation'
 
 // ---- page hooks (hooks.ts), usable from <script setup> of a page ----

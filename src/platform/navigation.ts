@@ -23,4 +23,4 @@ export type { PageMark } from './stack'
 export function currentRoute(): string { return topPage()?.path ?? '' }
 export function stackRoutes(): string[] { return stack.map((p) => p.path) }
 
-export { prefetch } from './opening/prefetch'
+export { prefetch, prefetchCode } from './opening/prefetch'

@@ -201,10 +201,23 @@ export interface PageMark {
   callBelow(name: string, ...args: unknown[]): boolean
   /** Whether the marked page is still on the stack. */
   open(): boolean
+  /** Whether the marked page is still alive (a tab page off the stack while another tab shows is). */
+  alive(): boolean
 }
+
+// one mark per page: every part of a page (its components too) shares it
+const marks = new WeakMap<PageEntry, PageMark>()
 
 export function markPage(): PageMark {
   const me = callerPage()
+  const kept = me && marks.get(me)
+  if (kept) return kept
+  const mark = makeMark(me)
+  if (me) marks.set(me, mark)
+  return mark
+}
+
+function makeMark(me: PageEntry | null): PageMark {
   const at = me ? stack.indexOf(me) : -1
   // What lies below a page cannot change while the page is open, so it is taken once, here; it
   // tells where the way back leads once the page itself is gone.
@@ -213,6 +226,7 @@ export function markPage(): PageMark {
   const open = () => !me || at < 0 || stack.includes(me)
   return {
     open,
+    alive: () => !me || livePages.includes(me),
     back(delta = 1) {
       if (!me || at < 0) { goBack(delta); return }
       // never below the first page, as goBack

@@ -32,7 +32,7 @@ export const kit = {
   // page stack
   open: vi.fn(), replace: vi.fn(), restart: vi.fn(), switchTab: vi.fn(), back: vi.fn(),
   currentRoute: vi.fn(() => ''), stackRoutes: vi.fn((): string[] => []),
-  exposeOps: vi.fn(), callPageBelow: vi.fn(() => false),
+  exposeOps: vi.fn(), callPageBelow: vi.fn(() => false), prefetch: vi.fn(), prefetchCode: vi.fn(), sendAhead: vi.fn(),
   // a hold on the page under test, which is on top: its way back is a plain back(n) until it has left
   markPage: vi.fn(() => {
     let gone = false
@@ -40,6 +40,7 @@ export const kit = {
       back: (n = 1) => { gone = true; kit.back(n) },
       callBelow: (name: string, ...args: unknown[]) => (kit.callPageBelow as (...a: unknown[]) => boolean)(name, ...args),
       open: () => !gone,
+      alive: () => !gone,
     }
   }),
   // page hooks and the navigation bar

@@ -124,8 +124,12 @@ describe('pages', () => {
     expect(calls('addShipments')).toEqual([])
     expect(kit.toast).toHaveBeenCalledWith('发货信息已失效，请重新选择发货数量')
     expect(kit.back).toHaveBeenCalledWith(1)
-    // the page has gone back: the shipping page opens it anew with a draft
+    // the page has gone back: a tap that still lands on it sends nothing, even with a draft now
     getApp().globalData.sendGoods = [{ num: 1, orderGoodsId: 'a' }]
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(calls('addShipments')).toEqual([])
+    // the shipping page opens it anew with the draft
     const again = await page(Logistics, { orderNum: 'P1' })
     await again.find('button').trigger('click')
     await flushPromises()

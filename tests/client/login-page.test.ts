@@ -3,8 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-// the page fetches the 销售 tab's code and the team look-up ahead, which the shared kit stand-in leaves out
-vi.mock('@/platform', () => import('./_harness').then((h) => ({ ...h.kit, prefetch: () => {}, sendAhead: () => {} })))
+vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
 const fetchSpy = vi.hoisted(() => vi.fn())
 vi.mock('@/utils/request', async (original) => ({ ...(await original<object>()), timedFetch: fetchSpy }))

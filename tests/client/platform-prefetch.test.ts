@@ -91,7 +91,7 @@ describe('a part mounted on its first showing', () => {
     const shown = ref(false)
     const w = mount(defineComponent({ setup: () => () => h(Later, { 'is-show': shown.value, label: '团队' }) }))
     expect(load).not.toHaveBeenCalled()
-    idle.shift()!()
+    while (idle.length) { idle.shift()!(); await flushPromises() }
     expect(load).toHaveBeenCalledTimes(1)
     shown.value = true
     await vi.waitFor(() => expect(w.find('.part').text()).toBe('团队'))

@@ -34,6 +34,8 @@ function fakePage(path: string) {
     setup() {
       const count = ref(0)
       marks[name] = markPage()
+      // a part of the page (a component of it) takes the same mark
+      if (markPage() !== marks[name]) log.push(`${name}:second mark`)
       on('ping', () => { log.push(`${name}:ping`) })
       onLoad((q) => { queries[name] = q; log.push(`${name}:load`) })
       onShow(() => log.push(`${name}:show`))
@@ -146,6 +148,16 @@ describe('going back from a marked page', () => {
     await go(() => mark.back(levels))
     expect(stackRoutes()).toEqual(landing)
     expect(mark.open()).toBe(false)
+  })
+
+  it('keeps one mark per page, and a tab page off the stack alive', async () => {
+    await go(() => switchTab(TAB1))
+    await go(() => switchTab(TAB5))
+    expect(log.filter((l) => l.endsWith('second mark'))).toEqual([])
+    expect([marks.mainOrder.open(), marks.mainOrder.alive()]).toEqual([false, true])
+    await go(() => open(INFO))
+    await go(() => back())
+    expect(marks.myinfo.alive()).toBe(false)
   })
 })
 

@@ -76,10 +76,16 @@ const hashServices = () => processesBelow(child?.pid, (args) => args.includes(pa
 async function signInsWaitFor(service: number, password: string, count: number) {
   process.kill(service, 'SIGSTOP')
   let answered = 0
-  const calls = Array.from({ length: count }, () => grant(password).then((a) => { answered++; return a }))
-  await new Promise((r) => setTimeout(r, 400))
-  const whileHeld = answered
-  process.kill(service, 'SIGCONT')
+  let whileHeld: number
+  let calls: ReturnType<typeof grant>[]
+  try {
+    calls = Array.from({ length: count }, () => grant(password).then((a) => { answered++; return a }))
+    await new Promise((r) => setTimeout(r, 400))
+    whileHeld = answered
+  } finally {
+    // a stopped service would hold the stand-in's stop for ever
+    process.kill(service, 'SIGCONT')
+  }
   return { whileHeld, answers: await Promise.all(calls) }
 }
 

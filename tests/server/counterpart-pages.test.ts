@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
 import { openOrderCount } from '../../server/domain/orders'
-import { COUNTERPART_KEYS, ROLE_KEYS } from '../../server/domain/relations'
+import { COUNTERPART_KEYS } from '../../server/domain/relations'
 
 let t: TestApp
 let admin: SignedIn
@@ -52,7 +52,10 @@ describe.each([
   it('writes each row with exactly the keys of its type, the role only on the customer side', async () => {
     const rows = (await page(path, 1, 200)).records as object[]
     expect(rows.length).toBeGreaterThan(0)
-    const keys = type === 1 ? COUNTERPART_KEYS : COUNTERPART_KEYS.filter((k) => !ROLE_KEYS.includes(k))
+    // written out: the keys the pages read, in the answer's order; the role only for a customer
+    const all = ['id', 'teamId', 'teamCode', 'teamName', 'teamType', 'authState', 'registState', 'roleId', 'roleName', 'time', 'backlogNum']
+    const keys = type === 1 ? all : all.filter((k) => !k.startsWith('role'))
+    expect(COUNTERPART_KEYS).toEqual(all)
     for (const r of rows) expect(Object.keys(r)).toEqual(keys)
   })
 

@@ -4,4 +4,4 @@
 export { callKey, sendAhead, takeOrSend } from './keptAnswers'
 export { backendCall, callsOnTheirWay, whenNoCalls } from './inFlight'
 export { FIRST_ANSWER_WAIT_MS, drawWhen, fetchFirstCalls, sendFirstCall, sendFirstCallsOnOpening } from './firstCalls'
-export { prefetch, prefetchOnward } from './prefetch'
+export { prefetch, prefetchCode, prefetchOnward } from './prefetch'

@@ -4,11 +4,13 @@
 // Idle also means no backend call on its way (see inFlight.ts).
 import { entryRoute, onwardRoutes, pageLoader } from '../routeTable'
 import { fetchPageCode } from '../pageCode'
+import { stack } from '../stack'
 import { fetchFirstCalls } from './firstCalls'
 import { callsOnTheirWay, whenNoCalls } from './inFlight'
 
 const fetched = new Set<string>()
-const queue: string[] = []
+// pages by route, and other code (a part a page shows later) by its loader
+const queue: Array<string | (() => Promise<unknown>)> = []
 let waiting = false
 let firstCallsFetched = false
 // The entry page is where nobody is signed in yet: every first call needs a signed-in user, so
@@ -30,9 +32,10 @@ function next(): void {
   if (callsOnTheirWay()) { held = true; whenNoCalls(() => { held = false; schedule() }); return }
   // the pages' first calls come before any page: every opening uses them
   if (!firstCallsFetched && pastEntry) { firstCallsFetched = true; void fetchFirstCalls(); schedule(); return }
-  const route = queue.shift()
-  if (!route) return
-  fetchPageCode(route)?.catch(() => { fetched.delete(route) })
+  const item = queue.shift()
+  if (!item) return
+  if (typeof item === 'string') fetchPageCode(item)?.catch(() => { fetched.delete(item) })
+  else void item().catch(() => {})
   schedule()
 }
 function schedule(): void {
@@ -51,11 +54,19 @@ function enqueue(routes: readonly string[]): void {
 /** Fetches one page's code once the browser is idle. */
 export function prefetch(route: string): void { enqueue([route]) }
 
+/** Fetches other code (a part a page shows later) once the browser is idle, as a page's. */
+export function prefetchCode(load: () => Promise<unknown>): void {
+  queue.push(load)
+  schedule()
+}
+
 /**
  * The page is shown: its onward pages come next. Only one tap ahead: fetching further would keep
  * the browser busy (each page's code is evaluated, its styles applied) when the user taps.
  */
 export function prefetchOnward(path: string): void {
-  if (path !== entryRoute()) pastEntry = true
+  // past the entry page once it is gone from the stack (the sign-in replaced it), not while a
+  // page it opens (an agreement, the sign-up) is shown above it
+  if (path !== entryRoute() && stack[0]?.path !== entryRoute()) pastEntry = true
   enqueue(onwardRoutes(path))
 }
