@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API_HEADERS, backendAs, passwordGrant, catalogueSpecs, signInNew, title, top } from './support'
+import { API_HEADERS, backendAs, passwordGrant, catalogueSpecs, doubleTap, signInNew, title, top } from './support'
 
 const toast = (page: Page) => page.locator('.van-toast--text:visible')
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -145,10 +145,7 @@ test('a double tap on 入库确认 books one stocktaking and lands on 货品详�
   const page = await freshSample(browser, request, '双击试样白茶')
   await toConfirmation(page, 2)
   // two taps 120 ms apart, where the button is, whatever covers it by then
-  const box = (await top(page).getByRole('button', { name: '入库确认' }).boundingBox())!
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-  await page.waitForTimeout(120)
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await doubleTap(page, top(page).getByRole('button', { name: '入库确认' }), 120)
   await expect(toast(page)).toHaveText('提交成功')
   await afterToast(page)
   await expect(title(page)).toHaveText('货品详情')

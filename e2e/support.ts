@@ -132,3 +132,26 @@ export async function expectRegionPicker(page: Page): Promise<void> {
   await picker.locator('.van-picker__cancel').tap()
   await expect(picker).toBeHidden()
 }
+
+/** Waits until the app takes taps again: a page or dialog that just came on screen holds them for a moment. */
+export async function tapsTaken(page: Page): Promise<void> {
+  await expect(page.locator('.kv-tap-shield')).toBeHidden()
+}
+
+/** Two touches `gap` ms apart where the element is, whatever covers it by the second, as a hurried thumb makes them. */
+export async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  await tapsTaken(page)
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gap)
+  await page.touchscreen.tap(x, y)
+}
+
+/** Counts the calls of the page to a path of the backend, from now on. */
+export function countCalls(page: Page, path: string): () => number {
+  let n = 0
+  page.on('request', (r) => { if (r.url().includes('/api/' + path)) n++ })
+  return () => n
+}

@@ -8,7 +8,7 @@
 //
 //   const sending = useSending()      // in the page's setup
 //   const submit = sending.once(() => sending.sendThenBack(() => updateTeamInfo(form), { busy: '提交中', done: '修改成功' }))
-import { hideLoading, markPage, showLoading, toast, type PageMark } from '@/platform'
+import { hideLoading, markPage, showLoading, tapGate, toast, type PageMark } from '@/platform'
 
 /** The text of a failed call: the request layer rejects with the text the user reads. */
 export function failText(e: unknown): string {
@@ -77,15 +77,19 @@ export interface SendThenBack extends Omit<CallOptions, 'onFail'> {
  * How one page sends, taken during the page's setup (`const sending = useSending()`).
  *
  * A button that sends sends once: its tap handler runs through `once`, and from the tap until
- * its answer has been handled, and after a success until the page has gone back, further taps
- * of any of the page's sending buttons do nothing. The busy indicator alone cannot promise it:
- * it is gone while the success toast shows, and a quick answer comes before a second tap.
+ * its answer has been handled and the double-tap window since the tap has passed, and after a
+ * success until the page has gone back, further taps of any of the page's sending buttons do
+ * nothing. The busy indicator alone cannot promise it: it is gone while the success toast
+ * shows, and a quick answer comes before the second tap of a double tap.
  *
  * The way back belongs to the page: it counts from this page's place in the stack, so that
  * after a back of the user's own while the toast shows the app goes only the rest of the way.
  */
 export interface Sending {
-  /** The tap handler, run one at a time; taps while it runs, or after the page has left, do nothing. */
+  /**
+   * The tap handler, run one at a time; taps while it runs, within the double-tap window of the
+   * tap that started it, or after the page has left, do nothing.
+   */
   once<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => Promise<void>
   /** Back to the page `pages` levels below this one, as far as still needed. */
   back(pages?: number): void
@@ -112,6 +116,7 @@ export function useSending(): Sending {
 
 function makeSending(here: PageMark): Sending {
   let tapping = false // a handler of `once` runs
+  const taps = tapGate() // and the window since its tap
   let ending = 0 // sendThenBack / toastThenBack under way
   // Once the page has gone back it keeps every later tap off: a tap can still land on it in the
   // moment before it is taken down.
@@ -136,7 +141,7 @@ function makeSending(here: PageMark): Sending {
   return {
     once(fn) {
       return async (...args) => {
-        if (tapping || ending > 0 || left) return
+        if (tapping || ending > 0 || left || !taps.take()) return
         tapping = true
         try { await fn(...args) } finally { tapping = false; settle() }
       }

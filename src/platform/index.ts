@@ -15,6 +15,12 @@ export {
   setNavigationBarTitle, setNavigationBarButtonText, stopPullDownRefresh, usePageBar,
 } from './hooks'
 
+// ---- taps (taps.ts) ----
+// tapGate() takes one tap per double-tap window; pages and overlays that come on screen hold
+// taps for that window by themselves.
+export { tapGate } from './taps'
+export type { TapGate } from './taps'
+
 // ---- operations between neighbouring pages (stack.ts) ----
 // exposeOps({ Refresh }) during a page's setup; callPageBelow('Refresh') from the page above it.
 export { exposeOps, callPageBelow } from './stack'

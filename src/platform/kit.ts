@@ -5,6 +5,7 @@ import { goBack, pageEvents, restartAt, topPage } from './stack'
 import { listenForRouteLinks } from './routeLink'
 import { prefetchOnward } from './opening/prefetch'
 import { sendFirstCallsOnOpening } from './opening/firstCalls'
+import { watchOverlays } from './taps'
 
 let started = false
 
@@ -21,6 +22,7 @@ export function startKit(table: KitRoutes): void {
   restartAt(entryRoute())
   if (started) return
   started = true
+  watchOverlays()
   pageEvents.shown = prefetchOnward
   // One guard entry in the browser history: every back action comes to us as popstate, and the
   // guard is put back at once. On the entry page and the tabs back does nothing (a web page

@@ -6,6 +6,7 @@ import { findRoute, windowDefaults, type PageLoader, type RouteEntry } from './r
 import type { Query } from './query'
 import { fetchedPageCode, pageCodeLoader, setPageResolver } from './pageCode'
 import { parseTarget } from './query'
+import { holdTaps } from './taps'
 
 export { setPageResolver, fetchPageCode } from './pageCode'
 export { encodeQuery, decodeQuery, parseTarget } from './query'
@@ -90,6 +91,7 @@ export function pageMounted(p: PageEntry): void {
 }
 function show(p: PageEntry): void {
   p.visible = true
+  holdTaps()
   if (p.loaded) run(p, 'show')
   pageEvents.shown(p.path)
 }
@@ -123,6 +125,8 @@ function create(path: string, query: Query): PageEntry {
   p.code = code && markRaw(code)
   p.loader = code ? undefined : pageCodeLoader(path)
   livePages.push(p)
+  // it covers the page below from now on, even before it is drawn
+  holdTaps()
   pageEvents.opening(p)
   return p
 }

@@ -32,6 +32,8 @@ export const kit = {
   // page stack
   open: vi.fn(), replace: vi.fn(), restart: vi.fn(), switchTab: vi.fn(), back: vi.fn(),
   currentRoute: vi.fn(() => ''), stackRoutes: vi.fn((): string[] => []),
+  // every tap is taken: the double-tap window is the kit's, tested with the kit itself
+  tapGate: vi.fn(() => ({ take: () => true })),
   exposeOps: vi.fn(), callPageBelow: vi.fn(() => false), prefetch: vi.fn(), prefetchCode: vi.fn(), sendAhead: vi.fn(),
   // a hold on the page under test, which is on top: its way back is a plain back(n) until it has left
   markPage: vi.fn(() => {

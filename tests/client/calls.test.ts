@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 import { kit } from './_harness'
 import { call, failText, useSending } from '@/logic/calls'
+import { TAP_WINDOW_MS, tapGate } from '@/platform/taps'
 
 /** The platform steps in their order. */
 const steps = () => Object.entries({ busy: kit.showLoading, hide: kit.hideLoading, toast: kit.toast, back: kit.back })
@@ -80,6 +81,23 @@ describe('useSending', () => {
     await s.once(() => s.sendThenBack(async () => null, { done: '成功' }))()
     await Promise.all([save('c'), remove(), s.sendThenBack(async () => sent.push('x'), { done: '成功' })])
     expect([sent, kit.back.mock.calls]).toEqual([['a', 'remove'], [[1]]])
+  })
+
+  it.each([40, 120])('takes a second tap %i ms after a quick answer as the same tap, and one past the window as a new one', async (gap) => {
+    vi.mocked(kit.tapGate).mockImplementation(tapGate)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const s = useSending()
+      let sent = 0
+      const save = s.once(async () => { sent++ })
+      await save()
+      vi.advanceTimersByTime(gap)
+      await save()
+      expect(sent).toBe(1)
+      vi.advanceTimersByTime(TAP_WINDOW_MS - gap)
+      await save()
+      expect(sent).toBe(2)
+    } finally { vi.useRealTimers() }
   })
 
   it('a sendThenBack of a bare handler holds the page itself, also when the handler does not wait for it', async () => {

@@ -18,6 +18,7 @@ import { answer, calls } from './_harness'
 import KitShell from '@/platform/KitShell.vue'
 import { resetStackForTests, setPageResolver } from '@/platform/stack'
 import { startKit } from '@/platform/kit'
+import { TAP_WINDOW_MS } from '@/platform/taps'
 import { kitRoutes } from '@/routes'
 import { on, onShow, open, stackRoutes } from '@/platform'
 import { getApp, resetAppForTests } from '@/App'
@@ -101,7 +102,7 @@ beforeEach(async () => {
   startKit(kitRoutes)
   await settle()
 })
-afterEach(() => wrapper.unmount())
+afterEach(() => { wrapper.unmount(); vi.useRealTimers() })
 
 describe('a button that sends', () => {
   it.each([
@@ -135,6 +136,8 @@ describe('a button that sends', () => {
     expect(toastTexts()).toEqual(['库存盘点失败'])
     await closeToasts()
     expect(short().at(-1)).toBe('kcPandianConfirm')
+    // the user reads the refusal and taps again, past the double-tap window of his first tap
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + TAP_WINDOW_MS })
     await button('.kc-confirm__button').trigger('click')
     await settle()
     await closeToasts()
