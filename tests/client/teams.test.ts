@@ -10,7 +10,7 @@ import { hasGrant, isAdmin, isCard, isDirectoryEntry, isRegistered, isSales } fr
 import { areaText, keptRegions, regionChoice } from '@/logic/region'
 import { usePaging } from '@/logic/usePaging'
 import { badgeColour, badgeText } from '@/logic/teamBadge'
-import TeamListSelect from '@/components/teamListSelect/index.vue'
+import TeamListSelect from '@/components/team-list-select/index.vue'
 import type { RegionNode } from '@/api/teams'
 
 const team = (n: number, roleAlias = 'team_admin'): TeamWithRole => ({
