@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInNew, title, top } from './support'
+import { back, confirmDialog, setCounts, ship, signInNew, title, toast, top } from './support'
 import { endOrder, newReturnOrder, newSalesOrder, session } from './fulfilApi'
 
 const DEMO = '13800000001'
 const TEAM = '杭州明远贸易有限公司'
 const CUSTOMER = '宁波港城物流有限公司'
-const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
-const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
-const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+const COMPANY = '顺丰速运'
 const navButton = (page: Page) => top(page).locator('.kv-navbar__button').tap()
 
 async function openNewestOrder(page: Page): Promise<void> {
@@ -16,14 +14,6 @@ async function openNewestOrder(page: Page): Promise<void> {
   await expect(title(page)).toHaveText(CUSTOMER)
   await top(page).locator('.orders__block').first().locator('.orders__bubble').tap()
   await expect(title(page)).toHaveText('订单信息')
-}
-
-async function setCounts(page: Page, counts: number[]): Promise<void> {
-  const inputs = top(page).locator('.van-stepper__input')
-  for (const [i, n] of counts.entries()) {
-    await inputs.nth(i).fill(String(n))
-    await inputs.nth(i).blur()
-  }
 }
 
 /** A finger drawn down the page from the height y. */
@@ -48,19 +38,6 @@ async function openStockList(page: Page, entry: string): Promise<void> {
   await expect(title(page)).toHaveText(entry)
 }
 
-/** From the order detail: ship with the counts (undefined keeps the presets) and a company. */
-async function ship(page: Page, counts?: number[]): Promise<void> {
-  await top(page).getByRole('button', { name: '去发货' }).tap()
-  await expect(title(page)).toHaveText('发货管理')
-  if (counts) await setCounts(page, counts)
-  await top(page).getByRole('button', { name: '提交' }).tap()
-  await expect(title(page)).toHaveText('提交物流信息')
-  await top(page).getByPlaceholder('请输入').first().fill('顺丰速运')
-  await top(page).getByRole('button', { name: '提交' }).tap()
-  await expect(toast(page, '提交成功')).toBeVisible()
-  await expect(title(page)).toHaveText('订单信息')
-}
-
 /** From the records list in its 去验货 form: accept the first shipment with the counts. */
 async function accept(page: Page, counts?: number[]): Promise<void> {
   await top(page).locator('.records__row').first().tap()
@@ -74,7 +51,7 @@ test('ship two of two, accept them, and see the stamps and the accepted count', 
   await newSalesOrder(await session(DEMO), TEAM, CUSTOMER, [2])
   const page = await signInNew(browser, DEMO)
   await openNewestOrder(page)
-  await ship(page)
+  await ship(page, { company: COMPANY })
   await expect(top(page).locator('.order-info__line').first().locator('.order-info__stamp')).toHaveText('已发货')
   await top(page).getByRole('button', { name: '去验收' }).tap()
   await expect(title(page)).toHaveText('去验货')
@@ -93,13 +70,7 @@ test('a back while the shipment\'s 提交成功 shows goes on to 订单信息, n
   await newSalesOrder(await session(DEMO), TEAM, CUSTOMER, [2])
   const page = await signInNew(browser, DEMO)
   await openNewestOrder(page)
-  await top(page).getByRole('button', { name: '去发货' }).tap()
-  await expect(title(page)).toHaveText('发货管理')
-  await top(page).getByRole('button', { name: '提交' }).tap()
-  await expect(title(page)).toHaveText('提交物流信息')
-  await top(page).getByPlaceholder('请输入').first().fill('顺丰速运')
-  await top(page).getByRole('button', { name: '提交' }).tap()
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await ship(page, { company: COMPANY, until: 'sent' })
   await page.goBack()
   await expect(title(page)).toHaveText('发货管理')
   await expect(toast(page, '提交成功')).toBeHidden()
@@ -121,7 +92,7 @@ test('a partial shipment accepted in two steps, the zero gates, and deleting shi
   await expect(toast(page, '发货数量不能为0，请修改后重试！')).toBeVisible()
   await back(page)
 
-  await ship(page, [3, 0])
+  await ship(page, { counts: [3, 0], company: COMPANY })
   await top(page).getByRole('button', { name: '去验收' }).tap()
   await accept(page, [0])
   await expect(toast(page, '验货数量不能为0，请修改后重试！')).toBeVisible()
@@ -136,7 +107,7 @@ test('a partial shipment accepted in two steps, the zero gates, and deleting shi
   await back(page)
 
   // the second line is still to ship; that shipment is deleted again before any acceptance
-  await ship(page)
+  await ship(page, { company: COMPANY })
   await expect(top(page).locator('.order-info__line').nth(1)).toContainText('发货:2')
   await top(page).locator('.kv-navbar__menu').tap()
   await page.locator('.van-popover').getByText('发货记录', { exact: true }).tap()
@@ -145,7 +116,7 @@ test('a partial shipment accepted in two steps, the zero gates, and deleting shi
   // the newest (unaccepted) one is deleted, the accepted one refuses
   await top(page).locator('.records__row').nth(1).tap()
   await expect(title(page)).toHaveText('发货详情')
-  await expect(top(page)).toContainText('物流公司：顺丰速运')
+  await expect(top(page)).toContainText(`物流公司：${COMPANY}`)
   await navButton(page)
   await confirmDialog(page)
   await expect(toast(page, '已经验货了，不能删除该条记录')).toBeVisible()
@@ -165,7 +136,7 @@ test('a return accepted in part, then whole', async ({ browser }) => {
   const code = await newSalesOrder(await session(DEMO), TEAM, CUSTOMER, [2])
   const page = await signInNew(browser, DEMO)
   await openNewestOrder(page)
-  await ship(page)
+  await ship(page, { company: COMPANY })
   const returnCode = await newReturnOrder(code)
   expect(returnCode).toMatch(/^R/)
   await back(page)

@@ -1,16 +1,13 @@
 // The whole road a newcomer walks: a quote becomes an order, it is shared with the customer's
 // member, shipped and accepted by both sides, and shows in stock and in the figures.
 import { expect, test, type Page } from '@playwright/test'
-import { signInNew, title, top } from './support'
+import { back, confirmDialog, ship, signInNew, title, toast, top } from './support'
 
 const DEMO = '13800000001'
 const ZHAO = '13800000022'
 const CUSTOMER = '宁波港城物流有限公司'
 const GOODS = '东北五常大米'
 const SPEC = '10kg袋装'
-const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
-const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
-const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/road-${name}.png` })
 
 async function tab(page: Page, name: '销售' | '采购' | '业绩' | '管理'): Promise<void> {
@@ -125,18 +122,7 @@ test('a quote becomes an order that is shipped, accepted by both sides and count
   await expect(title(page)).toHaveText('订单信息')
 
   // 2. two shipments of 2 with logistics; the team accepts the first
-  for (let i = 0; i < 2; i++) {
-    await top(page).getByRole('button', { name: '去发货' }).tap()
-    await expect(title(page)).toHaveText('发货管理')
-    await top(page).locator('.van-stepper__input').first().fill('2')
-    await top(page).locator('.van-stepper__input').first().blur()
-    await top(page).getByRole('button', { name: '提交' }).tap()
-    await expect(title(page)).toHaveText('提交物流信息')
-    await top(page).getByPlaceholder('请输入').first().fill('顺丰速运')
-    await top(page).getByRole('button', { name: '提交' }).tap()
-    await expect(toast(page, '提交成功')).toBeVisible()
-    await expect(title(page)).toHaveText('订单信息')
-  }
+  for (let i = 0; i < 2; i++) await ship(page, { counts: [2], company: '顺丰速运' })
   await expect(top(page).locator('.order-info__line').first()).toContainText('发货:4')
   await menu(page, '发货记录')
   await expect(title(page)).toHaveText('发货记录')
@@ -281,13 +267,7 @@ async function purchase(page: Page, team: string, supplier: string, goods: strin
 
 /** From a purchase order's detail: the supplier's delivery recorded, then accepted in full. */
 async function receive(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: '去发货' }).tap()
-  await expect(title(page)).toHaveText('发货管理')
-  await top(page).getByRole('button', { name: '提交' }).tap()
-  await expect(title(page)).toHaveText('提交物流信息')
-  await top(page).getByPlaceholder('请输入').first().fill('德邦物流')
-  await top(page).getByRole('button', { name: '提交' }).tap()
-  await expect(toast(page, '提交成功')).toBeVisible()
+  await ship(page, { company: '德邦物流', until: 'sent' })
   await top(page).getByRole('button', { name: '去验收' }).tap()
   await top(page).locator('.records__row').first().tap()
   await expect(title(page)).toHaveText('验收管理')

@@ -6,7 +6,7 @@ import zxing from '@zxing/library' // its CommonJS build, as Node loads this fil
 import { findChromium } from '../scripts/chromium'
 import { code128Row } from './fixtures/code128'
 import { newSalesOrder, session } from './fulfilApi'
-import { signInNew, title, top } from './support'
+import { ship, signInNew, title, top } from './support'
 
 const DEMO = '13800000001'
 const TEAM = '杭州明远贸易有限公司'
@@ -43,10 +43,7 @@ test('the tracking number is scanned with the camera into 物流单号', async (
   await top(page).locator('.counterpart-row', { hasText: CUSTOMER }).tap()
   await top(page).locator('.orders__block').first().locator('.orders__bubble').tap()
   await expect(title(page)).toHaveText('订单信息')
-  await top(page).getByRole('button', { name: '去发货' }).tap()
-  await expect(title(page)).toHaveText('发货管理')
-  await top(page).getByRole('button', { name: '提交' }).tap()
-  await expect(title(page)).toHaveText('提交物流信息')
+  await ship(page, { until: 'logistics' })
   await top(page).locator('.logistic__scan').tap()
   await expect(top(page).locator('.van-field', { hasText: '物流单号' }).locator('input')).toHaveValue(NUMBER)
   await expect(page.locator('.kv-scanner')).toHaveCount(0)

@@ -1,5 +1,5 @@
-// What the browser tests share: the visible page, its title, the sign-in form, and the
-// password grant for calls outside the browser.
+// What the browser tests share: the visible page, its title, toasts and dialogs, the shipping
+// step, the sign-in form, and the password grant for calls outside the browser.
 import { createHash } from 'node:crypto'
 import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
 
@@ -16,6 +16,47 @@ export async function onPage(page: Page, shown: string): Promise<void> {
 /** Waits until the page the user sees is this tab's page (a tab page with a bar of its own shows no title). */
 export async function onTab(page: Page, tab: string): Promise<void> {
   await expect(page.locator('.kv-tabbar .is-selected')).toHaveText(tab, { timeout: 15000 })
+}
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
+export const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
+export const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+
+/** Types the counts into the steppers of the page on top, in order; each takes its count as it loses the focus. */
+export async function setCounts(page: Page, counts: number[]): Promise<void> {
+  const inputs = top(page).locator('.van-stepper__input')
+  for (const [i, n] of counts.entries()) {
+    await inputs.nth(i).fill(String(n))
+    await inputs.nth(i).blur()
+  }
+}
+
+/** What differs between shipments made from 订单信息. */
+export interface Shipping {
+  /** the lines' counts on 发货管理, in order; absent keeps the presets */
+  counts?: number[]
+  /** typed into 物流公司; absent leaves it empty */
+  company?: string
+  /**
+   * where the step ends: on 提交物流信息 before it is sent (the caller fills or scans the rest),
+   * once its 提交成功 shows, or back on 订单信息 (the default)
+   */
+  until?: 'logistics' | 'sent' | 'order'
+}
+
+/** From 订单信息: 去发货, the counts on 发货管理, then 提交物流信息 with its fields, sent. */
+export async function ship(page: Page, how: Shipping = {}): Promise<void> {
+  await top(page).getByRole('button', { name: '去发货' }).tap()
+  await expect(title(page)).toHaveText('发货管理')
+  if (how.counts) await setCounts(page, how.counts)
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(title(page)).toHaveText('提交物流信息')
+  if (how.company !== undefined) await top(page).getByPlaceholder('请输入').first().fill(how.company)
+  const until = how.until ?? 'order'
+  if (until === 'logistics') return
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '提交成功')).toBeVisible()
+  if (until === 'order') await expect(title(page)).toHaveText('订单信息')
 }
 
 /** The same message row once its sentence and buttons have changed: by its time and its sender. */

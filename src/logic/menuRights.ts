@@ -66,13 +66,3 @@ export const TILES: readonly Tile[] = [
   { name: '分享货样', menuId: MENU.statistics, icon: 'main_menu_share_bg', route: 'pages/hymanager/shareHyGoods',
     query: (t) => ({ ...idCode(t), roleAlias: t.roleAlias }) },
 ]
-
-/** Background of a member's role badge by role alias; any other alias is a pale cyan. */
-export const ROLE_COLOURS: Readonly<Record<string, string>> = {
-  team_admin: 'var(--kv-cyan-mid)',
-  sales: 'var(--kv-red-soft)',
-  agent: 'var(--kv-blue-light)',
-  wholesale: 'var(--kv-blue-soft)',
-  cooperation: 'var(--kv-navy-soft)',
-}
-export const roleColour = (alias: unknown): string => ROLE_COLOURS[String(alias ?? '')] ?? 'var(--kv-cyan-soft)'

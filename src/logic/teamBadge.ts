@@ -1,5 +1,9 @@
-// The team-type badge (teamTypeShow): its character and colour; values may arrive as numbers or numeric texts. No value
-// (also a number that is not one, as Number(undefined) gives) counts as the defaults.
+// The badges of the team lists: a team's type badge (team-type-show), its character and colour, and
+// a member's role badge, its ground by role alias.
+// Type values may arrive as numbers or numeric texts. No value (also a number that is not one, as
+// Number(undefined) gives) counts as the defaults.
+import type { RoleAlias } from './rights'
+
 export type BadgeColour = 'red' | 'green' | 'blue' | 'yellow'
 
 const missing = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isNaN(v))
@@ -17,3 +21,21 @@ export function badgeColour(teamType: unknown, authState: unknown): BadgeColour 
   if (s === 5) return isEnterprise(teamType) ? 'green' : 'blue'
   return 'yellow'
 }
+
+/** The ground of a member's role badge, one per role the team gives. */
+const ROLE_BADGES: Readonly<Record<RoleAlias, string>> = {
+  team_admin: 'var(--kv-cyan-mid)',
+  sales: 'var(--kv-red-soft)',
+  agent: 'var(--kv-blue-light)',
+  wholesale: 'var(--kv-blue-soft)',
+  cooperation: 'var(--kv-navy-soft)',
+}
+
+/** The role badge's ground of this alias; none for any other, where the badge keeps its list's own. */
+export function roleBadge(alias: unknown): string | undefined {
+  const key = String(alias ?? '')
+  return Object.hasOwn(ROLE_BADGES, key) ? ROLE_BADGES[key as RoleAlias] : undefined
+}
+
+/** The member list's role badge: any other alias on a pale cyan. */
+export const roleColour = (alias: unknown): string => roleBadge(alias) ?? 'var(--kv-cyan-soft)'

@@ -5,8 +5,8 @@ import { chosenLines, isInto, parseLines, sheetRows, textsOf } from '@/logic/sto
 import { START, tapCell, type FilterState } from '@/components/filter-list/state'
 import { filterTree, pickedCodes } from '@/logic/goods/categories'
 import { statisticsTotal, summaryOf, withShares } from '@/logic/stock/money'
-import { ROLE_BADGES, periodValid, stamps } from '@/logic/stock/statistics'
-import { ROLE_COLOURS, roleColour } from '@/logic/menuRights'
+import { periodValid, stamps } from '@/logic/stock/statistics'
+import { roleBadge, roleColour } from '@/logic/teamBadge'
 import { formatDate, monthText } from '@/logic/dateFormat'
 
 describe('the percent rule and its bar', () => {
@@ -110,12 +110,20 @@ describe('sales statistics and dates', () => {
     ['', '2026-12-01', false], ['2026-12-01', '', false],
   ])('from %j to %j may be counted: %s', (a, b, ok) => { expect(periodValid(a, b)).toBe(ok) })
 
-  it('gives the role badges the member list gives them, each role its own ground, any other a pale cyan', () => {
-    expect(ROLE_BADGES).toEqual(ROLE_COLOURS)
-    expect(['team_admin', 'sales', 'agent', 'wholesale', 'cooperation', 'boss', undefined].map(roleColour)).toEqual([
-      'var(--kv-cyan-mid)', 'var(--kv-red-soft)', 'var(--kv-blue-light)', 'var(--kv-blue-soft)', 'var(--kv-navy-soft)',
-      'var(--kv-cyan-soft)', 'var(--kv-cyan-soft)',
-    ])
+  it.each([
+    // role alias, its badge's ground on 销售统计 (none keeps the badge's own cyan), on the member list
+    ['team_admin', 'var(--kv-cyan-mid)', 'var(--kv-cyan-mid)'],
+    ['sales', 'var(--kv-red-soft)', 'var(--kv-red-soft)'],
+    ['agent', 'var(--kv-blue-light)', 'var(--kv-blue-light)'],
+    ['wholesale', 'var(--kv-blue-soft)', 'var(--kv-blue-soft)'],
+    ['cooperation', 'var(--kv-navy-soft)', 'var(--kv-navy-soft)'],
+    ['boss', undefined, 'var(--kv-cyan-soft)'],
+    ['toString', undefined, 'var(--kv-cyan-soft)'],
+    ['', undefined, 'var(--kv-cyan-soft)'],
+    [undefined, undefined, 'var(--kv-cyan-soft)'],
+  ])('the role %j wears %j on 销售统计 and %j on the member list', (alias, statistics, members) => {
+    expect(roleBadge(alias)).toBe(statistics)
+    expect(roleColour(alias)).toBe(members)
   })
 
   it.each([[1, []], [2, ['已发货']], [3, ['已发货', '已验收']], ['3', ['已发货', '已验收']], [0, []]])('line state %j stamps %j', (s, list) => {

@@ -4,13 +4,13 @@ import { getApp, resetAppForTests } from '@/App'
 import type { TeamWithRole } from '@/types'
 import { currentTeamIndex, pickTeam, takeCurrentTeam } from '@/logic/currentTeam'
 import {
-  MENU, PURCHASE_MENUS, PURCHASE_REFUSAL, TILES, hasPurchaseRole, purchaseAccess, tileAccess,
+  MENU, PURCHASE_MENUS, TILES, hasPurchaseRole, purchaseAccess, tileAccess,
 } from '@/logic/menuRights'
 import { hasGrant, isAdmin, isCard, isDirectoryEntry, isRegistered, isSales } from '@/logic/rights'
 import { areaText, keptRegions, regionChoice } from '@/logic/region'
 import { usePaging } from '@/logic/usePaging'
 import { badgeColour, badgeText } from '@/logic/teamBadge'
-import TeamListSelect from '@/components/teamListSelect/index.vue'
+import TeamListSelect from '@/components/team-list-select/index.vue'
 import type { RegionNode } from '@/api/teams'
 
 const team = (n: number, roleAlias = 'team_admin'): TeamWithRole => ({
@@ -122,8 +122,6 @@ describe('menu rights', () => {
   ])('purchase grant in %j is %s', (g, want) => {
     expect(hasGrant(g, ...PURCHASE_MENUS)).toBe(want)
   })
-
-  it('refuses with the purchase text', () => expect(PURCHASE_REFUSAL).toBe('当前用户没有该团队的采购权限，请切换其他团队'))
 })
 
 describe('region picker rule', () => {
