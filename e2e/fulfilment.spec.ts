@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { back, confirmDialog, setCounts, ship, signInNew, title, toast, top } from './support'
+import { back, confirmDialog, pullDown, setCounts, ship, signInNew, title, toast, top } from './support'
 import { endOrder, newReturnOrder, newSalesOrder, session } from './fulfilApi'
 
 const DEMO = '13800000001'
@@ -14,18 +14,6 @@ async function openNewestOrder(page: Page): Promise<void> {
   await expect(title(page)).toHaveText(CUSTOMER)
   await top(page).locator('.orders__block').first().locator('.orders__bubble').tap()
   await expect(title(page)).toHaveText('订单信息')
-}
-
-/** A finger drawn down the page from the height y. */
-async function pullDown(page: Page, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (at: number) => [{ x: 195, y: at }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
-  for (let d = 15; d <= 300; d += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + d) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** A team-wide list of 库存管理's menu 出入库管理. */
@@ -175,6 +163,6 @@ test('the team-wide 发货出库 list refuses a closed order', async ({ browser 
   // a pull drawn below the short counterpart list (and the toast) fetches it again
   await back(page)
   const again = page.waitForRequest((r) => r.url().includes('getCheckOrderTeamList'), { timeout: 5000 })
-  await pullDown(page, 500)
+  await pullDown(page, 500, 300)
   await again
 })

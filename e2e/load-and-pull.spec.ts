@@ -2,7 +2,7 @@
 // the 销售 code while the form waits), can be zoomed and read out, and a pull-down reloads a
 // list wherever on the page the finger starts.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { API_HEADERS, PW, backendAs, fillSignIn, top } from './support'
+import { API_HEADERS, PW, backendAs, fillSignIn, pullDown, top } from './support'
 
 /** A new account through the API, as the sign-up page makes it. */
 async function signUp(request: APIRequestContext, phone: string): Promise<void> {
@@ -11,18 +11,6 @@ async function signUp(request: APIRequestContext, phone: string): Promise<void> 
   await request.post('/api/quorix-myinfo/validate-message', { headers: API_HEADERS, form: { code: phone, value: code, id: sent.data.id } })
   const made = await (await request.post('/api/quorix-myinfo/register-guest', { headers: API_HEADERS, data: { phone, password: PW, realName: '赵新' } })).json()
   expect(made.code).toBe(200)
-}
-
-/** A finger drawn down the page from the given height. */
-async function pullFrom(page: Page, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (v: number) => [{ x: 195, y: v }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
-  for (let d = 15; d <= 180; d += 15) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + d) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test('the sign-in page loads the 销售 code while the form is shown, and no dialog code', async ({ page }) => {
@@ -74,7 +62,7 @@ test('a pull started below the only row of 团队消息 reloads it', async ({ pa
 
   const box = await rows.first().boundingBox()
   expect(box!.y + box!.height).toBeLessThan(500)
-  await pullFrom(page, 560)
+  await pullDown(page, 560, 180)
   await expect(top(page)).toContainText('拒绝原因:资料不全')
   // the list settles back at the top once the pull has ended
   await expect.poll(async () => (await rows.first().boundingBox())!.y).toBeLessThan(box!.y + 5)

@@ -196,3 +196,16 @@ export function countCalls(page: Page, path: string): () => number {
   page.on('request', (r) => { if (r.url().includes('/api/' + path)) n++ })
   return () => n
 }
+
+/** A finger drawn down the page from the height y by `length` px, once the page takes touches. */
+export async function pullDown(page: Page, y: number, length: number): Promise<void> {
+  await tapsTaken(page)
+  const cdp = await page.context().newCDPSession(page)
+  const at = (v: number) => [{ x: 195, y: v }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
+  for (let d = 15; d <= length; d += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + d) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -2,15 +2,13 @@
 // tap does: the second touch neither acts on the page or dialog that the first one opened, nor
 // sends again where the answer came quickly.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { countCalls, doubleTap, signInNew, tapsTaken, title, top } from './support'
+import { back, countCalls, doubleTap, signInNew, tapsTaken, title, toast, top } from './support'
 import { newSalesOrder, session } from './fulfilApi'
 
 const DEMO = '13800000001'
 const WANG = '13800000002'
 const TEAM = '杭州明远贸易有限公司'
 const GANGCHENG = '宁波港城物流有限公司'
-const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
-const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
 /** Time enough for a second call to have gone out and been answered. */
 const quiet = (page: Page) => page.waitForTimeout(600)
 
