@@ -8,27 +8,38 @@ import { pageQuery, type PageResult, type Paging } from '../db/page'
 import { ROLE, roleIdOf } from './members'
 import type { Region } from './regions'
 
-export interface TeamRow {
-  id: string
-  team_code: string
-  dept_name: string
-  dept_category: number
-  credit_code: string
-  id_card: string
-  auth_state: number
-  regist_state: number
-  owner_team_id: string | null
-  province: string
-  province_name: string
-  city: string
-  city_name: string
-  district: string
-  district_name: string
-  address: string
-  recommend_code: string
-  created_by: string | null
-  created_at: string
-}
+/**
+ * The columns of a team row with their kinds: the one list that `TeamRow` and every statement
+ * that writes the columns out are made of (nullable: the kind ends in `?`).
+ */
+export const TEAM_COLUMNS = {
+  id: 'text',
+  team_code: 'text',
+  dept_name: 'text',
+  dept_category: 'integer',
+  credit_code: 'text',
+  id_card: 'text',
+  auth_state: 'integer',
+  regist_state: 'integer',
+  owner_team_id: 'text?',
+  province: 'text',
+  province_name: 'text',
+  city: 'text',
+  city_name: 'text',
+  district: 'text',
+  district_name: 'text',
+  address: 'text',
+  recommend_code: 'text',
+  created_by: 'text?',
+  created_at: 'text',
+} as const
+
+interface ColumnKinds { text: string; 'text?': string | null; integer: number }
+export type TeamRow = { -readonly [K in keyof typeof TEAM_COLUMNS]: ColumnKinds[(typeof TEAM_COLUMNS)[K]] }
+
+/** SQL: the team row `alias` as one JSON object of its columns (for a statement that reads it beside other rows). */
+export const teamJson = (alias: string) =>
+  `json_object(${Object.keys(TEAM_COLUMNS).map((c) => `'${c}', ${alias}.${c}`).join(', ')})`
 
 // ---- identity codes ----
 // The one rule for a team's identity codes (unified credit code, ID-card number) in every
