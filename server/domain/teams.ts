@@ -5,7 +5,7 @@ import type { DB } from '../db'
 import { newId } from '../protocol/ids'
 import { likeEscape } from '../protocol/parse'
 import { pageQuery, type PageResult, type Paging } from '../db/page'
-import { ROLE, roleIdOf } from './members'
+import { membership, ROLE, roleIdOf } from './members'
 import type { Region } from './regions'
 
 /**
@@ -55,8 +55,7 @@ export function maskCode(code: string): string {
   return code.slice(0, 4) + '*'.repeat(code.length - 6) + code.slice(-2)
 }
 
-const isMember = (db: DB, teamId: string, userId: string) =>
-  !!db.prepare('SELECT 1 FROM user_dept WHERE dept_id = ? AND user_id = ?').get(teamId, userId)
+const isMember = (db: DB, teamId: string, userId: string) => membership(db, teamId, userId) !== undefined
 
 type CodedTeam = Pick<TeamRow, 'id' | 'dept_category' | 'regist_state' | 'owner_team_id' | 'credit_code' | 'id_card'>
 
