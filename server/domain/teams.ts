@@ -12,7 +12,7 @@ import type { Region } from './regions'
  * The columns of a team row with their kinds: the one list that `TeamRow` and every statement
  * that writes the columns out are made of (nullable: the kind ends in `?`).
  */
-export const TEAM_COLUMNS = {
+const TEAM_COLUMNS = {
   id: 'text',
   team_code: 'text',
   dept_name: 'text',
