@@ -54,14 +54,21 @@ export function userTeams(db: DB, userId: string): TeamWithRoleRow[] {
 /** A user's place in a team: the user_dept row id and his role. */
 export interface Membership { id: string; roleAlias: string; roleId: string }
 
+/**
+ * SQL: the membership of user `userId` in team `teamId` (SQL terms) as one JSON value, none when
+ * he has none: his row of user_dept there, which counts only with a role that is found. The one
+ * rule of membership, for `membership` and for a statement that reads it beside other rows.
+ */
+export const membershipJson = (teamId: string, userId: string) =>
+  `(SELECT json_object('id', ud.id, 'roleAlias', r.role_alias, 'roleId', r.role_id)
+      FROM user_dept ud JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ${teamId} AND ud.user_id = ${userId})`
+
+/** The Membership of a value that `membershipJson` read. */
+export const membershipOf = (json: string | null): Membership | undefined => (json === null ? undefined : JSON.parse(json))
+
 /** The membership of a user in a team with its role alias, or undefined: the one query of a member's role. */
 export function membership(db: DB, teamId: string, userId: string): Membership | undefined {
-  return db
-    .prepare(
-      `SELECT ud.id, r.role_alias AS roleAlias, r.role_id AS roleId FROM user_dept ud
-         JOIN roles r ON r.role_id = ud.role_id WHERE ud.dept_id = ? AND ud.user_id = ?`,
-    )
-    .get(teamId, userId) as Membership | undefined
+  return membershipOf(db.prepare(`SELECT ${membershipJson('?', '?')}`).pluck().get(teamId, userId) as string | null)
 }
 
 /** The id of the role with the given alias (ROLE.admin, ROLE.sales …); undefined when unknown. */

@@ -3,7 +3,6 @@
 // Who may ship and accept an order is decided in shipments.ts (`actingAccess`, `mayShip`,
 // `mayAccept`), on top of the order access of orders.ts; an address's keeper rule in addresses.ts.
 import type { DB } from '../db'
-import type { ActorTeam } from './tokens'
 import { refuse } from '../protocol/errors'
 import { membership, ROLE, type Membership } from './members'
 import { registeredTeam, type TeamRow } from './teams'
@@ -84,22 +83,19 @@ function requireHeld(db: DB, teamId: string, m: Membership | undefined, userId: 
 /** The refusal of a team number that names no registered team (or none at all). */
 export const NO_TEAM = '团队不存在'
 
+/** The acting user's registered team by its number (NO_TEAM otherwise) with his membership, when that holds the right (refusals as requireRight). */
+export function requireTeamRight(db: DB, teamCode: string, userId: string, right: Right, refusal?: RightRefusal): { team: TeamRow; member: Membership } {
+  const team = registeredTeam(db, teamCode)
+  return requireRightIn(db, team, team && membership(db, team.id, userId), userId, right, refusal)
+}
+
 /**
- * The acting user's registered team by its number (NO_TEAM otherwise) with his membership, when
- * that holds the right (refusals as requireRight). `teamCode` is the number, or the team and
- * membership that a route declared with `{ team }` read by it with the actor (see routes.ts).
+ * requireTeamRight of a team and a membership already read (a route declared with its team
+ * reads them with the actor): NO_TEAM for no registered team, then the refusals of requireRight.
  */
-export function requireTeamRight(db: DB, teamCode: string | ActorTeam, userId: string, right: Right, refusal?: RightRefusal): { team: TeamRow; member: Membership } {
-  if (typeof teamCode === 'string') {
-    const team = registeredTeam(db, teamCode)
-    if (!team) refuse(NO_TEAM)
-    return { team, member: requireHeld(db, team.id, membership(db, team.id, userId), userId, right, refusal) }
-  }
-  const read = teamCode
-  if (read.userId !== userId) throw new Error('a team read with another actor')
-  if (read.refused) throw read.refused
-  if (!read.team) refuse(NO_TEAM)
-  return { team: read.team, member: requireHeld(db, read.team.id, read.member, userId, right, refusal) }
+export function requireRightIn(db: DB, team: TeamRow | undefined, m: Membership | undefined, userId: string, right: Right, refusal?: RightRefusal): { team: TeamRow; member: Membership } {
+  if (!team) refuse(NO_TEAM)
+  return { team, member: requireHeld(db, team.id, m, userId, right, refusal) }
 }
 
 /** Running members, roles and grants: the administrator, or a sales member granted 团队管理. */

@@ -5,30 +5,41 @@ import type { DB } from '../db'
 import { newId } from '../protocol/ids'
 import { likeEscape } from '../protocol/parse'
 import { pageQuery, type PageResult, type Paging } from '../db/page'
-import { ROLE, roleIdOf } from './members'
+import { membership, ROLE, roleIdOf } from './members'
 import type { Region } from './regions'
 
-export interface TeamRow {
-  id: string
-  team_code: string
-  dept_name: string
-  dept_category: number
-  credit_code: string
-  id_card: string
-  auth_state: number
-  regist_state: number
-  owner_team_id: string | null
-  province: string
-  province_name: string
-  city: string
-  city_name: string
-  district: string
-  district_name: string
-  address: string
-  recommend_code: string
-  created_by: string | null
-  created_at: string
-}
+/**
+ * The columns of a team row with their kinds: the one list that `TeamRow` and every statement
+ * that writes the columns out are made of (nullable: the kind ends in `?`).
+ */
+const TEAM_COLUMNS = {
+  id: 'text',
+  team_code: 'text',
+  dept_name: 'text',
+  dept_category: 'integer',
+  credit_code: 'text',
+  id_card: 'text',
+  auth_state: 'integer',
+  regist_state: 'integer',
+  owner_team_id: 'text?',
+  province: 'text',
+  province_name: 'text',
+  city: 'text',
+  city_name: 'text',
+  district: 'text',
+  district_name: 'text',
+  address: 'text',
+  recommend_code: 'text',
+  created_by: 'text?',
+  created_at: 'text',
+} as const
+
+interface ColumnKinds { text: string; 'text?': string | null; integer: number }
+export type TeamRow = { -readonly [K in keyof typeof TEAM_COLUMNS]: ColumnKinds[(typeof TEAM_COLUMNS)[K]] }
+
+/** SQL: the team row `alias` as one JSON object of its columns (for a statement that reads it beside other rows). */
+export const teamJson = (alias: string) =>
+  `json_object(${Object.keys(TEAM_COLUMNS).map((c) => `'${c}', ${alias}.${c}`).join(', ')})`
 
 // ---- identity codes ----
 // The one rule for a team's identity codes (unified credit code, ID-card number) in every
@@ -44,8 +55,7 @@ export function maskCode(code: string): string {
   return code.slice(0, 4) + '*'.repeat(code.length - 6) + code.slice(-2)
 }
 
-const isMember = (db: DB, teamId: string, userId: string) =>
-  !!db.prepare('SELECT 1 FROM user_dept WHERE dept_id = ? AND user_id = ?').get(teamId, userId)
+const isMember = (db: DB, teamId: string, userId: string) => membership(db, teamId, userId) !== undefined
 
 type CodedTeam = Pick<TeamRow, 'id' | 'dept_category' | 'regist_state' | 'owner_team_id' | 'credit_code' | 'id_card'>
 

@@ -4,9 +4,8 @@
 import { randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
-import type { Refusal } from '../protocol/errors'
-import type { Membership } from './members'
-import type { TeamRow } from './teams'
+import { membershipJson, membershipOf, type Membership } from './members'
+import { teamJson, type TeamRow } from './teams'
 import type { UserRow } from './users'
 
 export interface IssuedTokens { access_token: string; refresh_token: string; expires_in: number }
@@ -53,52 +52,27 @@ export function userOfToken(db: DB, token: string, now: number): UserRow | undef
   return db.prepare(USER_OF_TOKEN).get({ token, now }) as UserRow | undefined
 }
 
-/**
- * The team a call names by its number, as read with the actor: the registered team of that
- * number (none for a card or an unknown number) and the actor's membership there (none for an
- * outsider), for `requireTeamRight`. `refused`: the number sent was missing or no valid number;
- * that refusal is answered when the handler asks for the team, as if it had read the number itself.
- */
-export interface ActorTeam { code: string; userId: string; team?: TeamRow; member?: Membership; refused?: Refusal }
+/** The user of a live access token with the registered team a call names by its number and his membership there. */
+export interface ActorInTeam { user: UserRow; team?: TeamRow; member?: Membership }
 
 // The lists a tab asks for on every show read the actor, the team and the membership in one
-// statement, not one after the other. The users' columns come as they are (u.*); the team's,
-// which share names with them, under `tm_`. A membership is a row of user_dept with a known
-// role, as members.ts's `membership` reads it: it counts only where the role was found.
+// statement, not one after the other. The users' columns come as they are (u.*); the team and
+// the membership, whose columns share names with them, each as one JSON value.
 const USER_IN_TEAM = `
-  SELECT u.*,
-         tm.id AS tm_id, tm.team_code AS tm_team_code, tm.dept_name AS tm_dept_name, tm.dept_category AS tm_dept_category,
-         tm.credit_code AS tm_credit_code, tm.id_card AS tm_id_card, tm.auth_state AS tm_auth_state,
-         tm.regist_state AS tm_regist_state, tm.owner_team_id AS tm_owner_team_id,
-         tm.province AS tm_province, tm.province_name AS tm_province_name, tm.city AS tm_city, tm.city_name AS tm_city_name,
-         tm.district AS tm_district, tm.district_name AS tm_district_name, tm.address AS tm_address,
-         tm.recommend_code AS tm_recommend_code, tm.created_by AS tm_created_by, tm.created_at AS tm_created_at,
-         ud.id AS member_id, r.role_alias AS member_role_alias, r.role_id AS member_role_id
+  SELECT u.*, CASE WHEN tm.id IS NOT NULL THEN ${teamJson('tm')} END AS in_team, ${membershipJson('tm.id', 'u.id')} AS in_team_member
     FROM tokens tk JOIN users u ON u.id = tk.user_id
     LEFT JOIN teams tm ON tm.team_code = @code AND tm.regist_state = 2
-    LEFT JOIN user_dept ud ON ud.dept_id = tm.id AND ud.user_id = u.id
-    LEFT JOIN roles r ON r.role_id = ud.role_id
    WHERE ${LIVE_TOKEN}`
 
-type Prefixed<T, P extends string> = { [K in keyof T & string as `${P}${K}`]: T[K] | null }
-type UserInTeamRow = UserRow & Prefixed<TeamRow, 'tm_'> & { member_id: string | null; member_role_alias: string | null; member_role_id: string | null }
+type UserInTeamRow = UserRow & { in_team: string | null; in_team_member: string | null }
 
-/** The user of a live access token with the registered team of `code` and his membership there; none for a token that is not live. */
-export function userOfTokenInTeam(db: DB, token: string, now: number, code: string): { user: UserRow; named: ActorTeam } | undefined {
+/**
+ * The user of a live access token with the registered team of `code` (none for a card or an
+ * unknown number) and his membership there (none for an outsider); none for a token that is not live.
+ */
+export function userOfTokenInTeam(db: DB, token: string, now: number, code: string): ActorInTeam | undefined {
   const row = db.prepare(USER_IN_TEAM).get({ token, now, code }) as UserInTeamRow | undefined
   if (!row) return undefined
-  const {
-    tm_id, tm_team_code, tm_dept_name, tm_dept_category, tm_credit_code, tm_id_card, tm_auth_state, tm_regist_state,
-    tm_owner_team_id, tm_province, tm_province_name, tm_city, tm_city_name, tm_district, tm_district_name, tm_address,
-    tm_recommend_code, tm_created_by, tm_created_at, member_id, member_role_alias, member_role_id, ...user
-  } = row
-  const team: TeamRow | undefined = tm_id === null ? undefined : {
-    id: tm_id, team_code: tm_team_code!, dept_name: tm_dept_name!, dept_category: tm_dept_category!, credit_code: tm_credit_code!,
-    id_card: tm_id_card!, auth_state: tm_auth_state!, regist_state: tm_regist_state!, owner_team_id: tm_owner_team_id,
-    province: tm_province!, province_name: tm_province_name!, city: tm_city!, city_name: tm_city_name!, district: tm_district!,
-    district_name: tm_district_name!, address: tm_address!, recommend_code: tm_recommend_code!, created_by: tm_created_by,
-    created_at: tm_created_at!,
-  }
-  const member: Membership | undefined = member_role_id === null ? undefined : { id: member_id!, roleAlias: member_role_alias!, roleId: member_role_id }
-  return { user, named: { code, userId: user.id, team, member } }
+  const { in_team, in_team_member, ...user } = row
+  return { user, team: in_team === null ? undefined : JSON.parse(in_team), member: membershipOf(in_team_member) }
 }

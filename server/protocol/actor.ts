@@ -1,7 +1,7 @@
 // The acting user of every call comes from the Blade-Auth token, never from the body.
 import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
-import { userOfToken, userOfTokenInTeam, type ActorTeam } from '../domain/tokens'
+import { userOfToken, userOfTokenInTeam, type ActorInTeam } from '../domain/tokens'
 import type { UserRow } from '../domain/users'
 import { refuse, Unauthorized } from './errors'
 import { scalar } from './parse'
@@ -20,8 +20,8 @@ export function actorOf(db: DB, req: FastifyRequest): UserRow {
   return user
 }
 
-/** The actor (HTTP 401 as actorOf) with the team the call names by its number, in one statement. */
-export function actorInTeam(db: DB, req: FastifyRequest, code: string): { user: UserRow; named: ActorTeam } {
+/** The actor (HTTP 401 as actorOf) with the team the call names by its number and his membership there, in one statement. */
+export function actorInTeam(db: DB, req: FastifyRequest, code: string): ActorInTeam {
   const token = bearerToken(req)
   if (!token) throw new Unauthorized()
   const read = userOfTokenInTeam(db, token, Date.now(), code)

@@ -1,13 +1,15 @@
 // One helper to declare a backend route: parses the parameters, resolves the actor from the
-// token and wraps the handler's result in the envelope. Refusals thrown by the handler
-// become code 400 answers (see app.ts).
+// token (with the team a team route acts on and the actor's right there) and wraps the
+// handler's result in the envelope. Refusals thrown by the handler become code 400 answers
+// (see app.ts).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
 import { actorInTeam, actorOf } from './actor'
-import type { ActorTeam } from '../domain/tokens'
+import type { Membership } from '../domain/members'
+import type { TeamRow } from '../domain/teams'
 import type { UserRow } from '../domain/users'
-import { NO_TEAM } from '../domain/rights'
+import { NO_TEAM, requireRightIn, type Right } from '../domain/rights'
 import type { SignInPauses } from '../domain/signInPauses'
 import type { PasswordHash } from './passwords'
 import { JsonBytes, ok, okJson } from './envelope'
@@ -34,17 +36,21 @@ export interface HandlerArgs {
   user: UserRow
 }
 
-/** A signed-in route's options: `team`, the parameter that names the team by its number, read with the actor. */
-export interface RouteOptions { team?: string }
+/**
+ * A team route's declaration: `team`, the parameter that names the team it acts on by its
+ * number, and `right`, what the actor needs there. `parse` reads the inputs that the route
+ * checks before the team (as a handler reads its own inputs first); its result is `input`.
+ */
+export interface TeamRoute<I> { team: string; right: Right; parse?: (a: HandlerArgs) => I }
 
-/** The arguments of a route declared with `{ team }`: `named`, that team as read with the actor, for requireTeamRight. */
-export interface TeamHandlerArgs extends HandlerArgs { named: ActorTeam }
+/** The arguments of a team route's handler: the team and the actor's membership there, both checked. */
+export interface TeamHandlerArgs<I> extends HandlerArgs { team: TeamRow; member: Membership; input: I }
 
 export interface PublicArgs extends Omit<HandlerArgs, 'user'> {}
 
 /** A signed-in route's handler: what it returns is the answer's data. */
 export type Handler = (a: HandlerArgs) => unknown | Promise<unknown>
-export type TeamHandler = (a: TeamHandlerArgs) => unknown | Promise<unknown>
+export type TeamHandler<I> = (a: TeamHandlerArgs<I>) => unknown | Promise<unknown>
 type PublicHandler = (a: PublicArgs) => unknown | Promise<unknown>
 
 /** The query and the body's fields; a repeated field is a list only in a form or a query string. */
@@ -58,31 +64,38 @@ function paramsOf(req: FastifyRequest): Params {
 }
 
 /**
- * The actor with the team that the parameter `key` names by its number, read together. A number
- * missing or malformed is refused only when the handler asks for the team (after the token's
- * check and the handler's own earlier checks), as if the handler had read it itself.
+ * A team route's arguments, checked in this order: the token (HTTP 401), `parse`, the team's
+ * number (its refusal), a registered team of it (NO_TEAM), the actor's right there. The actor,
+ * the team and his membership are read in one statement (the tabs ask for these lists on every
+ * show); a number missing or malformed reads the actor alone and is refused after `parse`.
  */
-function actorWithTeam(db: DB, req: FastifyRequest, p: Params, key: string): { user: UserRow; named: ActorTeam } {
-  let code: string
+function teamArgs<I>(db: DB, a: PublicArgs, route: TeamRoute<I>): TeamHandlerArgs<I> {
+  let code: string | Refusal
   try {
-    code = text(p, key, { max: 32, required: NO_TEAM })
+    code = text(a.p, route.team, { max: 32, required: NO_TEAM })
   } catch (e) {
     if (!(e instanceof Refusal)) throw e
-    const user = actorOf(db, req)
-    return { user, named: { code: '', userId: user.id, refused: e } }
+    code = e
   }
-  return actorInTeam(db, req, code)
+  const read = typeof code === 'string' ? actorInTeam(db, a.req, code) : { user: actorOf(db, a.req) }
+  const args = { ...a, user: read.user }
+  const input = route.parse?.(args) as I
+  if (code instanceof Refusal) throw code
+  return { ...args, input, ...requireRightIn(db, read.team, read.member, read.user.id, route.right) }
 }
 
-function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, handler: Handler | TeamHandler | PublicHandler, opts: RouteOptions = {}) {
+/** A route's handler, after the declaration of a team route. */
+type RouteArgs = [h: Handler | PublicHandler] | [route: TeamRoute<unknown>, h: TeamHandler<unknown>]
+
+function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, ...r: RouteArgs) {
+  const [route, handler] = r.length === 2 ? r : [undefined, r[0]]
   ctx.app.route({
     method,
     url: '/api/' + path,
     handler: async (req, reply) => {
-      const args = { p: paramsOf(req), body: req.body, req, reply } as TeamHandlerArgs
-      if (auth && opts.team) ({ user: args.user, named: args.named } = actorWithTeam(ctx.db, req, args.p, opts.team))
-      else if (auth) args.user = actorOf(ctx.db, req)
-      const data = await (handler as TeamHandler)(args)
+      const a: PublicArgs = { p: paramsOf(req), body: req.body, req, reply }
+      const args = route ? teamArgs(ctx.db, a, route) : auth ? { ...a, user: actorOf(ctx.db, req) } : a
+      const data = await (handler as Handler)(args as HandlerArgs)
       if (reply.sent) return reply
       if (data instanceof JsonBytes) return reply.type('application/json; charset=utf-8').send(okJson(data))
       return ok(data)
@@ -90,14 +103,17 @@ function add(ctx: Ctx, method: 'GET' | 'POST', path: string, auth: boolean, hand
   })
 }
 
-/** Signed-in route: GET with a query string. Returns data, wrapped as { code: 200, data }. */
-export function get(ctx: Ctx, path: string, h: TeamHandler, opts: RouteOptions & { team: string }): void
-export function get(ctx: Ctx, path: string, h: Handler, opts?: RouteOptions): void
-export function get(ctx: Ctx, path: string, h: Handler | TeamHandler, opts?: RouteOptions): void { add(ctx, 'GET', path, true, h, opts) }
-/** Signed-in route: POST with a form or JSON body. */
-export function post(ctx: Ctx, path: string, h: TeamHandler, opts: RouteOptions & { team: string }): void
-export function post(ctx: Ctx, path: string, h: Handler, opts?: RouteOptions): void
-export function post(ctx: Ctx, path: string, h: Handler | TeamHandler, opts?: RouteOptions): void { add(ctx, 'POST', path, true, h, opts) }
+/**
+ * Signed-in route: GET with a query string. Returns data, wrapped as { code: 200, data }. A team
+ * route declares its team and right before its handler: `get(ctx, path, { team, right }, h)`.
+ */
+export function get(ctx: Ctx, path: string, h: Handler): void
+export function get<I = undefined>(ctx: Ctx, path: string, route: TeamRoute<I>, h: TeamHandler<I>): void
+export function get(ctx: Ctx, path: string, ...rest: RouteArgs): void { add(ctx, 'GET', path, true, ...rest) }
+/** Signed-in route: POST with a form or JSON body; a team route as with get. */
+export function post(ctx: Ctx, path: string, h: Handler): void
+export function post<I = undefined>(ctx: Ctx, path: string, route: TeamRoute<I>, h: TeamHandler<I>): void
+export function post(ctx: Ctx, path: string, ...rest: RouteArgs): void { add(ctx, 'POST', path, true, ...rest) }
 /** Route that needs no sign-in (the client credential and tenant are still checked). */
 export const publicGet = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'GET', path, false, h)
 export const publicPost = (ctx: Ctx, path: string, h: PublicHandler) => add(ctx, 'POST', path, false, h)

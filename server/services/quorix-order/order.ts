@@ -9,7 +9,7 @@ import { refuse } from '../../protocol/errors'
 import { text } from '../../protocol/parse'
 import { atomic } from '../../db'
 import { paging } from '../../db/page'
-import { grant, MENU, requireRight, requireTeamRight } from '../../domain/rights'
+import { grant, MENU, requireRight } from '../../domain/rights'
 import { counterpartPage, CUSTOMER } from '../../domain/relations'
 import { requireOrder } from '../../domain/orders'
 import { moveOrders } from '../../domain/transfer'
@@ -59,12 +59,14 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/order/getCheckOrderList', toShip.orders)
 
   // The customers of the 销售 tab, page by page, newest first, with their unfinished orders.
-  get(ctx, 'quorix-order/order/getOrderTeamList', ({ p, user, named }) => {
-    sameUser(user, p, 'userId')
-    const pg = paging(p, 20)
-    const { team } = requireTeamRight(db, named, user.id, 'member')
-    return counterpartPage(db, team.id, CUSTOMER, pg, true)
-  }, { team: 'teamCode' })
+  get(ctx, 'quorix-order/order/getOrderTeamList', {
+    team: 'teamCode',
+    right: 'member',
+    parse: ({ p, user }) => {
+      sameUser(user, p, 'userId')
+      return paging(p, 20)
+    },
+  }, ({ team, input: pg }) => counterpartPage(db, team.id, CUSTOMER, pg, true))
 
   // Sales statistics: a member reads his own sales; another member's or the whole team's need
   // the 销售统计 grant.

@@ -6,7 +6,7 @@ import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { paging } from '../../db/page'
-import { MENU, requireTeamRight } from '../../domain/rights'
+import { MENU } from '../../domain/rights'
 import { counterpartPage, SUPPLIER } from '../../domain/relations'
 import { SIDE } from '../../domain/sides'
 import { sheetHandlers } from './_sheetHandlers'
@@ -50,10 +50,12 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/purchaseOrder/getCheckPurchaseOrderList', toAccept.orders)
 
   // The suppliers of the 采购 tab, page by page, newest first, with their unfinished orders.
-  get(ctx, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', ({ p, user, named }) => {
-    sameUser(user, p, 'userId')
-    const pg = paging(p, 20)
-    const { team } = requireTeamRight(db, named, user.id, 'adminOrSales')
-    return counterpartPage(db, team.id, SUPPLIER, pg, false)
-  }, { team: 'teamCode' })
+  get(ctx, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', {
+    team: 'teamCode',
+    right: 'adminOrSales',
+    parse: ({ p, user }) => {
+      sameUser(user, p, 'userId')
+      return paging(p, 20)
+    },
+  }, ({ team, input: pg }) => counterpartPage(db, team.id, SUPPLIER, pg, false))
 }
