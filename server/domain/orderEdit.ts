@@ -56,7 +56,8 @@ export function updateOrder(db: DB, a: OrderAccess, e: OrderEdit): void {
     const n = next.get(l.id)!
     up.run(n.specId, n.specName, n.priceFen, n.buynum, lineState(n.buynum, l.sendnum, l.checknum), l.id)
   }
-  // the step guard: an order finished or paused meanwhile is not edited on stale terms
+  // the step guard: an order finished, paused or deleted since it was read is not edited on stale
+  // terms (the lines written above go back with the refusal)
   const changed = db
     .prepare(
       `UPDATE orders SET delivery_address_id = ?, increase_amount = ?, receive_amount = ?, goods_fen = ?, increase_fen = ?,
