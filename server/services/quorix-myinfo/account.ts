@@ -41,7 +41,7 @@ export default function (ctx: Ctx) {
     addUser(db, phone, hash, realName)
   })
 
-  /** The new password on the phone's SMS proof; whoever knew the old one is signed out (but the token `keep`). */
+  /** The new password on the phone's SMS proof: whoever knew the old one is signed out, on every sign-in but `keep`. */
   const setPassword = atomic(db, (phone: string, userId: string, hash: string, keep?: string) => {
     requireVerified(db, phone)
     setPasswordHash(db, userId, hash)
