@@ -15,41 +15,39 @@ interface LineForAcceptance { id: string; shipments_num: number; acceptance_num:
 
 /**
  * Accepts counts of a shipment's lines: each sent line 1 ≤ count ≤ shipped − accepted; lines
- * with nothing left may be left out. Books the buyer's stock in the same transaction.
+ * with nothing left may be left out. Books the buyer's stock with it.
  */
 export function addAcceptance(db: DB, a: OrderAccess, shipmentId: string, userId: string, lines: { shipmentsGoodsId: string; num: number }[]): string {
   if (!mayAccept(a)) refuse(NO_RIGHT)
   const id = newId()
-  db.transaction(() => {
-    const order = orderByCode(db, a.order.order_code)
-    if (!order || order.order_step !== OPEN) refuse(NOT_OPEN)
-    const s = shipmentById(db, shipmentId)
-    if (!s || s.order_id !== order.id) refuse('发货记录不存在')
-    const rows = db
-      .prepare(
-        `SELECT sl.id, sl.shipments_num, sl.acceptance_num, l.goods_team_id, l.spec_id, l.seller_goods_name
-           FROM shipment_lines sl JOIN order_lines l ON l.id = sl.order_line_id WHERE sl.shipment_id = ?`,
-      )
-      .all(shipmentId) as LineForAcceptance[]
-    const byId = new Map(rows.map((r) => [r.id, r]))
-    const seen = new Set<string>()
-    const taken: { row: LineForAcceptance; num: number }[] = []
-    for (const { shipmentsGoodsId, num } of lines) {
-      const row = byId.get(shipmentsGoodsId)
-      if (!row || seen.has(shipmentsGoodsId)) refuse('发货商品不存在')
-      seen.add(shipmentsGoodsId)
-      if (!Number.isInteger(num) || num < 0 || num > row.shipments_num - row.acceptance_num) refuse(`${row.seller_goods_name}的验货数量超出范围`)
-      if (num === 0) refuse(CHECK_ZERO)
-      taken.push({ row, num })
-    }
-    if (!taken.length) refuse(CHECK_ZERO)
-    db.prepare('INSERT INTO acceptances (id, shipment_id, order_id, created_by, acting_team_id) VALUES (?, ?, ?, ?, ?)')
-      .run(id, shipmentId, order.id, userId, a.viewerTeamId)
-    const ins = db.prepare('INSERT INTO acceptance_lines (id, acceptance_id, shipment_line_id, pos, acceptance_num) VALUES (?, ?, ?, ?, ?)')
-    taken.forEach(({ row, num }, pos) => ins.run(newId(), id, row.id, pos, num))
-    bookAcceptance(db, order, taken.map(({ row, num }) => ({ line: row, num })), { userId, sourceId: id, viaShareTeam: viaShareTeam(a) })
-    refreshCounts(db, order.id)
-  })()
+  const order = orderByCode(db, a.order.order_code)
+  if (!order || order.order_step !== OPEN) refuse(NOT_OPEN)
+  const s = shipmentById(db, shipmentId)
+  if (!s || s.order_id !== order.id) refuse('发货记录不存在')
+  const rows = db
+    .prepare(
+      `SELECT sl.id, sl.shipments_num, sl.acceptance_num, l.goods_team_id, l.spec_id, l.seller_goods_name
+         FROM shipment_lines sl JOIN order_lines l ON l.id = sl.order_line_id WHERE sl.shipment_id = ?`,
+    )
+    .all(shipmentId) as LineForAcceptance[]
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  const seen = new Set<string>()
+  const taken: { row: LineForAcceptance; num: number }[] = []
+  for (const { shipmentsGoodsId, num } of lines) {
+    const row = byId.get(shipmentsGoodsId)
+    if (!row || seen.has(shipmentsGoodsId)) refuse('发货商品不存在')
+    seen.add(shipmentsGoodsId)
+    if (!Number.isInteger(num) || num < 0 || num > row.shipments_num - row.acceptance_num) refuse(`${row.seller_goods_name}的验货数量超出范围`)
+    if (num === 0) refuse(CHECK_ZERO)
+    taken.push({ row, num })
+  }
+  if (!taken.length) refuse(CHECK_ZERO)
+  db.prepare('INSERT INTO acceptances (id, shipment_id, order_id, created_by, acting_team_id) VALUES (?, ?, ?, ?, ?)')
+    .run(id, shipmentId, order.id, userId, a.viewerTeamId)
+  const ins = db.prepare('INSERT INTO acceptance_lines (id, acceptance_id, shipment_line_id, pos, acceptance_num) VALUES (?, ?, ?, ?, ?)')
+  taken.forEach(({ row, num }, pos) => ins.run(newId(), id, row.id, pos, num))
+  bookAcceptance(db, order, taken.map(({ row, num }) => ({ line: row, num })), { userId, sourceId: id, viaShareTeam: viaShareTeam(a) })
+  refreshCounts(db, order.id)
   return id
 }
 
@@ -100,11 +98,9 @@ export function acceptancesOfShipment(db: DB, s: ShipmentRow) {
 /** Deletes an acceptance and books its counts out of the buyer's stock again. */
 export function removeAcceptance(db: DB, a: OrderAccess, acceptanceId: string, userId: string): void {
   if (!mayAccept(a)) refuse(NO_RIGHT)
-  db.transaction(() => {
-    const r = acceptanceById(db, acceptanceId)
-    if (!r) refuse('验货记录不存在')
-    db.prepare('UPDATE acceptances SET deleted = 1 WHERE id = ?').run(acceptanceId)
-    reverseAcceptanceBookings(db, r.order_id, acceptanceId, userId)
-    refreshCounts(db, r.order_id)
-  })()
+  const r = acceptanceById(db, acceptanceId)
+  if (!r) refuse('验货记录不存在')
+  db.prepare('UPDATE acceptances SET deleted = 1 WHERE id = ?').run(acceptanceId)
+  reverseAcceptanceBookings(db, r.order_id, acceptanceId, userId)
+  refreshCounts(db, r.order_id)
 }

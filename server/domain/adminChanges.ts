@@ -41,14 +41,12 @@ export function withdrawChange(db: DB, id: string): void {
 
 /** Ends a pending request: 1 passed (the roles swap), 2 refused. */
 export function finishChange(db: DB, change: ChangeRow, result: 1 | 2): void {
-  db.transaction(() => {
-    if (result === 1) {
-      const from = membership(db, change.team_id, change.from_user_id)
-      const to = membership(db, change.team_id, change.to_user_id)
-      // the request no longer fits the team (a member left or a role changed): it is refused
-      if (from?.roleAlias !== ROLE.admin || to?.roleAlias !== ROLE.sales) result = 2
-      else handOverTeam(db, change.team_id, change.to_user_id)
-    }
-    db.prepare("UPDATE change_admin SET state = ?, finished_at = datetime('now', 'localtime') WHERE id = ?").run(result, change.id)
-  })()
+  if (result === 1) {
+    const from = membership(db, change.team_id, change.from_user_id)
+    const to = membership(db, change.team_id, change.to_user_id)
+    // the request no longer fits the team (a member left or a role changed): it is refused
+    if (from?.roleAlias !== ROLE.admin || to?.roleAlias !== ROLE.sales) result = 2
+    else handOverTeam(db, change.team_id, change.to_user_id)
+  }
+  db.prepare("UPDATE change_admin SET state = ?, finished_at = datetime('now', 'localtime') WHERE id = ?").run(result, change.id)
 }

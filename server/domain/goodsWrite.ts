@@ -71,22 +71,18 @@ export function insertSpec(db: DB, sellerGoodsId: string, teamId: string, userId
   return id
 }
 
-/** A new sample with its specifications and their seed records, in one transaction. */
+/** A new sample with its specifications and their seed records. */
 export function createGoods(db: DB, teamId: string, userId: string | null, g: GoodsInfo, specs: SpecInput[]): string {
-  return db.transaction(() => {
-    const seedGoodsId = createSeedGoods(db, { ...g, categoryCode: g.three.code || null })
-    const goodsId = insertGoods(db, teamId, userId, seedGoodsId, g)
-    for (const s of specs) insertSpec(db, goodsId, teamId, userId, createSeedSpec(db, seedGoodsId, g.goodsName, s.specName, s.unit), s)
-    return goodsId
-  })()
+  const seedGoodsId = createSeedGoods(db, { ...g, categoryCode: g.three.code || null })
+  const goodsId = insertGoods(db, teamId, userId, seedGoodsId, g)
+  for (const s of specs) insertSpec(db, goodsId, teamId, userId, createSeedSpec(db, seedGoodsId, g.goodsName, s.specName, s.unit), s)
+  return goodsId
 }
 
 /** A new specification of an existing sample, on a new seed specification of its seed goods. */
 export function addSpec(db: DB, goods: { seller_goods_id: string; seed_goods_id: string; goods_name: string; create_dept: string }, userId: string, s: SpecInput): string {
-  return db.transaction(() => {
-    const seedSpecId = createSeedSpec(db, goods.seed_goods_id, goods.goods_name, s.specName, s.unit)
-    return insertSpec(db, goods.seller_goods_id, goods.create_dept, userId, seedSpecId, s)
-  })()
+  const seedSpecId = createSeedSpec(db, goods.seed_goods_id, goods.goods_name, s.specName, s.unit)
+  return insertSpec(db, goods.seller_goods_id, goods.create_dept, userId, seedSpecId, s)
 }
 
 /** New name, unit, supplier mode and prices of a specification; its stock is left alone. */
@@ -105,27 +101,25 @@ export function updateSpec(db: DB, sellerSpecId: string, s: SpecInput): void {
 
 /** Marks specifications of one sample removed; the last live one is kept. */
 export function removeSpecs(db: DB, sellerGoodsId: string, specIds: string[]): void {
-  db.transaction(() => {
-    const live = db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ? AND removed = 0').pluck().all(sellerGoodsId) as string[]
-    const gone = new Set(specIds)
-    for (const id of gone) if (!live.includes(id)) refuse('规格不存在')
-    if (live.every((id) => gone.has(id))) refuse('只有一个规格了，无法删除')
-    const stmt = db.prepare(`UPDATE seller_specs SET removed = 1, updated_at = datetime('now', 'localtime') WHERE seller_spec_id = ?`)
-    for (const id of gone) stmt.run(id)
-  })()
+  const live = db.prepare('SELECT seller_spec_id FROM seller_specs WHERE seller_goods_id = ? AND removed = 0').pluck().all(sellerGoodsId) as string[]
+  const gone = new Set(specIds)
+  for (const id of gone) if (!live.includes(id)) refuse('规格不存在')
+  if (live.every((id) => gone.has(id))) refuse('只有一个规格了，无法删除')
+  const stmt = db.prepare(`UPDATE seller_specs SET removed = 1, updated_at = datetime('now', 'localtime') WHERE seller_spec_id = ?`)
+  for (const id of gone) stmt.run(id)
 }
 
 /** Marks samples of the team removed (and off the shelf); answers how many it changed. */
 export function removeGoods(db: DB, teamId: string, ids: string[]): number {
   const stmt = db.prepare(`UPDATE seller_goods SET removed = 1, is_shelves = 0, updated_at = datetime('now', 'localtime')
                            WHERE seller_goods_id = ? AND create_dept = ? AND removed = 0`)
-  return db.transaction(() => ids.reduce((n, id) => n + stmt.run(id, teamId).changes, 0))()
+  return ids.reduce((n, id) => n + stmt.run(id, teamId).changes, 0)
 }
 
 export function setShelves(db: DB, teamId: string, ids: string[], onShelf: boolean): number {
   const stmt = db.prepare(`UPDATE seller_goods SET is_shelves = ?, updated_at = datetime('now', 'localtime')
                            WHERE seller_goods_id = ? AND create_dept = ? AND removed = 0`)
-  return db.transaction(() => ids.reduce((n, id) => n + stmt.run(onShelf ? 1 : 0, id, teamId).changes, 0))()
+  return ids.reduce((n, id) => n + stmt.run(onShelf ? 1 : 0, id, teamId).changes, 0)
 }
 
 /** New goods information; the categories change only when a 小类 is given. */

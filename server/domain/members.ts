@@ -110,18 +110,14 @@ export function roleAliasOf(db: DB, roleId: string): string | undefined {
 
 /** The member leaves the team, with his menu grants. */
 export function removeMembership(db: DB, teamId: string, userId: string, membershipId: string): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, userId)
-    db.prepare('DELETE FROM user_dept WHERE id = ?').run(membershipId)
-  })()
+  db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, userId)
+  db.prepare('DELETE FROM user_dept WHERE id = ?').run(membershipId)
 }
 
 /** A new role of a membership; menu grants belong to sales members only. */
 export function setRole(db: DB, teamId: string, target: { id: string; userId: string }, roleId: string, roleAlias: string): void {
-  db.transaction(() => {
-    db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId, target.id)
-    if (roleAlias !== ROLE.sales) db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, target.userId)
-  })()
+  db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(roleId, target.id)
+  if (roleAlias !== ROLE.sales) db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, target.userId)
 }
 
 /** The roles a member may hold besides the administrator, sales first. */

@@ -51,20 +51,19 @@ export function updateOrder(db: DB, a: OrderAccess, e: OrderEdit): void {
   }
   const goodsFen = [...next.values()].reduce((s, l) => s + l.priceFen * l.buynum, 0)
   if (!Number.isSafeInteger(goodsFen + e.increase.fen) || goodsFen + e.increase.fen > 1e13) refuse('订单金额超出范围')
-  db.transaction(() => {
-    const up = db.prepare('UPDATE order_lines SET spec_id = ?, spec_name = ?, price_fen = ?, buynum = ?, goods_state = ? WHERE id = ?')
-    for (const l of lines) {
-      const n = next.get(l.id)!
-      up.run(n.specId, n.specName, n.priceFen, n.buynum, lineState(n.buynum, l.sendnum, l.checknum), l.id)
-    }
-    // the step guard: an order finished or paused meanwhile is not edited on stale terms
-    const changed = db
-      .prepare(
-        `UPDATE orders SET delivery_address_id = ?, increase_amount = ?, receive_amount = ?, goods_fen = ?, increase_fen = ?,
-           receive_fen = ?, order_step = ?, updated_at = datetime('now', 'localtime') WHERE id = ? AND order_step = ? AND deleted = 0`,
-      )
-      .run(e.deliveryAddressId, e.increase.json, e.receive.json, goodsFen, e.increase.fen, e.receive.fen, stepAfterEdit(o.order_step), o.id, o.order_step)
-      .changes
-    if (!changed) refuse('订单状态已变化，请刷新后重试')
-  })()
+  const up = db.prepare('UPDATE order_lines SET spec_id = ?, spec_name = ?, price_fen = ?, buynum = ?, goods_state = ? WHERE id = ?')
+  for (const l of lines) {
+    const n = next.get(l.id)!
+    up.run(n.specId, n.specName, n.priceFen, n.buynum, lineState(n.buynum, l.sendnum, l.checknum), l.id)
+  }
+  // the step guard: an order finished, paused or deleted since it was read is not edited on stale
+  // terms (the lines written above go back with the refusal)
+  const changed = db
+    .prepare(
+      `UPDATE orders SET delivery_address_id = ?, increase_amount = ?, receive_amount = ?, goods_fen = ?, increase_fen = ?,
+         receive_fen = ?, order_step = ?, updated_at = datetime('now', 'localtime') WHERE id = ? AND order_step = ? AND deleted = 0`,
+    )
+    .run(e.deliveryAddressId, e.increase.json, e.receive.json, goodsFen, e.increase.fen, e.receive.fen, stepAfterEdit(o.order_step), o.id, o.order_step)
+    .changes
+  if (!changed) refuse('订单状态已变化，请刷新后重试')
 }

@@ -2,7 +2,7 @@
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
-import { newOrderCode, OPEN, orderByCode, PAUSED, type OrderAccess } from './orders'
+import { newOrderCode, OPEN, PAUSED, type OrderAccess } from './orders'
 import { removeSheetLines, type SheetLineRow } from './sheets'
 import { reverseOrderBookings, reverseShareBookings } from './stock'
 
@@ -29,24 +29,20 @@ export function createOrderFromLines(db: DB, o: NewOrder): string {
   const goodsFen = priced.reduce((s, x) => s + x.price * x.l.buynum, 0)
   if (!Number.isSafeInteger(goodsFen + o.increase.fen)) refuse('订单金额超出范围')
   const id = newId()
-  let code = ''
-  db.transaction(() => {
-    // The lines were read before the transaction: when another call (on another worker) made
-    // an order of them meanwhile, they are gone and this order is not made a second time.
-    if (removeSheetLines(db, o.lines.map((l) => l.id)) !== o.lines.length) refuse('商品不存在或已移出')
-    code = newOrderCode(db, o.kind)
-    db.prepare(
-      `INSERT INTO orders (id, order_code, kind, team_id, counterpart_id, created_by, order_step, delivery_address_id, mark,
-         increase_amount, receive_amount, goods_fen, increase_fen, receive_fen) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, code, o.kind, o.teamId, o.counterpartId, o.userId, o.deliveryAddressId, o.mark, o.increase.json, o.receive.json,
-      goodsFen, o.increase.fen, o.receive.fen)
-    const ins = db.prepare(
-      `INSERT INTO order_lines (id, order_id, pos, goods_team_id, seller_goods_id, seller_goods_name, goods_img, spec_id, spec_name,
-         price_fen, buynum) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    priced.forEach(({ l, price }, pos) =>
-      ins.run(newId(), id, pos, l.goods_team_id, l.seller_goods_id, l.seller_goods_name, l.goods_img, l.spec_id, l.spec_name, price, l.buynum))
-  })()
+  // the lines leave the sheet first: of lines already made into an order none is ordered twice
+  if (removeSheetLines(db, o.lines.map((l) => l.id)) !== o.lines.length) refuse('商品不存在或已移出')
+  const code = newOrderCode(db, o.kind)
+  db.prepare(
+    `INSERT INTO orders (id, order_code, kind, team_id, counterpart_id, created_by, order_step, delivery_address_id, mark,
+       increase_amount, receive_amount, goods_fen, increase_fen, receive_fen) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, code, o.kind, o.teamId, o.counterpartId, o.userId, o.deliveryAddressId, o.mark, o.increase.json, o.receive.json,
+    goodsFen, o.increase.fen, o.receive.fen)
+  const ins = db.prepare(
+    `INSERT INTO order_lines (id, order_id, pos, goods_team_id, seller_goods_id, seller_goods_name, goods_img, spec_id, spec_name,
+       price_fen, buynum) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  priced.forEach(({ l, price }, pos) =>
+    ins.run(newId(), id, pos, l.goods_team_id, l.seller_goods_id, l.seller_goods_name, l.goods_img, l.spec_id, l.spec_name, price, l.buynum))
   return code
 }
 
@@ -75,23 +71,18 @@ export function pauseOrder(db: DB, a: OrderAccess, pause: boolean): void {
 /** 删除: from the team-wide lists, by the administrator or a sales member with their grant. */
 export function removeOrder(db: DB, a: OrderAccess, userId = ''): void {
   if (a.orderType !== 0 || !a.teamWide) refuse('无权删除该订单')
-  // The stock its shipments and acceptances moved goes back with it, in the same transaction,
-  // on the order as the transaction finds it: deleted meanwhile by another call, it is gone.
-  db.transaction(() => {
-    const order = orderByCode(db, a.order.order_code)
-    if (!order) refuse('订单不存在')
-    if (order.order_step === PAUSED) refuse(NOT_NOW)
-    reverseOrderBookings(db, order.id, userId)
-    db.prepare(`UPDATE orders SET deleted = 1, updated_at = datetime('now', 'localtime') WHERE id = ? AND deleted = 0`).run(order.id)
-  })()
+  if (a.order.order_step === PAUSED) refuse(NOT_NOW)
+  // a live order only: one deleted already is not found
+  const n = db.prepare(`UPDATE orders SET deleted = 1, updated_at = datetime('now', 'localtime') WHERE id = ? AND deleted = 0`).run(a.order.id).changes
+  if (!n) refuse('订单不存在')
+  // the stock its shipments and acceptances moved goes back with it
+  reverseOrderBookings(db, a.order.id, userId)
 }
 
 /** Withdraws every share of the order; by the creating team. */
 export function unshareAll(db: DB, a: OrderAccess, userId = ''): number {
   if (a.orderType !== 0) refuse('无权操作该订单')
   // What the recipients' teams booked through their shares is reversed with the shares.
-  return db.transaction(() => {
-    reverseShareBookings(db, a.order.id, userId)
-    return db.prepare('DELETE FROM order_shares WHERE order_id = ?').run(a.order.id).changes
-  })()
+  reverseShareBookings(db, a.order.id, userId)
+  return db.prepare('DELETE FROM order_shares WHERE order_id = ?').run(a.order.id).changes
 }

@@ -50,12 +50,10 @@ export function createReturnOrder(db: DB, orderId: string, userId: string, count
   for (const l of lines) if (!Number.isInteger(l.num) || l.num > l.sendnum) refuse('退货数量超出范围')
   const id = newId()
   const code = newReturnCode(db)
-  db.transaction(() => {
-    db.prepare('INSERT INTO return_orders (id, return_order_code, order_id, team_id, counterpart_id, created_by, order_step) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(id, code, orderId, order.team_id, order.counterpart_id, userId, step)
-    const ins = db.prepare('INSERT INTO return_order_lines (id, return_order_id, order_line_id, pos, spec_id, return_num) VALUES (?, ?, ?, ?, ?, ?)')
-    lines.forEach((l, pos) => ins.run(newId(), id, l.id, pos, l.spec_id, l.num))
-  })()
+  db.prepare('INSERT INTO return_orders (id, return_order_code, order_id, team_id, counterpart_id, created_by, order_step) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(id, code, orderId, order.team_id, order.counterpart_id, userId, step)
+  const ins = db.prepare('INSERT INTO return_order_lines (id, return_order_id, order_line_id, pos, spec_id, return_num) VALUES (?, ?, ?, ?, ?, ?)')
+  lines.forEach((l, pos) => ins.run(newId(), id, l.id, pos, l.spec_id, l.num))
   return code
 }
 
@@ -79,28 +77,26 @@ export function returnLines(db: DB, returnOrderId: string) {
 }
 
 function acceptLines(db: DB, ro: ReturnOrderRow, counts: (l: ReturnLineRow) => number, userId: string): void {
-  db.transaction(() => {
-    const fresh = returnOrderByCode(db, ro.return_order_code)
-    if (!fresh || fresh.order_step !== 0) refuse(RETURN_CLOSED)
-    const rows = db
-      .prepare(
-        `SELECT r.id, r.spec_id, r.return_num, r.checknum, l.seller_goods_name FROM return_order_lines r
-           JOIN order_lines l ON l.id = r.order_line_id WHERE r.return_order_id = ? ORDER BY r.pos`,
-      )
-      .all(ro.id) as ReturnLineRow[]
-    const taken = rows.map((l) => ({ l, num: counts(l) }))
-    for (const { l, num } of taken) {
-      if (!Number.isInteger(num) || num < 0 || num > l.return_num - l.checknum) refuse(`${l.seller_goods_name}的验收数量超出范围`)
-    }
-    const some = taken.filter((t) => t.num > 0)
-    if (!some.length) refuse('验收数量不能为0，请修改后重试！')
-    const set = db.prepare('UPDATE return_order_lines SET checknum = checknum + ? WHERE id = ?')
-    for (const { l, num } of some) set.run(num, l.id)
-    bookReturn(db, ro.order_id, some.map(({ l, num }) => ({ specId: l.spec_id, num })), { userId, sourceId: ro.id })
-    // everything back in stock: the return order is done
-    const open = db.prepare('SELECT COUNT(*) FROM return_order_lines WHERE return_order_id = ? AND checknum < return_num').pluck().get(ro.id) as number
-    if (!open) db.prepare('UPDATE return_orders SET order_step = 1 WHERE id = ?').run(ro.id)
-  })()
+  const fresh = returnOrderByCode(db, ro.return_order_code)
+  if (!fresh || fresh.order_step !== 0) refuse(RETURN_CLOSED)
+  const rows = db
+    .prepare(
+      `SELECT r.id, r.spec_id, r.return_num, r.checknum, l.seller_goods_name FROM return_order_lines r
+         JOIN order_lines l ON l.id = r.order_line_id WHERE r.return_order_id = ? ORDER BY r.pos`,
+    )
+    .all(ro.id) as ReturnLineRow[]
+  const taken = rows.map((l) => ({ l, num: counts(l) }))
+  for (const { l, num } of taken) {
+    if (!Number.isInteger(num) || num < 0 || num > l.return_num - l.checknum) refuse(`${l.seller_goods_name}的验收数量超出范围`)
+  }
+  const some = taken.filter((t) => t.num > 0)
+  if (!some.length) refuse('验收数量不能为0，请修改后重试！')
+  const set = db.prepare('UPDATE return_order_lines SET checknum = checknum + ? WHERE id = ?')
+  for (const { l, num } of some) set.run(num, l.id)
+  bookReturn(db, ro.order_id, some.map(({ l, num }) => ({ specId: l.spec_id, num })), { userId, sourceId: ro.id })
+  // everything back in stock: the return order is done
+  const open = db.prepare('SELECT COUNT(*) FROM return_order_lines WHERE return_order_id = ? AND checknum < return_num').pluck().get(ro.id) as number
+  if (!open) db.prepare('UPDATE return_orders SET order_step = 1 WHERE id = ?').run(ro.id)
 }
 
 /** Accepts the sent counts (0 ≤ count ≤ returned − checked; lines not sent count 0). */

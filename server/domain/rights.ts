@@ -122,9 +122,7 @@ export function grantsOf(db: DB, teamId: string, userId: string) {
 export function replaceGrants(db: DB, teamId: string, userId: string, menuIds: readonly string[]): void {
   const known = new Set(MENUS.map((m) => m.id as string))
   for (const m of menuIds) if (!known.has(m)) refuse('菜单不存在')
-  db.transaction(() => {
-    db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, userId)
-    const ins = db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)')
-    for (const m of menuIds) ins.run(teamId, userId, m)
-  })()
+  db.prepare('DELETE FROM user_menus WHERE dept_id = ? AND user_id = ?').run(teamId, userId)
+  const ins = db.prepare('INSERT INTO user_menus (dept_id, user_id, menu_id) VALUES (?, ?, ?)')
+  for (const m of menuIds) ins.run(teamId, userId, m)
 }

@@ -40,13 +40,11 @@ export function replaceShares(db: DB, a: OrderAccess, byUser: string, list: Orde
     if (wanted.has(s.shareToUserid) && wanted.get(s.shareToUserid) !== teamId) refuse('共享人员信息不正确')
     wanted.set(s.shareToUserid, teamId)
   }
-  db.transaction(() => {
-    const existing = db.prepare('SELECT id, user_id, team_id FROM order_shares WHERE order_id = ?').all(a.order.id) as Array<{ id: string; user_id: string; team_id: string }>
-    const drop = db.prepare('DELETE FROM order_shares WHERE id = ?')
-    if (a.orderType === 0) for (const e of existing) if (wanted.get(e.user_id) !== e.team_id) drop.run(e.id)
-    const ins = db.prepare('INSERT OR IGNORE INTO order_shares (id, order_id, user_id, team_id, shared_by) VALUES (?, ?, ?, ?, ?)')
-    for (const [userId, teamId] of wanted) ins.run(newId(), a.order.id, userId, teamId, byUser)
-  })()
+  const existing = db.prepare('SELECT id, user_id, team_id FROM order_shares WHERE order_id = ?').all(a.order.id) as Array<{ id: string; user_id: string; team_id: string }>
+  const drop = db.prepare('DELETE FROM order_shares WHERE id = ?')
+  if (a.orderType === 0) for (const e of existing) if (wanted.get(e.user_id) !== e.team_id) drop.run(e.id)
+  const ins = db.prepare('INSERT OR IGNORE INTO order_shares (id, order_id, user_id, team_id, shared_by) VALUES (?, ?, ?, ?, ?)')
+  for (const [userId, teamId] of wanted) ins.run(newId(), a.order.id, userId, teamId, byUser)
 }
 
 export interface SharingPerson { userId: string; userName: string; tel: string; avatar: string }

@@ -42,29 +42,27 @@ export const MAX_COUNT = 1_000_000
 
 /** Adds a line, or adds the count to the line of the same specification (taking a new price). */
 export function addSheetLine(db: DB, k: SheetKey, l: NewSheetLine): string {
-  // the look-up and the write in one transaction: adds of one spec on two workers make one line
-  return db.transaction(() => {
-    const same = db
-      .prepare(
-        `SELECT * FROM sheet_lines WHERE user_id = ? AND team_id = ? AND counterpart_id = ? AND side = ?
-            AND goods_team_id = ? AND spec_id = ?`,
-      )
-      .get(k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.specId) as SheetLineRow | undefined
-    if (same) {
-      const buynum = same.buynum + l.buynum
-      if (buynum > MAX_COUNT) refuse('商品数量超出范围')
-      if (l.priceFen === null) db.prepare('UPDATE sheet_lines SET buynum = ? WHERE id = ?').run(buynum, same.id)
-      else db.prepare('UPDATE sheet_lines SET buynum = ?, price_fen = ?, purchase_price_fen = ? WHERE id = ?').run(buynum, l.priceFen, l.priceFen, same.id)
-      return same.id
-    }
-    const id = newId()
-    db.prepare(
-      `INSERT INTO sheet_lines (id, user_id, team_id, counterpart_id, side, goods_team_id, seller_goods_id, seller_goods_name,
-         goods_img, spec_id, spec_name, price_fen, purchase_price_fen, buynum) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.sellerGoodsId, l.sellerGoodsName, l.goodsImg,
-      l.specId, l.specName, l.priceFen, l.priceFen, l.buynum)
-    return id
-  })()
+  // the look-up and the write in the handler's one transaction: adds of one spec on two workers make one line
+  const same = db
+    .prepare(
+      `SELECT * FROM sheet_lines WHERE user_id = ? AND team_id = ? AND counterpart_id = ? AND side = ?
+          AND goods_team_id = ? AND spec_id = ?`,
+    )
+    .get(k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.specId) as SheetLineRow | undefined
+  if (same) {
+    const buynum = same.buynum + l.buynum
+    if (buynum > MAX_COUNT) refuse('商品数量超出范围')
+    if (l.priceFen === null) db.prepare('UPDATE sheet_lines SET buynum = ? WHERE id = ?').run(buynum, same.id)
+    else db.prepare('UPDATE sheet_lines SET buynum = ?, price_fen = ?, purchase_price_fen = ? WHERE id = ?').run(buynum, l.priceFen, l.priceFen, same.id)
+    return same.id
+  }
+  const id = newId()
+  db.prepare(
+    `INSERT INTO sheet_lines (id, user_id, team_id, counterpart_id, side, goods_team_id, seller_goods_id, seller_goods_name,
+       goods_img, spec_id, spec_name, price_fen, purchase_price_fen, buynum) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, k.userId, k.teamId, k.counterpartId, k.side, l.goodsTeamId, l.sellerGoodsId, l.sellerGoodsName, l.goodsImg,
+    l.specId, l.specName, l.priceFen, l.priceFen, l.buynum)
+  return id
 }
 
 /** The lines of one sheet, oldest first (the page groups them by goods team). */

@@ -87,29 +87,27 @@ export interface ShipmentInput {
 export function addShipment(db: DB, a: OrderAccess, userId: string, s: ShipmentInput): string {
   if (!mayShip(a)) refuse(NO_RIGHT)
   const id = newId()
-  db.transaction(() => {
-    const order = orderByCode(db, a.order.order_code)
-    if (!order || order.order_step !== OPEN) refuse(NOT_OPEN)
-    const byId = new Map(orderLines(db, order.id).map((l) => [l.id, l]))
-    const seen = new Set<string>()
-    const shipped: { line: OrderLineRow; num: number }[] = []
-    for (const { orderGoodsId, num } of s.lines) {
-      const line = byId.get(orderGoodsId)
-      if (!line || seen.has(orderGoodsId)) refuse('订单商品不存在')
-      seen.add(orderGoodsId)
-      if (!Number.isInteger(num) || num < 0 || num > line.buynum - line.sendnum) refuse(`${line.seller_goods_name}的发货数量超出范围`)
-      if (num > 0) shipped.push({ line, num })
-    }
-    if (!shipped.length) refuse(SHIP_ZERO)
-    db.prepare(
-      `INSERT INTO shipments (id, order_id, created_by, acting_team_id, courier_number, dhl_name, phone, extras, shipments_img)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, order.id, userId, a.viewerTeamId, s.courierNumber, s.dhlName, s.phone, s.extras, s.shipmentsImg)
-    const ins = db.prepare('INSERT INTO shipment_lines (id, shipment_id, order_line_id, pos, shipments_num) VALUES (?, ?, ?, ?, ?)')
-    shipped.forEach(({ line, num }, pos) => ins.run(newId(), id, line.id, pos, num))
-    bookShipment(db, order, shipped.map(({ line, num }) => ({ line, num })), { userId, sourceId: id, viaShareTeam: viaShareTeam(a) })
-    refreshCounts(db, order.id)
-  })()
+  const order = orderByCode(db, a.order.order_code)
+  if (!order || order.order_step !== OPEN) refuse(NOT_OPEN)
+  const byId = new Map(orderLines(db, order.id).map((l) => [l.id, l]))
+  const seen = new Set<string>()
+  const shipped: { line: OrderLineRow; num: number }[] = []
+  for (const { orderGoodsId, num } of s.lines) {
+    const line = byId.get(orderGoodsId)
+    if (!line || seen.has(orderGoodsId)) refuse('订单商品不存在')
+    seen.add(orderGoodsId)
+    if (!Number.isInteger(num) || num < 0 || num > line.buynum - line.sendnum) refuse(`${line.seller_goods_name}的发货数量超出范围`)
+    if (num > 0) shipped.push({ line, num })
+  }
+  if (!shipped.length) refuse(SHIP_ZERO)
+  db.prepare(
+    `INSERT INTO shipments (id, order_id, created_by, acting_team_id, courier_number, dhl_name, phone, extras, shipments_img)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, order.id, userId, a.viewerTeamId, s.courierNumber, s.dhlName, s.phone, s.extras, s.shipmentsImg)
+  const ins = db.prepare('INSERT INTO shipment_lines (id, shipment_id, order_line_id, pos, shipments_num) VALUES (?, ?, ?, ?, ?)')
+  shipped.forEach(({ line, num }, pos) => ins.run(newId(), id, line.id, pos, num))
+  bookShipment(db, order, shipped.map(({ line, num }) => ({ line, num })), { userId, sourceId: id, viaShareTeam: viaShareTeam(a) })
+  refreshCounts(db, order.id)
   return id
 }
 
@@ -180,12 +178,10 @@ export function shipmentsOfOrder(db: DB, orderId: string) {
 /** Deletes a shipment that has no acceptance and books its counts back. */
 export function removeShipment(db: DB, a: OrderAccess, shipmentId: string, userId: string): void {
   if (!mayShip(a)) refuse(NO_RIGHT)
-  db.transaction(() => {
-    const s = shipmentById(db, shipmentId)
-    if (!s) refuse('发货记录不存在')
-    if (db.prepare('SELECT 1 FROM acceptances WHERE shipment_id = ? AND deleted = 0').get(shipmentId)) refuse('已经验货了，不能删除该条记录')
-    db.prepare('UPDATE shipments SET deleted = 1 WHERE id = ?').run(shipmentId)
-    reverseShipmentBookings(db, s.order_id, shipmentId, userId)
-    refreshCounts(db, s.order_id)
-  })()
+  const s = shipmentById(db, shipmentId)
+  if (!s) refuse('发货记录不存在')
+  if (db.prepare('SELECT 1 FROM acceptances WHERE shipment_id = ? AND deleted = 0').get(shipmentId)) refuse('已经验货了，不能删除该条记录')
+  db.prepare('UPDATE shipments SET deleted = 1 WHERE id = ?').run(shipmentId)
+  reverseShipmentBookings(db, s.order_id, shipmentId, userId)
+  refreshCounts(db, s.order_id)
 }

@@ -31,40 +31,41 @@ interface SmsRow {
 
 export function sendCode(db: DB, config: ServerConfig, phone: string, now = Date.now()): { id: string } {
   if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号')
-  return db.transaction(() => {
-    const last = db.prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1').get(phone) as
-      | { created_at: number }
-      | undefined
-    if (last && now - last.created_at < SMS_RESEND_SECONDS * 1000) refuse('验证码发送过于频繁，请稍后再试')
-    const id = newId()
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-    db.prepare('INSERT INTO sms_codes (id, phone, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-      id, phone, code, now, now + config.smsCodeSeconds * 1000,
-    )
-    return { id }
-  })()
+  const last = db.prepare('SELECT created_at FROM sms_codes WHERE phone = ? ORDER BY created_at DESC LIMIT 1').get(phone) as
+    | { created_at: number }
+    | undefined
+  if (last && now - last.created_at < SMS_RESEND_SECONDS * 1000) refuse('验证码发送过于频繁，请稍后再试')
+  const id = newId()
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  db.prepare('INSERT INTO sms_codes (id, phone, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    id, phone, code, now, now + config.smsCodeSeconds * 1000,
+  )
+  return { id }
 }
 
-export function validateCode(db: DB, config: ServerConfig, phone: string, value: string, id: string, now = Date.now()): void {
+export const WRONG_CODE = '验证码错误'
+
+/**
+ * Checks a typed code: true when it is right. A wrong code counts one try and answers false,
+ * and the handler refuses it after its transaction, so that the try stays counted.
+ */
+export function tryCode(db: DB, config: ServerConfig, phone: string, value: string, id: string, now = Date.now()): boolean {
   if (!id) refuse('请先获取验证码')
   if (!value) refuse('请输入验证码')
-  const right = db.transaction(() => {
-    const row = db.prepare('SELECT * FROM sms_codes WHERE id = ?').get(id) as SmsRow | undefined
-    // A code for another phone is answered like a wrong code: it tells nothing about the other phone.
-    if (!row || row.phone !== phone) refuse('验证码错误')
-    if (row.used_at !== null) refuse('验证码已使用，请重新获取')
-    if (row.expires_at <= now) refuse('验证码已过期，请重新获取')
-    if (row.tries >= config.smsMaxTries) refuse('验证码错误次数过多，请重新获取')
-    if (row.code !== value) {
-      db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(id)
-      return false
-    }
-    // A second check of a code that passed (the page checks again after a failed sign-up)
-    // passes too, until an account action has used it.
-    if (row.validated_at === null) db.prepare('UPDATE sms_codes SET validated_at = ? WHERE id = ?').run(now, id)
-    return true
-  })()
-  if (!right) refuse('验证码错误')
+  const row = db.prepare('SELECT * FROM sms_codes WHERE id = ?').get(id) as SmsRow | undefined
+  // A code for another phone is answered like a wrong code: it tells nothing about the other phone.
+  if (!row || row.phone !== phone) refuse(WRONG_CODE)
+  if (row.used_at !== null) refuse('验证码已使用，请重新获取')
+  if (row.expires_at <= now) refuse('验证码已过期，请重新获取')
+  if (row.tries >= config.smsMaxTries) refuse('验证码错误次数过多，请重新获取')
+  if (row.code !== value) {
+    db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(id)
+    return false
+  }
+  // A second check of a code that passed (the page checks again after a failed sign-up)
+  // passes too, until an account action has used it.
+  if (row.validated_at === null) db.prepare('UPDATE sms_codes SET validated_at = ? WHERE id = ?').run(now, id)
+  return true
 }
 
 /**

@@ -1,6 +1,7 @@
 // Stock records and the one booking path: every change of a specification's stock (and of its
-// sales figure) is written here together with its record, in one transaction, so the stock,
-// the records and the sample's figures (kept by the seller_specs triggers) never disagree.
+// sales figure) is written here together with its record, inside the handler's transaction, so
+// the stock, the records and the sample's figures (kept by the seller_specs triggers) never
+// disagree.
 import type { DB } from '../db'
 import { refuse } from '../protocol/errors'
 import { newId } from '../protocol/ids'
@@ -55,7 +56,7 @@ interface SpecStock { seller_spec_id: string; seller_goods_id: string; create_de
 
 /**
  * Books one change: one record per goods sample touched, with its lines, and the stock (and
- * sales) of each spec. Runs inside the caller's transaction when there is one.
+ * sales) of each spec.
  */
 export function bookStock(db: DB, b: Booking): BookedRecord[] {
   const sign = stockSign(b.type)
@@ -72,33 +73,31 @@ export function bookStock(db: DB, b: Booking): BookedRecord[] {
     bySample.set(spec.seller_goods_id, group)
   }
   const out: BookedRecord[] = []
-  db.transaction(() => {
-    const rec = db.prepare(
-      `INSERT INTO stock_records (id, batch_code, order_type, team_id, seller_goods_id, num, mark, create_user, order_id, source_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const ln = db.prepare(
-      `INSERT INTO stock_record_lines (id, record_id, seller_spec_id, spec_name, goods_num, stock_delta, sales_delta, via_share_team, settled)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const move = db.prepare(
-      `UPDATE seller_specs SET all_stock = all_stock + ?, total_sales = total_sales + ?, updated_at = datetime('now', 'localtime')
-       WHERE seller_spec_id = ?`,
-    )
-    for (const [sellerGoodsId, group] of bySample) {
-      const id = newId()
-      const batchCode = newId()
-      const num = group.reduce((s, g) => s + g.line.num, 0)
-      const teamId = group[0].spec.create_dept
-      rec.run(id, batchCode, b.type, teamId, sellerGoodsId, num, b.mark ?? '', b.userId ?? '', b.orderId ?? '', b.sourceId ?? '')
-      for (const { spec, line } of group) {
-        const sales = line.sales ?? 0
-        ln.run(newId(), id, spec.seller_spec_id, spec.spec_name, line.num, sign * line.num, sales, b.viaShareTeam ?? '', b.reversible ? 0 : 1)
-        move.run(sign * line.num, sales, spec.seller_spec_id)
-      }
-      out.push({ batchCode, teamId, sellerGoodsId, num })
+  const rec = db.prepare(
+    `INSERT INTO stock_records (id, batch_code, order_type, team_id, seller_goods_id, num, mark, create_user, order_id, source_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const ln = db.prepare(
+    `INSERT INTO stock_record_lines (id, record_id, seller_spec_id, spec_name, goods_num, stock_delta, sales_delta, via_share_team, settled)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const move = db.prepare(
+    `UPDATE seller_specs SET all_stock = all_stock + ?, total_sales = total_sales + ?, updated_at = datetime('now', 'localtime')
+     WHERE seller_spec_id = ?`,
+  )
+  for (const [sellerGoodsId, group] of bySample) {
+    const id = newId()
+    const batchCode = newId()
+    const num = group.reduce((s, g) => s + g.line.num, 0)
+    const teamId = group[0].spec.create_dept
+    rec.run(id, batchCode, b.type, teamId, sellerGoodsId, num, b.mark ?? '', b.userId ?? '', b.orderId ?? '', b.sourceId ?? '')
+    for (const { spec, line } of group) {
+      const sales = line.sales ?? 0
+      ln.run(newId(), id, spec.seller_spec_id, spec.spec_name, line.num, sign * line.num, sales, b.viaShareTeam ?? '', b.reversible ? 0 : 1)
+      move.run(sign * line.num, sales, spec.seller_spec_id)
     }
-  })()
+    out.push({ batchCode, teamId, sellerGoodsId, num })
+  }
   return out
 }
 
@@ -137,13 +136,11 @@ export function reverseBookings(db: DB, scope: ReversalScope, types: { inType: S
     else if (n.stock > 0) away.push({ specId, num: n.stock, sales: -n.sales })
   }
   const out: BookedRecord[] = []
-  db.transaction(() => {
-    const settle = db.prepare('UPDATE stock_record_lines SET settled = 1 WHERE id = ?')
-    for (const r of rows) settle.run(r.id)
-    const base = { userId, mark, orderId: scope.orderId, sourceId: scope.sourceId }
-    if (back.length) out.push(...bookStock(db, { ...base, type: types.inType, lines: back }))
-    if (away.length) out.push(...bookStock(db, { ...base, type: types.outType, lines: away }))
-  })()
+  const settle = db.prepare('UPDATE stock_record_lines SET settled = 1 WHERE id = ?')
+  for (const r of rows) settle.run(r.id)
+  const base = { userId, mark, orderId: scope.orderId, sourceId: scope.sourceId }
+  if (back.length) out.push(...bookStock(db, { ...base, type: types.inType, lines: back }))
+  if (away.length) out.push(...bookStock(db, { ...base, type: types.outType, lines: away }))
   return out
 }
 

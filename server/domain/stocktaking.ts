@@ -20,21 +20,19 @@ export interface Stocktaking {
 export function stocktake(db: DB, s: Stocktaking): BookedRecord {
   if (!s.lines.length) refuse('至少选择一个规格')
   const seen = new Set<string>()
-  return db.transaction(() => {
-    const spec = db.prepare(
-      'SELECT 1 FROM seller_specs WHERE seller_spec_id = ? AND seller_goods_id = ? AND create_dept = ? AND removed = 0',
-    )
-    for (const l of s.lines) {
-      if (seen.has(l.sellerSpecId)) refuse('规格重复')
-      seen.add(l.sellerSpecId)
-      if (!spec.get(l.sellerSpecId, s.sellerGoodsId, s.teamId)) refuse('规格不存在')
-    }
-    const [rec] = bookStock(db, {
-      type: s.into ? StockChangeType.STOCKTAKE_IN : StockChangeType.STOCKTAKE_OUT,
-      lines: s.lines.map((l) => ({ specId: l.sellerSpecId, num: l.goodsNum })),
-      mark: s.mark,
-      userId: s.userId,
-    })
-    return rec
-  })()
+  const spec = db.prepare(
+    'SELECT 1 FROM seller_specs WHERE seller_spec_id = ? AND seller_goods_id = ? AND create_dept = ? AND removed = 0',
+  )
+  for (const l of s.lines) {
+    if (seen.has(l.sellerSpecId)) refuse('规格重复')
+    seen.add(l.sellerSpecId)
+    if (!spec.get(l.sellerSpecId, s.sellerGoodsId, s.teamId)) refuse('规格不存在')
+  }
+  const [rec] = bookStock(db, {
+    type: s.into ? StockChangeType.STOCKTAKE_IN : StockChangeType.STOCKTAKE_OUT,
+    lines: s.lines.map((l) => ({ specId: l.sellerSpecId, num: l.goodsNum })),
+    mark: s.mark,
+    userId: s.userId,
+  })
+  return rec
 }

@@ -28,47 +28,45 @@ export interface NewTeam {
 export function createTeam(db: DB, userId: string, c: NewTeam): string {
   const names = regionOf(c.province, c.city, c.district)
   const admin = roleIdOf(db, ROLE.admin)!
-  return db.transaction(() => {
-    if (c.deptCategory === 1) {
-      const taken = db
-        .prepare('SELECT 1 FROM teams WHERE regist_state = 2 AND credit_code = ? LIMIT 1')
-        .get(c.creditCode)
-      if (taken) refuse('该统一信用代码已注册团队，请联系平台管理员')
-    }
-    let teamId: string
-    if (c.overCard) {
-      // the card of this firm: by its credit code, or one without a code under the same name
-      const card = db
-        .prepare(
-          `SELECT * FROM teams WHERE regist_state = 1 AND dept_category = 1 AND dept_name = ?
-             AND (credit_code = ? OR credit_code = '')
-           ORDER BY CASE WHEN credit_code = ? THEN 0 ELSE 1 END, created_at, id LIMIT 1`,
-        )
-        .get(c.deptName, c.creditCode, c.creditCode) as TeamRow | undefined
-      if (!card) refuse('未找到要注册的名片，请重新查询')
-      teamId = card.id
-      db.prepare(
-        `UPDATE teams SET regist_state = 2, owner_team_id = NULL, credit_code = ?, auth_state = 1,
-           province = ?, province_name = ?, city = ?, city_name = ?, district = ?, district_name = ?,
-           address = ?, created_by = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`,
-      ).run(c.creditCode, c.province, names.provinceName, c.city, names.cityName, c.district, names.districtName,
-        c.address, userId, teamId)
-      // the card's relations stay; as a registered team each one is now kept on both sides
-      mirrorRelationsOf(db, teamId)
-    } else {
-      teamId = newId()
-      db.prepare(
-        `INSERT INTO teams (id, team_code, dept_name, dept_category, credit_code, id_card, auth_state, regist_state,
-           province, province_name, city, city_name, district, district_name, address, created_by)
-         VALUES (?, ?, ?, ?, ?, ?, 1, 2, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(teamId, nextTeamCode(db), c.deptName, c.deptCategory, c.creditCode, c.idCard, c.province,
-        names.provinceName, c.city, names.cityName, c.district, names.districtName, c.address, userId)
-    }
-    const existing = membership(db, teamId, userId)
-    if (existing) db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(admin, existing.id)
-    else addMembership(db, teamId, userId, admin)
-    return teamId
-  })()
+  if (c.deptCategory === 1) {
+    const taken = db
+      .prepare('SELECT 1 FROM teams WHERE regist_state = 2 AND credit_code = ? LIMIT 1')
+      .get(c.creditCode)
+    if (taken) refuse('该统一信用代码已注册团队，请联系平台管理员')
+  }
+  let teamId: string
+  if (c.overCard) {
+    // the card of this firm: by its credit code, or one without a code under the same name
+    const card = db
+      .prepare(
+        `SELECT * FROM teams WHERE regist_state = 1 AND dept_category = 1 AND dept_name = ?
+           AND (credit_code = ? OR credit_code = '')
+         ORDER BY CASE WHEN credit_code = ? THEN 0 ELSE 1 END, created_at, id LIMIT 1`,
+      )
+      .get(c.deptName, c.creditCode, c.creditCode) as TeamRow | undefined
+    if (!card) refuse('未找到要注册的名片，请重新查询')
+    teamId = card.id
+    db.prepare(
+      `UPDATE teams SET regist_state = 2, owner_team_id = NULL, credit_code = ?, auth_state = 1,
+         province = ?, province_name = ?, city = ?, city_name = ?, district = ?, district_name = ?,
+         address = ?, created_by = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`,
+    ).run(c.creditCode, c.province, names.provinceName, c.city, names.cityName, c.district, names.districtName,
+      c.address, userId, teamId)
+    // the card's relations stay; as a registered team each one is now kept on both sides
+    mirrorRelationsOf(db, teamId)
+  } else {
+    teamId = newId()
+    db.prepare(
+      `INSERT INTO teams (id, team_code, dept_name, dept_category, credit_code, id_card, auth_state, regist_state,
+         province, province_name, city, city_name, district, district_name, address, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, 1, 2, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(teamId, nextTeamCode(db), c.deptName, c.deptCategory, c.creditCode, c.idCard, c.province,
+      names.provinceName, c.city, names.cityName, c.district, names.districtName, c.address, userId)
+  }
+  const existing = membership(db, teamId, userId)
+  if (existing) db.prepare('UPDATE user_dept SET role_id = ? WHERE id = ?').run(admin, existing.id)
+  else addMembership(db, teamId, userId, admin)
+  return teamId
 }
 
 /**

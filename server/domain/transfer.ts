@@ -37,13 +37,11 @@ export function moveOrders(db: DB, orders: OrderAccess[], targetCode: string): v
     // only to the registered team that carries the counterpart's own name
     if (a.order.counterpart_id !== target && nameOf.get(a.order.counterpart_id) !== t.dept_name) refuse('目标团队与原客户或供应商不同名')
   }
-  db.transaction(() => {
-    const move = db.prepare(`UPDATE orders SET counterpart_id = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`)
-    const unshare = db.prepare('DELETE FROM order_shares WHERE order_id = ? AND team_id = ?')
-    for (const a of orders) {
-      if (a.order.counterpart_id === target) continue
-      unshare.run(a.order.id, a.order.counterpart_id)
-      move.run(target, a.order.id)
-    }
-  })()
+  const move = db.prepare(`UPDATE orders SET counterpart_id = ?, updated_at = datetime('now', 'localtime') WHERE id = ?`)
+  const unshare = db.prepare('DELETE FROM order_shares WHERE order_id = ? AND team_id = ?')
+  for (const a of orders) {
+    if (a.order.counterpart_id === target) continue
+    unshare.run(a.order.id, a.order.counterpart_id)
+    move.run(target, a.order.id)
+  }
 }

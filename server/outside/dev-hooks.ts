@@ -3,7 +3,8 @@
 // DEV_HOOKS on and answer loopback only (see devHook).
 import type { FastifyReply } from 'fastify'
 import type { Ctx } from '../protocol/routes'
-import { devHook } from '../protocol/routes'
+import { devHook, type PublicArgs } from '../protocol/routes'
+import { atomic } from '../db'
 import { scalar, type Params } from '../protocol/parse'
 import { PHONE_RE } from '../protocol/parse'
 import { outsideState } from './_state'
@@ -63,7 +64,7 @@ export default function (ctx: Ctx) {
   })
 
   // The outcome of a team verification: 3 认证未通过, 5 已认证. Registered teams only.
-  devHook(ctx, 'POST', 'team-auth', ({ p, reply }) => {
+  devHook(ctx, 'POST', 'team-auth', atomic(db, ({ p, reply }: PublicArgs) => {
     const result = Number(str(p, 'result'))
     if (result !== 3 && result !== 5) return bad(reply, 'result must be 3 or 5')
     const teamId = str(p, 'teamId')
@@ -73,17 +74,15 @@ export default function (ctx: Ctx) {
       : (db.prepare('SELECT id FROM teams WHERE dept_name = ? AND regist_state = 2').all(teamName) as { id: string }[])
     if (rows.length !== 1) return bad(reply, rows.length ? 'team name is not unique' : 'unknown team')
     const team = rows[0].id
-    db.transaction(() => {
-      db.prepare("UPDATE teams SET auth_state = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(result, team)
-      // a passed verification submitted by someone who is not the administrator is a claim:
-      // the submitter takes the team over
-      const claimant = (db.prepare('SELECT auth_user_id AS u FROM teams WHERE id = ?').get(team) as { u: string | null }).u
-      if (result === 5 && claimant) {
-        if (membership(db, team, claimant)?.roleAlias !== ROLE.admin) handOverTeam(db, team, claimant)
-      }
-    })()
+    db.prepare("UPDATE teams SET auth_state = ?, updated_at = datetime('now', 'localtime') WHERE id = ?").run(result, team)
+    // a passed verification submitted by someone who is not the administrator is a claim:
+    // the submitter takes the team over
+    const claimant = (db.prepare('SELECT auth_user_id AS u FROM teams WHERE id = ?').get(team) as { u: string | null }).u
+    if (result === 5 && claimant) {
+      if (membership(db, team, claimant)?.roleAlias !== ROLE.admin) handOverTeam(db, team, claimant)
+    }
     return { ok: true, teamId: team }
-  })
+  }))
 
   // "fixture": identities from the fixture table (pinned to one with `fixture`: its index);
   // "empty": answers without words_result. Stays until changed.

@@ -1,6 +1,7 @@
 // The stand-in's layers as ARCHITECTURE.md draws them: services → domain → db, protocol and
 // domain never in a circle, no import cycle at all (type-only imports count: a cycle of types
-// still ties the files together), and SQL only in domain, db and the developer hooks.
+// still ties the files together), SQL only in domain, db and the developer hooks, and a
+// transaction opened only by db (`atomic`, migrations, seeds).
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -55,5 +56,18 @@ describe('SQL', () => {
     })
     expect(holding.filter((f) => !mayHoldSql(f))).toEqual([])
     expect(holding).toContain('domain/tokens.ts')
+  })
+})
+
+describe('transactions', () => {
+  // the handler owns the one transaction of a call through `atomic` of db; nothing else opens one
+  const OPENS = /\.transaction\(|\.exec\(\s*[`'"]\s*(BEGIN|SAVEPOINT)/i
+  /** files outside db that must open a transaction of their own, with the reason (none today) */
+  const MAY_OPEN: Record<string, string> = {}
+  const opening = [...graph.keys()].filter((f) => OPENS.test(fs.readFileSync(path.join(root, f), 'utf8')))
+
+  it('are opened under db only: no domain function or handler opens one', () => {
+    expect(opening.filter((f) => !under('db')(f) && !(f in MAY_OPEN))).toEqual([])
+    expect(opening).toContain('db/index.ts')
   })
 })

@@ -3,7 +3,9 @@ import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from '
 import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
 import { newId } from '../../server/protocol/ids'
 import { requireOrder } from '../../server/domain/orders'
-import { removeOrder } from '../../server/domain/orderWrite'
+import { createOrderFromLines, removeOrder } from '../../server/domain/orderWrite'
+import { sheetLines } from '../../server/domain/sheets'
+import { atomic } from '../../server/db'
 import { createGoods, removeSpecs, setShelves } from '../../server/domain/goodsWrite'
 
 let t: TestApp
@@ -141,6 +143,20 @@ describe('price sheet and order creation', () => {
     const r = await run()
     if (Array.isArray(r)) expect((await create(sales, r)).body.msg).toBe(msg)
     else expect(r.msg).toBe(msg)
+  })
+
+  it('undoes the whole call when a refusal comes after a write: the lines stay on the sheet', async () => {
+    await add(sales, line('s3', 5, 1))
+    const lines = sheetLines(t.db, { userId: ids.sales, teamId: T.id, counterpartId: C.id, side: 0 })
+    const orders = () => t.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()
+    const before = orders()
+    const none = { json: '[]', fen: 0 }
+    // the live lines leave the sheet before the one already gone is found missing
+    const order = { kind: 0, teamId: T.id, counterpartId: C.id, userId: ids.sales, deliveryAddressId: customerAddress, mark: '', increase: none, receive: none,
+      lines: [...lines, { ...lines[0], id: newId() }] }
+    expect(() => atomic(t.db, createOrderFromLines)(t.db, order)).toThrow('商品不存在或已移出')
+    expect(sheetLines(t.db, { userId: ids.sales, teamId: T.id, counterpartId: C.id, side: 0 })).toEqual(lines)
+    expect(orders()).toBe(before)
   })
 })
 

@@ -10,7 +10,7 @@ import { hashDigest, verifyDigest } from '../../protocol/passwords'
 import { issueTokens, takeRefreshToken, type IssuedTokens } from '../../domain/tokens'
 import { userById, userByPhone, type UserRow } from '../../domain/users'
 import { signInRoles } from '../../domain/members'
-import type { DB } from '../../db'
+import { atomic, type DB } from '../../db'
 import type { ServerConfig } from '../../config'
 import type { Outcome } from '../../domain/signInPauses'
 
@@ -96,21 +96,23 @@ export default function (ctx: Ctx) {
     }
   }
 
+  // Rotation: the old pair is revoked in the same transaction that checks it, so a refresh
+  // token works once even when two grants race.
+  const rotate = atomic(db, (refresh: string) => {
+    const userId = takeRefreshToken(db, refresh)
+    if (userId === undefined) throw new RefreshRefused()
+    const u = userById(db, userId)
+    // A cancelled account's refresh fails and keeps its pair: throwing undoes the revocation.
+    if (!u || u.status !== 1) throw new RefreshRefused()
+    return { user: u, tokens: issueTokens(db, config, u.id) }
+  })
+
   function refreshGrant(p: Params, reply: FastifyReply) {
     const refresh = field(p, 'refresh_token')
     if (!refresh || refresh.length > 200) return refuseGrant(reply, REFRESH_REFUSED)
-    // Rotation: the old pair is revoked in the same step that checks it, so a refresh token
-    // works once even when two grants race.
     let user: { user: UserRow; tokens: IssuedTokens } | undefined
     try {
-      user = db.transaction(() => {
-        const userId = takeRefreshToken(db, refresh)
-        if (userId === undefined) throw new RefreshRefused()
-        const u = userById(db, userId)
-        // A cancelled account's refresh fails and keeps its pair: throwing undoes the revocation.
-        if (!u || u.status !== 1) throw new RefreshRefused()
-        return { user: u, tokens: issueTokens(db, config, u.id) }
-      })()
+      user = rotate(refresh)
     } catch (e) {
       if (!(e instanceof RefreshRefused)) throw e
     }

@@ -3,6 +3,7 @@
 // validated moments before (see sms.ts); passwords arrive as typed and only their hash is kept.
 import type { Ctx } from '../../protocol/routes'
 import { post, publicPost } from '../../protocol/routes'
+import { atomic } from '../../db'
 import { bearerToken, sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { PHONE_RE, scalar, text, type Params } from '../../protocol/parse'
@@ -33,6 +34,20 @@ function phoneOf(p: Params): string {
 export default function (ctx: Ctx) {
   const { db, hash: hasher } = ctx
 
+  const signUp = atomic(db, (phone: string, hash: string, realName: string) => {
+    // checked again inside the transaction: the hash's await lets another sign-up run
+    if (phoneTaken(db, phone)) refuse('该手机号已注册')
+    requireVerified(db, phone)
+    addUser(db, phone, hash, realName)
+  })
+
+  /** The new password on the phone's SMS proof: whoever knew the old one is signed out, on every sign-in but `keep`. */
+  const setPassword = atomic(db, (phone: string, userId: string, hash: string, keep?: string) => {
+    requireVerified(db, phone)
+    setPasswordHash(db, userId, hash)
+    revokeUserTokens(db, userId, keep)
+  })
+
   // Sign-up: { phone, password, realName } as JSON.
   publicPost(ctx, 'quorix-myinfo/register-guest', async ({ p }) => {
     const phone = phoneOf(p)
@@ -40,13 +55,9 @@ export default function (ctx: Ctx) {
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
     const realName = text(p, 'realName', { max: 30, required: '真实姓名不能为空' })
     if (phoneTaken(db, phone)) refuse('该手机号已注册')
+    // the hash is made before the transaction: it is slow and must not hold the write lock
     const hash = await hashTypedPassword(hasher, pwd)
-    db.transaction(() => {
-      // Checked again inside the transaction: the await above lets another sign-up run.
-      if (phoneTaken(db, phone)) refuse('该手机号已注册')
-      requireVerified(db, phone)
-      addUser(db, phone, hash, realName)
-    })()
+    signUp(phone, hash, realName)
     return null
   })
 
@@ -59,13 +70,9 @@ export default function (ctx: Ctx) {
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
     const user = activeUserByPhone(db, phone)
     if (!user) refuse('该手机号未注册')
+    // the hash is made before the transaction: it is slow and must not hold the write lock
     const hash = await hashTypedPassword(hasher, pwd)
-    db.transaction(() => {
-      requireVerified(db, phone)
-      setPasswordHash(db, user.id, hash)
-      // Whoever knew the old password is signed out everywhere.
-      revokeUserTokens(db, user.id)
-    })()
+    setPassword(phone, user.id, hash)
     return null
   })
 
@@ -80,24 +87,19 @@ export default function (ctx: Ctx) {
     if (pwd.length < PASSWORD_MIN) refuse(TOO_SHORT)
     // The old password is tested before the SMS proof is used, so a typing slip costs no new code.
     if (!(await verifyDigest(hasher, md5Hex(old), user.password_hash))) refuse('旧密码错误')
+    // the hash is made before the transaction: it is slow and must not hold the write lock
     const hash = await hashTypedPassword(hasher, pwd)
-    db.transaction(() => {
-      requireVerified(db, user.phone)
-      setPasswordHash(db, user.id, hash)
-      revokeUserTokens(db, user.id, bearerToken(req))
-    })()
+    setPassword(user.phone, user.id, hash, bearerToken(req))
     return null
   })
 
   // Cancellation: { userid }. Refused while the user belongs to a team; the row stays (orders and
   // messages point at it) but cannot sign in, and the phone is free for a new sign-up.
-  post(ctx, 'quorix-myinfo/cancelGuest', ({ p, user }) => {
+  post(ctx, 'quorix-myinfo/cancelGuest', atomic(db, ({ p, user }) => {
     const userId = sameUser(user, p, 'userid')
-    db.transaction(() => {
-      if (membershipCount(db, userId) > 0) refuse('您还有未退出的团队，请先退出所有团队后再注销账号')
-      cancelUser(db, userId, user.phone)
-      revokeUserTokens(db, userId)
-    })()
+    if (membershipCount(db, userId) > 0) refuse('您还有未退出的团队，请先退出所有团队后再注销账号')
+    cancelUser(db, userId, user.phone)
+    revokeUserTokens(db, userId)
     return null
-  })
+  }))
 }

@@ -2,17 +2,21 @@
 // the proof they give live in domain/smsCodes.ts).
 import type { Ctx } from '../../protocol/routes'
 import { devHook, publicPost } from '../../protocol/routes'
-import { text } from '../../protocol/parse'
-import { rewindCodes, sendCode, validateCode } from '../../domain/smsCodes'
+import { refuse } from '../../protocol/errors'
+import { text, type Params } from '../../protocol/parse'
+import { atomic } from '../../db'
+import { rewindCodes, sendCode, tryCode, WRONG_CODE } from '../../domain/smsCodes'
 
 export default function (ctx: Ctx) {
   const { db, config } = ctx
 
-  publicPost(ctx, 'quorix-myinfo/send-message', ({ p }) => sendCode(db, config, text(p, 'phone', { max: 20 })))
+  publicPost(ctx, 'quorix-myinfo/send-message', atomic(db, ({ p }) => sendCode(db, config, text(p, 'phone', { max: 20 }))))
 
   // code: the phone number; value: the typed code; id: the verification id of the send.
+  const tryTyped = atomic(db, (p: Params) => tryCode(db, config, text(p, 'code', { max: 20 }), text(p, 'value', { max: 10 }), text(p, 'id', { max: 32 })))
   publicPost(ctx, 'quorix-myinfo/validate-message', ({ p }) => {
-    validateCode(db, config, text(p, 'code', { max: 20 }), text(p, 'value', { max: 10 }), text(p, 'id', { max: 32 }))
+    // refused after the transaction: the wrong try stays counted
+    if (!tryTyped(p)) refuse(WRONG_CODE)
     return null
   })
 

@@ -1,7 +1,7 @@
 // The change of a team's administrator: the administrator asks for one of his salespeople;
 // the platform reviews the request (a developer hook stands in for the review) and, when it
 // passes, the two swap roles. Until then the team's administrator may withdraw it.
-import type { Ctx } from '../../protocol/routes'
+import type { Ctx, PublicArgs } from '../../protocol/routes'
 import { devHook, get, post } from '../../protocol/routes'
 import { atomic, type DB } from '../../db'
 import { refuse } from '../../protocol/errors'
@@ -51,12 +51,12 @@ export default function (ctx: Ctx) {
   }))
 
   // Stands in for the platform's review: {teamId, result} with result 1 passed, 2 refused.
-  devHook(ctx, 'POST', 'change-admin', ({ p, reply }) => {
+  devHook(ctx, 'POST', 'change-admin', atomic(db, ({ p, reply }: PublicArgs) => {
     const teamId = id(p, 'teamId')
     const result = int(p, 'result', { min: 1, max: 2, dflt: 1 }) as 1 | 2
     const change = pendingOf(db, teamId)
     if (!change) return reply.code(404).send({ msg: 'no pending change' })
     finishChange(db, change, result)
     return { ok: true, id: change.id, state: changeById(db, change.id)!.state }
-  })
+  }))
 }

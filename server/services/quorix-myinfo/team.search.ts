@@ -8,12 +8,23 @@ import { post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
 import { text } from '../../protocol/parse'
-import { paging, pageResult } from '../../db/page'
+import { paging, pageResult, type Paging } from '../../db/page'
+import { atomic } from '../../db'
 import { requireTeamRight } from '../../domain/rights'
 import { counterpartSearch, lastSearchAt, setLastSearchAt } from '../../domain/directory'
 
 export default function (ctx: Ctx) {
   const { db, config } = ctx
+
+  // one transaction: two searches of one user on two workers cannot both pass the check
+  const search = atomic(db, (userId: string, q: string, pg: Paging) => {
+    const now = Date.now()
+    const last = lastSearchAt(db, userId)
+    if (last !== undefined && now - last < config.searchFrequencySeconds * 1000) refuse('搜索频率过快，请稍后重试')
+    const found = counterpartSearch(db, q, pg)
+    setLastSearchAt(db, userId, now)
+    return found
+  })
 
   post(ctx, 'quorix-myinfo/team/getCustomer', ({ p, user }) => {
     sameUser(user, p, 'userId')
@@ -22,15 +33,7 @@ export default function (ctx: Ctx) {
     requireTeamRight(db, text(p, 'teamCode', { max: 32, required: '参数teamCode不能为空' }), user.id, 'member')
     const pg = paging(p, 100)
 
-    // one transaction: two searches of one user on two workers cannot both pass the check
-    const hits = db.transaction(() => {
-      const now = Date.now()
-      const last = lastSearchAt(db, user.id)
-      if (last !== undefined && now - last < config.searchFrequencySeconds * 1000) refuse('搜索频率过快，请稍后重试')
-      const found = counterpartSearch(db, q, pg)
-      setLastSearchAt(db, user.id, now)
-      return found
-    })()
+    const hits = search(user.id, q, pg)
     const total = hits.length + pg.offset
     return pageResult(hits.map(({ k: _k, c: _c, ...h }) => h), total, pg)
   })

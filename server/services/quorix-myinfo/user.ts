@@ -103,18 +103,16 @@ export default function (ctx: Ctx) {
 
   // The phone change: { phone } the new number. Both the current and the new number must have
   // been proved by an SMS code moments before; afterwards the user signs in again.
-  post(ctx, 'quorix-myinfo/user/change-phone', ({ p, user }: { p: Params; user: UserRow }) => {
+  post(ctx, 'quorix-myinfo/user/change-phone', atomic(db, ({ p, user }: { p: Params; user: UserRow }) => {
     const phone = text(p, 'phone', { max: 20, required: '请输入新的手机号' })
     if (!PHONE_RE.test(phone)) refuse('请输入正确的手机号')
     if (phone === user.phone) refuse('新手机号不能与当前手机号相同')
-    db.transaction(() => {
-      if (phoneTaken(db, phone)) refuse('该手机号已注册')
-      if (!validatedCode(db, user.phone) || !validatedCode(db, phone)) refuse(NOT_VERIFIED)
-      consume(db, user.phone)
-      consume(db, phone)
-      setPhone(db, user.id, phone)
-      revokeUserTokens(db, user.id)
-    })()
+    if (phoneTaken(db, phone)) refuse('该手机号已注册')
+    if (!validatedCode(db, user.phone) || !validatedCode(db, phone)) refuse(NOT_VERIFIED)
+    consume(db, user.phone)
+    consume(db, phone)
+    setPhone(db, user.id, phone)
+    revokeUserTokens(db, user.id)
     return null
-  })
+  }))
 }

@@ -1,6 +1,6 @@
 // quorix-order/returnOrder/*: the team-wide list of return orders (退货返库 of 库存管理), the lines
 // of one, and accepting them back into stock. A developer hook makes a return order.
-import type { Ctx } from '../../protocol/routes'
+import type { Ctx, PublicArgs } from '../../protocol/routes'
 import { devHook, get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../protocol/errors'
@@ -51,10 +51,10 @@ export default function (ctx: Ctx) {
   }))
 
   // Tests: a return order of everything shipped of an order (step 0, or as given).
-  devHook(ctx, 'POST', 'returnOrder', ({ p }) => {
+  devHook(ctx, 'POST', 'returnOrder', atomic(db, ({ p }: PublicArgs) => {
     const order = orderByCode(db, text(p, 'orderCode', { max: 40 }))
     if (!order) return { ok: false, msg: '订单不存在' }
     const step = Number(scalar(p, 'orderStep') ?? 0)
     return { ok: true, returnOrderCode: createReturnOrder(db, order.id, order.created_by, undefined, Number.isInteger(step) ? step : 0) }
-  })
+  }))
 }
