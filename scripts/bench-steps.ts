@@ -5,7 +5,7 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { newId } from '../server/protocol/ids'
+import { newId } from '../server/base/ids'
 import { DEMO_PHONE, PASSWORD, type Stand } from './bench-server'
 import { ARGS, phone } from './bench-browser'
 import { findChromium } from './chromium'

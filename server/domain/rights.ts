@@ -4,7 +4,7 @@
 // `mayAccept`), on top of the order access of orders.ts; an address's keeper rule in addresses.ts.
 import type { DB } from '../db'
 import type { ActorTeam } from './tokens'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { membership, ROLE, type Membership } from './members'
 import { registeredTeam, type TeamRow } from './teams'
 

@@ -2,8 +2,8 @@
 // sales figure) is written here together with its record, in one transaction, so the stock,
 // the records and the sample's figures (kept by the seller_specs triggers) never disagree.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 
 /** The kinds of stock change (orderType of a record). */
 export const StockChangeType = {

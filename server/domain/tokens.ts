@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
-import type { Refusal } from '../protocol/errors'
+import type { Refusal } from '../base/errors'
 import type { Membership } from './members'
 import type { TeamRow } from './teams'
 import type { UserRow } from './users'

@@ -12,7 +12,7 @@ import { fork, type ChildProcess } from 'node:child_process'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { PasswordHash } from '../protocol/passwords'
+import type { PasswordHash } from '../base/passwords'
 import { asker } from './channel'
 import type { HashAnswer, HashJob } from './hashService'
 

@@ -2,7 +2,7 @@
 // live in the primary, so that they hold across workers) and the hash service. A worker's app
 // gets them as ctx.pauses and ctx.hash over its channel; the primary answers on the other end.
 import type { Outcome, SignInPauses } from '../domain/signInPauses'
-import type { PasswordHash } from '../protocol/passwords'
+import type { PasswordHash } from '../base/passwords'
 import { asker, type Channel, type ToPrimary, type ToWorker } from './channel'
 
 type ToThePrimary = Channel<ToPrimary, ToWorker>

@@ -3,7 +3,7 @@
 // pauses and password hash are the primary's, asked for over the channel. It tells the primary
 // when it listens; on SIGINT or SIGTERM it finishes the calls under way and stops.
 import { buildApp, type PluginModule } from '../app'
-import { takeIdLane } from '../protocol/ids'
+import { takeIdLane } from '../base/ids'
 import { primaryChannel } from './channel'
 import type { Role } from './role'
 import { hashOverChannel, pausesOverChannel } from './shared'

@@ -2,7 +2,7 @@
 // the proof they give live in domain/smsCodes.ts).
 import type { Ctx } from '../../protocol/routes'
 import { devHook, publicPost } from '../../protocol/routes'
-import { text } from '../../protocol/parse'
+import { text } from '../../base/parse'
 import { rewindCodes, sendCode, validateCode } from '../../domain/smsCodes'
 
 export default function (ctx: Ctx) {

@@ -1,12 +1,12 @@
 // Demo data of the teams core: the demo team's members (a sales member with some grants and
 // an agent), its customers and suppliers (registered teams and cards on both sides), the
 // referrers, and a second team in which the demo account is a sales member.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
-import { newId } from '../../protocol/ids'
-import { MENU } from '../../domain/rights'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { newId } from '../base/ids'
+import { MENU } from '../domain/rights'
 import { addMember, createTeam, createUser, demoTeamOf, type NewTeam } from './_helpers'
-import { ROLE } from '../../domain/members'
+import { ROLE } from '../domain/members'
 
 const CUSTOMER = 1
 const SUPPLIER = 2

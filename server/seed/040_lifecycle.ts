@@ -1,11 +1,11 @@
 // Demo data of the team lifecycle: a user without a team (13800000005), a team that waits for
 // the review of its verification (administered by 13800000006), and a pending application of
 // the user without a team to that team.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
-import { newId } from '../../protocol/ids'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { newId } from '../base/ids'
 import { addMember, createTeam, createUser } from './_helpers'
-import { ROLE } from '../../domain/members'
+import { ROLE } from '../domain/members'
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const loner = await createUser(db, { phone: '13800000005', password: config.demoPassword, realName: '周晓', sex: 1 })

@@ -1,9 +1,9 @@
 // The demo account and its enterprise team; later seed files build on them (they find the
 // demo user by config.demoPhone).
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
 import { addMember, createTeam, createUser } from './_helpers'
-import { ROLE } from '../../domain/members'
+import { ROLE } from '../domain/members'
 
 export async function seed(db: DB, config: ServerConfig): Promise<void> {
   const userId = await createUser(db, {
