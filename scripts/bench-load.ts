@@ -1,23 +1,9 @@
 // The load of the stand-in's list figures (bench-server.ts): threads of closed-loop clients
 // that each make one call at a time on a kept-alive connection of their own, cheap enough per
 // call that what they time is the stand-in's answer, not their own work.
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
-import { buildSync } from 'esbuild'
+import { builtScript } from './bench-built'
 import type { Go, LoadAnswer, LoadCase } from './bench-load-thread'
-
-/**
- * The thread's module (bench-load-thread.ts) as plain JavaScript: Node 20 loads no TypeScript
- * in a worker thread, not even with the TypeScript loader of the process (its hooks do not
- * reach the worker's own module), so the thread runs from a build of it, made once per run.
- */
-function threadFile(): string {
-  const outfile = path.resolve('.tmp/bench-load-thread.mjs')
-  const entry = fileURLToPath(new URL('./bench-load-thread.ts', import.meta.url))
-  buildSync({ entryPoints: [entry], outfile, bundle: true, platform: 'node', format: 'esm', target: 'node20', logLevel: 'error' })
-  return outfile
-}
 
 /**
  * Threads of load: two. A call costs its client some 25-50 µs of a core (mostly the kernel's
@@ -30,7 +16,8 @@ const LOAD_THREADS = 2
 
 /** The threads of load of one run of figures; each serves every case in turn. */
 export function loadThreads(count = LOAD_THREADS) {
-  const file = threadFile()
+  // the thread's own module, bench-load-thread.ts, as plain JavaScript
+  const file = builtScript(new URL('./bench-load-thread.ts', import.meta.url), 'node')
   const workers = Array.from({ length: count }, () => new Worker(file))
   const answer = (w: Worker) => new Promise<LoadAnswer>((resolve, reject) => {
     const failed = (e: Error) => reject(e)

@@ -49,7 +49,7 @@ describe('the hash service\'s link', () => {
   it('derives in the service the key this process would, the job passed on by the primary as it came', async () => {
     const s = stand()
     expect(await s.worker.scrypt('d41d8cd98f00b204e9800998ecf8427e', SALT, 32)).toBe(await deriveKey('d41d8cd98f00b204e9800998ecf8427e', SALT, 32))
-    const strip = ({ id: _id, ...rest }: HashJob | HashDone) => rest
+    const strip = (m: object) => { const { id: _id, ...rest } = m as { id?: number }; return rest }
     expect(s.toService.sent.byA.map(strip)).toEqual(s.toPrimary.sent.byA.map(strip))
     expect(s.toPrimary.sent.byB.map(strip)).toEqual(s.toService.sent.byB.map(strip))
     expect(s.toService.sent.byA[0]).toMatchObject({ kind: 'hash:job', salt: SALT, keyLength: 32 })

@@ -23,7 +23,8 @@ const LAYERS: readonly (readonly string[])[] = [
   ['app.ts'],
   // the process roles: the one process, the primary, its workers, the hash service
   ['start'],
-  ['main.ts'],
+  // the start from the sources, and that of a build (handed the modules it bundles)
+  ['main.ts', 'built.ts'],
 ]
 
 const root = path.resolve(__dirname, '../../server')
