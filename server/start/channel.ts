@@ -1,8 +1,8 @@
 // The channels between the stand-in's processes (Node's IPC): the primary and each of its
 // workers, and the hash service and the process that started it (the one process, or the
 // primary). Every message that crosses them is one of the kinds below, sent and received
-// through a Channel. A hash job crosses both links as one message: a worker's goes to the
-// primary, whose own goes on to the hash service.
+// through a Channel. A hash job is the same message on both links: a worker's goes to the
+// primary, which passes its fields on to the hash service under an id of its own.
 import type { ChildProcess } from 'node:child_process'
 import type { Worker } from 'node:cluster'
 import type { Outcome } from '../domain/signInPauses'
