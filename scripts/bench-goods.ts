@@ -6,8 +6,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp } from '../server/app'
 import { createGoods } from '../server/domain/goodsWrite'
-import { addMember, createTeam } from '../server/db/seed/_helpers'
-import { newId } from '../server/protocol/ids'
+import { addMember, createTeam } from '../server/seed/_helpers'
+import { newId } from '../server/base/ids'
 
 const SAMPLES = 5000
 const CALLS = 300

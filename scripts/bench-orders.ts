@@ -6,8 +6,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildApp } from '../server/app'
-import { md5Hex } from '../server/protocol/passwords'
-import { newId } from '../server/protocol/ids'
+import { md5Hex } from '../server/base/passwords'
+import { newId } from '../server/base/ids'
 
 const ORDERS = 20_000
 const LINES = 200

@@ -6,7 +6,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { buildApp } from '../server/app'
-import { newId } from '../server/protocol/ids'
+import { newId } from '../server/base/ids'
 import { findChromium } from './chromium'
 
 const LINES = 200

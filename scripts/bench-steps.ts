@@ -5,9 +5,11 @@
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { newId } from '../server/protocol/ids'
+import { newId } from '../server/base/ids'
 import { DEMO_PHONE, PASSWORD, type Stand } from './bench-server'
 import { ARGS, phone } from './bench-browser'
+import { builtScript } from './bench-built'
+import type { Ready, StepProbe } from './bench-step-probe'
 import { findChromium } from './chromium'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
@@ -20,50 +22,20 @@ const LOOK = 1000
 
 const top = (page: Page) => page.locator('section.kv-page:visible')
 
-/** What the next page shows once it is there: an element of the top page, optionally with a text other than `not`. */
-interface Ready { sel: string; not?: string }
+// the probe, built once for the page from its module
+let probe: string | undefined
+const probeFile = () => (probe ??= builtScript(new URL('./bench-step-probe.ts', import.meta.url), 'browser'))
 
-// Written as text: the page runs it as it stands, without the helpers of the TypeScript runner.
-const PROBE = `({ sel, not }) => {
-  window.__step = null
-  let t0 = -1
-  const start = (e) => { if (t0 < 0) t0 = e.timeStamp }
-  window.addEventListener('touchstart', start, { capture: true, once: true })
-  window.addEventListener('pointerdown', start, { capture: true, once: true })
-  // the page showing at the tap is not the next page, even where it has the same content
-  const shown = (s) => getComputedStyle(s).display !== 'none'
-  const before = new Set([...document.querySelectorAll('section.kv-page')].filter(shown))
-  const found = () => {
-    for (const s of document.querySelectorAll('section.kv-page')) {
-      if (!shown(s) || before.has(s)) continue
-      for (const el of s.querySelectorAll(sel)) {
-        if (!el.getClientRects().length) continue
-        if (not === undefined || (el.textContent ?? '').trim() !== not) return true
-      }
-    }
-    return false
-  }
-  const look = () => {
-    // the frame that draws it: its style and layout are done here, its paint follows at once
-    if (t0 >= 0 && found()) { void document.body.offsetHeight; window.__step = performance.now() - t0; return }
-    requestAnimationFrame(look)
-  }
-  requestAnimationFrame(look)
-}`
-
-/**
- * Arms the probe: the next touch starts the clock; each frame looks for the main content in
- * the shown page, and the frame that draws it stops the clock (work that runs after that frame
- * is not the step's).
- */
-function arm(page: Page, ready: Ready): Promise<void> {
-  return page.evaluate(`(${PROBE})(${JSON.stringify(ready)})`) as Promise<void>
+/** Arms the probe of bench-step-probe.ts, first adding it to a page that has none. */
+async function arm(page: Page, ready: Ready): Promise<void> {
+  if (!(await page.evaluate(() => '__armStep' in window))) await page.addScriptTag({ path: probeFile() })
+  await page.evaluate((r) => (window as unknown as StepProbe).__armStep(r), ready)
 }
 
 async function timed(page: Page, ready: Ready, tap: () => Promise<void>): Promise<number> {
   await arm(page, ready)
   await tap()
-  const h = await page.waitForFunction('window.__step', undefined, { timeout: 30_000 })
+  const h = await page.waitForFunction(() => (window as unknown as StepProbe).__step, undefined, { timeout: 30_000 })
   const took = (await h.jsonValue()) as number
   await page.waitForTimeout(LOOK)
   return took
@@ -147,8 +119,11 @@ async function floor(browser: Browser): Promise<number[]> {
     // the button on one page, the line alone on the next (shown by the tap)
     await page.setContent(`<meta name="viewport" content="width=device-width">
       <section class="kv-page"><button id="go" style="width:200px;height:60px">go</button></section>
-      <section class="kv-page" id="next" style="display:none"><p class="line">line</p></section>
-      <script>document.getElementById('go').addEventListener('click', () => { document.getElementById('next').style.display = 'block' })</script>`)
+      <section class="kv-page" id="next" style="display:none"><p class="line">line</p></section>`)
+    await page.evaluate(() => {
+      const next = document.getElementById('next') as HTMLElement
+      document.getElementById('go')!.addEventListener('click', () => { next.style.display = 'block' })
+    })
     const out: number[] = []
     for (let i = 0; i < 5; i++) {
       await page.evaluate(() => { (document.getElementById('next') as HTMLElement).style.display = 'none' })

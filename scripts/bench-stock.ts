@@ -7,8 +7,8 @@ import os from 'node:os'
 import path from 'node:path'
 import { buildApp } from '../server/app'
 import { createGoods } from '../server/domain/goodsWrite'
-import { addMember, createTeam, createUser } from '../server/db/seed/_helpers'
-import { newId } from '../server/protocol/ids'
+import { addMember, createTeam, createUser } from '../server/seed/_helpers'
+import { newId } from '../server/base/ids'
 
 const ORDERS = 20_000
 const CALLS = 200

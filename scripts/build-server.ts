@@ -1,33 +1,26 @@
 // Builds the stand-in to plain JavaScript in dist-server/ (or the folder given), which npm start
-// runs with node alone: main.js, the whole server in one file with the handler and seed modules
-// listed in it (from the sources they are found in their folders at run time); hashService.js,
-// the hash service that the start runs as a process of its own; and a copy of the migrations,
-// which the server reads beside its file. Packages stay outside and load from node_modules.
+// runs with node alone: main.js, the whole server in one file from server/built.ts, told the
+// names of the handler and seed modules it holds (from the sources they are found in their
+// folders at run time); hashService.js, the hash service that the start runs as a process of
+// its own; and a copy of the migrations, which the server reads beside its file. Packages stay outside and load from node_modules.
 //   npx tsx scripts/build-server.ts [folder]
 import { build } from 'esbuild'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { pluginFiles } from '../server/app'
-import { seedFiles } from '../server/db'
+import { seedFiles } from '../server/seed'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const serverDir = path.join(root, 'server')
 
-/** The entry of the build: the start, handed every handler and seed module. */
-function entry(): string {
-  const rel = (f: string) => JSON.stringify('./' + path.relative(serverDir, f).split(path.sep).join('/'))
+/** The handler and seed files that the build's start (server/built.ts) loads, named within their folders. */
+function builtModules(): { services: string[]; outside: string[]; seeds: string[] } {
+  const within = (dir: string, files: string[]) => files
+    .filter((f) => f.startsWith(path.join(serverDir, dir) + path.sep))
+    .map((f) => path.relative(path.join(serverDir, dir), f).split(path.sep).join('/').replace(/\.ts$/, ''))
   const plugins = pluginFiles()
-  const seeds = seedFiles()
-  return [
-    "import { start } from './start/index.ts'",
-    ...plugins.map((f, i) => `import * as p${i} from ${rel(f)}`),
-    ...seeds.map((f, i) => `import * as s${i} from ${rel(f)}`),
-    'await start({',
-    `  plugins: [${plugins.map((_, i) => `p${i}`).join(', ')}],`,
-    `  seeds: [${seeds.map((f, i) => `{ name: ${JSON.stringify(path.basename(f, '.ts'))}, module: s${i} }`).join(', ')}],`,
-    '})',
-  ].join('\n')
+  return { services: within('services', plugins), outside: within('outside', plugins), seeds: within('seed', seedFiles()) }
 }
 
 export async function buildServer(outDir = path.join(root, 'dist-server')): Promise<void> {
@@ -36,9 +29,10 @@ export async function buildServer(outDir = path.join(root, 'dist-server')): Prom
   const common = { bundle: true, platform: 'node', format: 'esm', target: 'node20', packages: 'external', logLevel: 'error' } as const
   await build({
     ...common,
-    stdin: { contents: entry(), resolveDir: serverDir, sourcefile: 'main.ts', loader: 'ts' },
+    entryPoints: [path.join(serverDir, 'built.ts')],
+    define: { BUILT_MODULES: JSON.stringify(builtModules()) },
     outfile: path.join(outDir, 'main.js'),
-    // the dynamic imports of the sources' folders, which the listed modules stand in for
+    // the sources' imports of the files found in their folders, which the named modules stand in for
     logOverride: { 'unsupported-dynamic-import': 'silent' },
   })
   await build({ ...common, entryPoints: [path.join(serverDir, 'start/hashService.ts')], outfile: path.join(outDir, 'hashService.js') })

@@ -15,13 +15,14 @@ import type { Duplex } from 'node:stream'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadConfig, type ServerConfig } from './config'
-import { openDb, seed, type DB, type SeedModule } from './db'
-import { Refusal, Unauthorized } from './protocol/errors'
-import { fail } from './protocol/envelope'
+import { openDb, type DB } from './db'
+import { seed, type SeedModule } from './seed'
+import { Refusal, Unauthorized } from './base/errors'
+import { fail } from './base/envelope'
 import { compressAnswers } from './protocol/compression'
 import type { Ctx } from './protocol/routes'
 import { localPauses, type SignInPauses } from './domain/signInPauses'
-import { localHash, type PasswordHash } from './protocol/passwords'
+import { localHash, type PasswordHash } from './base/passwords'
 import { resetOutsideModes } from './outside/_state'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -103,7 +104,7 @@ export interface BuildOptions {
   prepared?: boolean
   /** The handler modules, when a build of the server holds them (else found in services/ and outside/) */
   plugins?: PluginModule[]
-  /** The seed modules, when a build of the server holds them (else found in db/seed/) */
+  /** The seed modules, when a build of the server holds them (else found in seed/) */
   seeds?: SeedModule[]
   /** The sign-in pauses and the password hash, as the start hands them in; an app built without
    *  them (tests, scripts) keeps the counts and derives the keys in this process. */

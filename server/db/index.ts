@@ -1,4 +1,4 @@
-// Opens the SQLite file, applies the SQL migrations in name order and runs each seed file once.
+// Opens the SQLite file and applies the SQL migrations in name order (the demo data is seed/'s).
 // Several worker processes may share the file (WAL): every write transaction takes the write
 // lock at its start, and a busy database is waited for, so that two workers never both read
 // a state and then write on it, and neither fails because the other was writing.
@@ -6,7 +6,6 @@ import Database from 'better-sqlite3'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { ServerConfig } from '../config'
 import { cacheStatements } from './statements'
 
 export type DB = Database.Database
@@ -24,45 +23,6 @@ export function migrate(db: DB): void {
       db.exec(sql)
       db.prepare('INSERT INTO _migrations (name, applied_at) VALUES (?, ?)').run(file, new Date().toISOString())
     })()
-  }
-}
-
-/** A seed file's module, under its file name without the extension. */
-export interface SeedModule { name: string; module: { seed?: unknown } }
-
-/** The seed files, in the order they run (files starting with "_" are helpers, not run). */
-export function seedFiles(): string[] {
-  const dir = path.join(here, 'seed')
-  return fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts') && !f.startsWith('_')).sort().map((f) => path.join(dir, f))
-}
-
-/**
- * Each file of db/seed exports seed(db, config); each runs once, in name order. Files whose
- * name starts with "_" are shared helpers of the seeds and are not run. A build of the server
- * holds the seed modules and hands them in (`modules`); else they are found in db/seed.
- */
-export async function seed(db: DB, config: ServerConfig, modules?: SeedModule[]): Promise<void> {
-  db.exec('CREATE TABLE IF NOT EXISTS _seeds (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)')
-  const done = new Set(db.prepare('SELECT name FROM _seeds').pluck().all() as string[])
-  const all = modules
-    ? modules.map((m) => ({ name: m.name, load: async () => m.module }))
-    : seedFiles().map((file) => ({ name: path.basename(file, '.ts'), load: () => import(file) as Promise<SeedModule['module']> }))
-  for (const { name, load } of all) {
-    if (done.has(name)) continue
-    const mod = await load()
-    if (typeof mod.seed !== 'function') continue
-    // Seeds may be async (password hashing). Nothing else touches the database while they run,
-    // so one transaction spans the awaits: a failed seed leaves no half of its records behind
-    // and runs again on the next start.
-    db.exec('BEGIN IMMEDIATE')
-    try {
-      await mod.seed(db, config)
-      db.prepare('INSERT INTO _seeds (name, applied_at) VALUES (?, ?)').run(name, new Date().toISOString())
-      db.exec('COMMIT')
-    } catch (e) {
-      if (db.inTransaction) db.exec('ROLLBACK')
-      throw e
-    }
   }
 }
 
@@ -94,6 +54,22 @@ export function openDb(file: string, opts: OpenOptions = {}): DB {
   db.pragma('foreign_keys = ON')
   if (opts.migrate !== false) migrate(db)
   return db
+}
+
+/**
+ * One write transaction across the awaits of a demo seed (its passwords are hashed on the
+ * way). Only the first process seeds, before any worker serves a call, so nothing else
+ * touches the database meanwhile; handlers use `atomic`.
+ */
+export async function seedTransaction(db: DB, f: () => Promise<void>): Promise<void> {
+  db.exec('BEGIN IMMEDIATE')
+  try {
+    await f()
+    db.exec('COMMIT')
+  } catch (e) {
+    if (db.inTransaction) db.exec('ROLLBACK')
+    throw e
+  }
 }
 
 /**

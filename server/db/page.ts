@@ -1,7 +1,7 @@
 // The one count-plus-page query of every list endpoint: the bounded paging parameters, the
 // total of the rows that match, one page of them, and the page record the pages read.
 import type { DB } from './index'
-import { int, type Params } from '../protocol/parse'
+import { int, type Params } from '../base/parse'
 
 export interface Paging { current: number; size: number; offset: number }
 

@@ -1,8 +1,8 @@
 // Acceptances of a shipment with their lines: the bounds of the accepted counts, the stock
 // they book in, their records and their deletion.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { yuan } from './money'
 import { OPEN, orderByCode, type OrderAccess } from './orders'
 import { mayAccept, NO_RIGHT, NOT_OPEN, refreshCounts, shipmentById, shipmentLines, viaShareTeam, type ShipmentRow } from './shipments'

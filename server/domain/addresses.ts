@@ -3,8 +3,8 @@
 // its team addresses (type '0') are run by its administrator; a team keeps further addresses
 // (type '1') for its counterparts. One default per keeper and team.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { requireRight } from './rights'
 
 export interface AddressRow {

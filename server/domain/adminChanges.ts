@@ -1,7 +1,7 @@
 // Changes of a team's administrator (change_admin): the pending request, its end by the
 // review (the two swap roles when it passes) and its withdrawal.
 import type { DB } from '../db'
-import { newId } from '../protocol/ids'
+import { newId } from '../base/ids'
 import { membership, ROLE } from './members'
 import { handOverTeam } from './teams'
 

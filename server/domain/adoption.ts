@@ -4,7 +4,7 @@
 // specifications to a sample the team has. The seed ids are kept on what is made, so that the
 // sample stays one of the seed's samples for the next search.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { insertGoods, insertSpec, type SpecInput } from './goodsWrite'
 import type { OfferedSample } from './sampleSearch'
 

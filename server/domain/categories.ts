@@ -1,6 +1,6 @@
 // The three-level goods category tree (总类, 大类, 小类).
 import type { DB } from '../db'
-import { likeEscape } from '../protocol/parse'
+import { likeEscape } from '../base/parse'
 
 export interface CategoryNode { categoryCode: string; categoryName: string; children?: CategoryNode[] }
 export interface Row { category_code: string; category_name: string; parent_code: string | null; level: number }

@@ -1,6 +1,6 @@
 // The two cost item lists of an order (added costs, amounts received): JSON texts of
 // { id, name, money } items, kept as the pages sent them, with their sums in fen.
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { parseFen } from './money'
 
 export interface CostItem { id: number; name: string; money: number | string }

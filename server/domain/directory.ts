@@ -1,7 +1,7 @@
 // The company directory (company_directory): companies by name for cards and registration,
 // and one entry by id.
 import type { DB } from '../db'
-import { likeEscape } from '../protocol/parse'
+import { likeEscape } from '../base/parse'
 import { pageQuery, type PageResult, type Paging } from '../db/page'
 
 export interface DirRow {

@@ -3,8 +3,8 @@
 // adoptions across teams find them. Price texts are stored as received, after the checks of
 // prices.ts; their figures go into the fen columns in the same statement.
 import type { DB } from '../db'
-import { newId } from '../protocol/ids'
-import { refuse } from '../protocol/errors'
+import { newId } from '../base/ids'
+import { refuse } from '../base/errors'
 import { specFigures, type SpecTexts } from './prices'
 
 export interface GoodsInfo {

@@ -1,8 +1,8 @@
 // The logistics fields of a shipment as stored: the extra attributes as a normalised JSON list
 // of texts, and pictures only from the upload store, uploaded by the shipper himself.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { asText } from '../protocol/parse'
+import { refuse } from '../base/errors'
+import { asText } from '../base/parse'
 import { ownUpload } from './uploads'
 
 const MAX_EXTRAS = 10

@@ -1,10 +1,10 @@
 // Memberships and roles (user_dept, roles): the role aliases, a user's teams with his role in
 // each, the one membership query, and role ids by alias. What a role may do is rights.ts.
 import type { DB } from '../db'
-import { likeEscape } from '../protocol/parse'
+import { likeEscape } from '../base/parse'
 import { pageQuery, type Paging } from '../db/page'
 import { USER_NAME_SQL } from './users'
-import { newId } from '../protocol/ids'
+import { newId } from '../base/ids'
 
 /** The role aliases of the roles table: the administrator, sales members and the trading roles. */
 export const ROLE = { admin: 'team_admin', sales: 'sales', agent: 'agent', wholesale: 'wholesale', cooperation: 'cooperation' } as const

@@ -1,10 +1,10 @@
 // Team messages and cooperation requests (messages, teamwork): the pages of what a user sent or
 // must answer, and the addressee's answer.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { id, int, likeEscape, text, type Params } from '../protocol/parse'
+import { refuse } from '../base/errors'
+import { id, int, likeEscape, text, type Params } from '../base/parse'
 import { pageQuery, type Paging } from '../db/page'
-import { newId } from '../protocol/ids'
+import { newId } from '../base/ids'
 import { USER_NAME_SQL } from './users'
 import { ROLE } from './members'
 

@@ -1,5 +1,5 @@
 // Money in integer fen: parsing the decimal texts pages send, and the yuan number answered.
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 
 const DECIMAL = /^(\d{1,10})(?:\.(\d{0,2}))?$|^\.(\d{1,2})$/
 

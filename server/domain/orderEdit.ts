@@ -2,7 +2,7 @@
 // none added or removed), the delivery address and the two cost item lists. Money is
 // recomputed here in fen; totals a page sends are never read.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { orderLines, SALES_ORDER, type OrderAccess } from './orders'
 import { lineState } from './shipments'
 

@@ -1,7 +1,7 @@
 // The orders of a team with one counterpart as one user sees them: those he created, and those
 // shared with him (by a colleague, or by the counterpart for its own order), newest first.
 import type { DB } from '../db'
-import { likeEscape } from '../protocol/parse'
+import { likeEscape } from '../base/parse'
 import { yuan } from './money'
 import { SALES_ORDER } from './orders'
 

@@ -1,7 +1,7 @@
 // Making an order out of sheet lines, and the step changes of its life.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { newOrderCode, OPEN, PAUSED, type OrderAccess } from './orders'
 import { removeSheetLines, type SheetLineRow } from './sheets'
 import { reverseOrderBookings, reverseShareBookings } from './stock'

@@ -2,7 +2,7 @@
 // read them, the totals in fen, and the open-order count of a relation.
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { yuan } from './money'
 import { membership } from './members'
 import { grant, hasRight, MENU } from './rights'

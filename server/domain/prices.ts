@@ -1,8 +1,8 @@
 // The one reader of the stored price texts: parses the five price lists of a specification as
 // the pages sent them and derives every figure from them. Prices are read by the one money
 // reader (numbers or decimal texts of at most two places) into integer fen.
-import { refuse } from '../protocol/errors'
-import { requireShallow } from '../protocol/parse'
+import { refuse } from '../base/errors'
+import { requireShallow } from '../base/parse'
 import { readFen } from './money'
 
 export type PriceKind = 'purchase' | 'sale' | 'wholesale' | 'retail' | 'agency'

@@ -1,6 +1,6 @@
 // Region codes and names, from the same data the region tree of the pickers is built of.
 import { areaList } from '@vant/area-data'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 
 export interface Region { province: string; provinceName: string; city: string; cityName: string; district: string; districtName: string }
 

@@ -1,11 +1,11 @@
 // Customers and suppliers: relations rows. A team's customer (relation_type 1) or supplier (2)
 // is counterpart_id; a relation with a registered team is kept on both sides.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { teamById } from './teams'
 import type { PageResult, Paging } from '../db/page'
-import { JsonBytes } from '../protocol/envelope'
+import { JsonBytes } from '../base/envelope'
 import { openOrdersSql } from './orders'
 
 export const CUSTOMER = 1

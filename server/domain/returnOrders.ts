@@ -3,8 +3,8 @@
 // developer hook), never by a page.
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { yuan } from './money'
 import { bookReturn } from './stockBookings'
 

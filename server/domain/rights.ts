@@ -3,7 +3,7 @@
 // Who may ship and accept an order is decided in shipments.ts (`actingAccess`, `mayShip`,
 // `mayAccept`), on top of the order access of orders.ts; an address's keeper rule in addresses.ts.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { membership, ROLE, type Membership } from './members'
 import { registeredTeam, type TeamRow } from './teams'
 

@@ -1,7 +1,7 @@
 // A goods team's samples as one role sees them (the price kind of the role), and the own
 // team's samples tied to a supplier card by a purchase entry, at the card's purchase price.
 import type { DB } from '../db'
-import { likeEscape } from '../protocol/parse'
+import { likeEscape } from '../base/parse'
 import { treeOf, type CategoryNode, type Row as CategoryRow } from './categories'
 import { parseList, priceOf, yuan, type StoredPurchase, type TierKind } from './prices'
 import { specRow, specRowsOfGoods, type SpecRow } from './specs'

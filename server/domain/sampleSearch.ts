@@ -3,9 +3,9 @@
 // spans every team (to take goods into the own catalogue) or only the given teams (to buy).
 // Only bound parameters reach the SQL; the name text has its LIKE wildcards escaped.
 import type { DB } from '../db'
-import { likeEscape } from '../protocol/parse'
+import { likeEscape } from '../base/parse'
 import { pageResult, type PageResult, type Paging } from '../db/page'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import type { GoodsRow } from './goods'
 
 /** undefined: every team; a list: only these teams (an empty list finds nothing). */

@@ -1,7 +1,7 @@
 // The shares of an order: the people of the creating team or of the counterpart who see it
 // among their orders, and the people a team may offer for sharing.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { membership } from './members'
 import type { OrderAccess } from './orders'
 import { USER_NAME_SQL } from './users'

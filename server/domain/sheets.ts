@@ -1,8 +1,8 @@
 // Price sheet (SIDE.sales) and stock order (SIDE.purchase) lines, kept per user, own team, counterpart
 // and side. One line per specification and goods team: a repeated add adds to its count.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { yuan } from './money'
 import type { Side } from './sides'
 

@@ -2,8 +2,8 @@
 // derived counts and states, and the records as the pages read them. Every write recomputes
 // the order's counts from the live records, so a deletion can never leave them off.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { yuan } from './money'
 import { lineRecord, OPEN, orderAccess, orderByCode, orderLines, type OrderAccess, type OrderLineRow } from './orders'
 import { grant, hasRight, MENU } from './rights'

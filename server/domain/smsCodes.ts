@@ -7,9 +7,9 @@
 import { randomInt } from 'node:crypto'
 import type { DB } from '../db'
 import type { ServerConfig } from '../config'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
-import { PHONE_RE } from '../protocol/parse'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
+import { PHONE_RE } from '../base/parse'
 
 /** A phone gets at most one new code per this many seconds. */
 export const SMS_RESEND_SECONDS = 60

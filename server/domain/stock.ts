@@ -3,8 +3,8 @@
 // the stock, the records and the sample's figures (kept by the seller_specs triggers) never
 // disagree.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 
 /** The kinds of stock change (orderType of a record). */
 export const StockChangeType = {

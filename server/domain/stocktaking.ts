@@ -2,7 +2,7 @@
 // (type 1) or out of it (type 0). The change and its record are one booking (stock.ts). Stock
 // may go below 0 (goods shipped before they were booked in), so an out is not bounded by it.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import { bookStock, StockChangeType, type BookedRecord } from './stock'
 
 export interface StocktakingLine { sellerSpecId: string; goodsNum: number }

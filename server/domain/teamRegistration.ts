@@ -1,8 +1,8 @@
 // Registering teams and their verification: a new team (or the card it is registered over)
 // with its creator as its administrator, and the submission for the platform's review.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
-import { newId } from '../protocol/ids'
+import { refuse } from '../base/errors'
+import { newId } from '../base/ids'
 import { addMembership, membership, ROLE, roleIdOf } from './members'
 import { nextTeamCode, teamById, type TeamRow } from './teams'
 import { mirrorRelationsOf } from './relations'

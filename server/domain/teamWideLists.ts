@@ -2,7 +2,7 @@
 // counterpart, then with one counterpart. `waiting` narrows the orders to those with goods
 // still to ship ('ship') or still to accept ('check').
 import type { DB } from '../db'
-import { likeEscape } from '../protocol/parse'
+import { likeEscape } from '../base/parse'
 import { pageQuery, type Paging } from '../db/page'
 import { yuan } from './money'
 

@@ -2,8 +2,8 @@
 // record that pages read of it, lookups by id and by number, team numbers, and the hand-over
 // of a team to a new administrator.
 import type { DB } from '../db'
-import { newId } from '../protocol/ids'
-import { likeEscape } from '../protocol/parse'
+import { newId } from '../base/ids'
+import { likeEscape } from '../base/parse'
 import { pageQuery, type PageResult, type Paging } from '../db/page'
 import { membership, ROLE, roleIdOf } from './members'
 import type { Region } from './regions'

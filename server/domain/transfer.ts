@@ -1,7 +1,7 @@
 // Moving orders from one counterpart to the registered team of the same name: a card kept for
 // an unregistered customer or supplier hands its orders over once that party has registered.
 import type { DB } from '../db'
-import { refuse } from '../protocol/errors'
+import { refuse } from '../base/errors'
 import type { OrderAccess } from './orders'
 import { relationOfSide, sideOfKind } from './sides'
 

@@ -1,7 +1,7 @@
 // Users: the account rows (users), how lists show a user's name, and the one ID-card number
 // pattern (a personal team's number and the number that real-name verification reads).
 import type { DB } from '../db'
-import { newId } from '../protocol/ids'
+import { newId } from '../base/ids'
 
 /** An account: a row of users as it is read whole. */
 export interface UserRow {

@@ -3,8 +3,8 @@ import type { FastifyRequest } from 'fastify'
 import type { DB } from '../db'
 import { userOfToken, userOfTokenInTeam, type ActorInTeam } from '../domain/tokens'
 import type { UserRow } from '../domain/users'
-import { refuse, Unauthorized } from './errors'
-import { scalar } from './parse'
+import { refuse, Unauthorized } from '../base/errors'
+import { scalar } from '../base/parse'
 
 export function bearerToken(req: FastifyRequest): string {
   const raw = String(req.headers['blade-auth'] ?? '').trim()

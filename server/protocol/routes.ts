@@ -11,10 +11,10 @@ import type { TeamRow } from '../domain/teams'
 import type { UserRow } from '../domain/users'
 import { NO_TEAM, requireRightIn, type Right } from '../domain/rights'
 import type { SignInPauses } from '../domain/signInPauses'
-import type { PasswordHash } from './passwords'
-import { JsonBytes, ok, okJson } from './envelope'
-import { Refusal } from './errors'
-import { fromForm, text, type Params } from './parse'
+import type { PasswordHash } from '../base/passwords'
+import { JsonBytes, ok, okJson } from '../base/envelope'
+import { Refusal } from '../base/errors'
+import { fromForm, text, type Params } from '../base/parse'
 
 export interface Ctx {
   app: FastifyInstance

@@ -12,9 +12,8 @@ import { fork, type ChildProcess } from 'node:child_process'
 import { createRequire } from 'node:module'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { PasswordHash } from '../protocol/passwords'
-import { asker } from './channel'
-import type { HashAnswer, HashJob } from './hashService'
+import type { PasswordHash } from '../base/passwords'
+import { childChannel, hashOver, type HashDone, type HashJob } from './channel'
 
 export interface HashService extends PasswordHash {
   /** Lets the service go once the keys under way are answered. */
@@ -37,9 +36,10 @@ function serviceFile(): { file: string; execArgv: string[] } {
 /** Starts the service with `threads` threads. One that stops is started again; the jobs it held fail. */
 export function startHashService(threads: number): HashService {
   const { file, execArgv } = serviceFile()
-  const keys = asker<Buffer>()
   let stopped = false
   let child: ChildProcess
+  // the keys of the service now running: each start has a channel of its own
+  let keys: PasswordHash
   // quick deaths in a row (a service that cannot start) wait longer and longer before the next try
   let quickDeaths = 0
   let startedAt = 0
@@ -56,11 +56,8 @@ export function startHashService(threads: number): HashService {
       },
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     })
-    child.on('message', (m: HashAnswer) => {
-      keys.answer(m.id, m.hash === undefined ? new Error(m.error ?? 'no key') : Buffer.from(m.hash, 'hex'))
-    })
+    keys = hashOver(childChannel<HashJob, HashDone>(child), 'the hash service stopped')
     child.once('exit', (code, signal) => {
-      keys.failAll('the hash service stopped')
       if (stopped) return
       quickDeaths = Date.now() - startedAt < 5000 ? quickDeaths + 1 : 0
       const wait = quickDeaths ? Math.min(250 * 2 ** quickDeaths, 30_000) : 0
@@ -71,13 +68,7 @@ export function startHashService(threads: number): HashService {
   start()
 
   return {
-    scrypt(password, salt, keyLength) {
-      return keys.ask((id) => {
-        if (!child.connected) return false
-        child.send({ id, password, salt: salt.toString('hex'), keyLength } satisfies HashJob)
-        return true
-      })
-    },
+    scrypt: (password, salt, keyLength) => keys.scrypt(password, salt, keyLength),
     stop() {
       stopped = true
       if (child.connected) child.disconnect()

@@ -6,7 +6,7 @@
 import cluster, { type Worker } from 'node:cluster'
 import { prepareData } from '../app'
 import type { ServerConfig } from '../config'
-import type { SeedModule } from '../db'
+import type { SeedModule } from '../seed'
 import { localPauses } from '../domain/signInPauses'
 import { workerChannel } from './channel'
 import { startHashService } from './hashes'

@@ -1,9 +1,10 @@
 // What the workers of a stand-in share through the primary: the sign-in pauses (their counts
 // live in the primary, so that they hold across workers) and the hash service. A worker's app
-// gets them as ctx.pauses and ctx.hash over its channel; the primary answers on the other end.
+// gets them as ctx.pauses and ctx.hash over its channel; the primary answers on the other end,
+// a hash job by relaying it to the hash service as it came.
 import type { Outcome, SignInPauses } from '../domain/signInPauses'
-import type { PasswordHash } from '../protocol/passwords'
-import { asker, type Channel, type ToPrimary, type ToWorker } from './channel'
+import type { PasswordHash } from '../base/passwords'
+import { answerHashJob, asker, hashOver, type Channel, type ToPrimary, type ToWorker } from './channel'
 
 type ToThePrimary = Channel<ToPrimary, ToWorker>
 type ToAWorker = Channel<ToWorker, ToPrimary>
@@ -22,17 +23,7 @@ export function pausesOverChannel(ch: ToThePrimary): SignInPauses {
 }
 
 /** In a worker: the primary's hash service. */
-export function hashOverChannel(ch: ToThePrimary): PasswordHash {
-  const keys = asker<Buffer>()
-  ch.receive((m) => {
-    if (m.kind === 'hash:done') keys.answer(m.id, m.hash === undefined ? new Error(m.error ?? 'no key') : Buffer.from(m.hash, 'hex'))
-  })
-  ch.gone(() => keys.failAll('the primary is gone'))
-  return {
-    scrypt: (password, salt, keyLength) =>
-      keys.ask((id) => ch.send({ kind: 'hash:job', id, password, salt: salt.toString('hex'), keyLength })),
-  }
-}
+export const hashOverChannel = (ch: ToThePrimary): PasswordHash => hashOver(ch, 'the primary is gone')
 
 /**
  * In the primary: answers one worker's asks from the one count of pauses and the one hash
@@ -55,12 +46,7 @@ export function serveWorker(ch: ToAWorker, pauses: SignInPauses, hash: PasswordH
         if (!ch.send({ kind: 'pauses:turn', id: m.id, ok })) settle(m.phone, 'none')
       })
     } else if (m.kind === 'pauses:settle') settle(m.phone, m.outcome)
-    else if (m.kind === 'hash:job') {
-      hash.scrypt(m.password, Buffer.from(m.salt, 'hex'), m.keyLength).then(
-        (key) => ch.send({ kind: 'hash:done', id: m.id, hash: key.toString('hex') }),
-        (e: Error) => ch.send({ kind: 'hash:done', id: m.id, error: String(e?.message ?? e) }),
-      )
-    }
+    else if (m.kind === 'hash:job') answerHashJob(m, hash, (done) => ch.send(done))
   })
   function settle(phone: string, outcome: Outcome): void {
     hold(phone, -1)

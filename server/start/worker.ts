@@ -3,14 +3,14 @@
 // pauses and password hash are the primary's, asked for over the channel. It tells the primary
 // when it listens; on SIGINT or SIGTERM it finishes the calls under way and stops.
 import { buildApp, type PluginModule } from '../app'
-import { takeIdLane } from '../protocol/ids'
-import { primaryChannel } from './channel'
+import { takeIdLane } from '../base/ids'
+import { parentChannel, type ToPrimary, type ToWorker } from './channel'
 import type { Role } from './role'
 import { hashOverChannel, pausesOverChannel } from './shared'
 
 export async function runWorker(role: Extract<Role, { kind: 'worker' }>, plugins?: PluginModule[]): Promise<void> {
   takeIdLane(role.index, role.count)
-  const ch = primaryChannel()
+  const ch = parentChannel<ToPrimary, ToWorker>()
   const { app, config } = await buildApp({}, { prepared: true, plugins, pauses: pausesOverChannel(ch), hash: hashOverChannel(ch) })
   let closing = false
   const stop = () => {

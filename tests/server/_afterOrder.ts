@@ -2,8 +2,8 @@
 // administrator and a sales colleague, a customer team C with two members, a team X that is
 // no counterpart, a delivery address of C, and orders of T to C made straight in the database.
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
-import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
-import { newId } from '../../server/protocol/ids'
+import { addMember, createTeam, createUser } from '../../server/seed/_helpers'
+import { newId } from '../../server/base/ids'
 
 export interface AfterOrder {
   t: TestApp

@@ -6,7 +6,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type BuiltApp } from '../../server/app'
 import { loadConfig, type ServerConfig } from '../../server/config'
-import { md5Hex } from '../../server/protocol/passwords'
+import { md5Hex } from '../../server/base/passwords'
 
 export interface TestApp extends BuiltApp {
   dataDir: string

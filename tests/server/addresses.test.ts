@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
-import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
-import { newId } from '../../server/protocol/ids'
+import { addMember, createTeam, createUser } from '../../server/seed/_helpers'
+import { newId } from '../../server/base/ids'
 
 let t: TestApp
 let cAdmin: SignedIn, tSales: SignedIn, stranger: SignedIn

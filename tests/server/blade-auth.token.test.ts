@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { createUser } from '../../server/db/seed/_helpers'
+import { createUser } from '../../server/seed/_helpers'
 import { devCall, formBody, headers, passwordGrant, signIn, startApp, type TestApp } from './_helpers'
 
 const FIELDS = [

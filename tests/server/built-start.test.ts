@@ -10,7 +10,7 @@ import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formBody, headers } from './_helpers'
 import { processesBelow } from './_cluster'
-import { md5Hex } from '../../server/protocol/passwords'
+import { md5Hex } from '../../server/base/passwords'
 import { buildServer } from '../../scripts/build-server'
 
 const PHONE = '13700000901'

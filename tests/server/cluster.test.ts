@@ -9,13 +9,13 @@ import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { apiPost, signIn, startApp, type TestApp } from './_helpers'
 import { processesBelow, sendTo, startCluster, type Cluster } from './_cluster'
-import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
-import { fixtureOrder } from '../../server/db/seed/_orderFixtures'
+import { addMember, createTeam, createUser } from '../../server/seed/_helpers'
+import { fixtureOrder } from '../../server/seed/_orderFixtures'
 import { createGoods } from '../../server/domain/goodsWrite'
 import { createReturnOrder } from '../../server/domain/returnOrders'
 import { addSheetLine } from '../../server/domain/sheets'
-import { newId } from '../../server/protocol/ids'
-import { md5Hex } from '../../server/protocol/passwords'
+import { newId } from '../../server/base/ids'
+import { md5Hex } from '../../server/base/passwords'
 
 const PW = 'secret123'
 const ADMIN = '13700000301'
@@ -195,7 +195,7 @@ describe('ids of several workers', () => {
     const makers: Array<() => string> = []
     for (const worker of ['0', '1', '2']) {
       vi.resetModules()
-      const ids = await import('../../server/protocol/ids')
+      const ids = await import('../../server/base/ids')
       ids.takeIdLane(Number(worker), 3)
       makers.push(ids.newId)
     }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet, apiPost, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
-import { creditCodeCheck, directoryEntries } from '../../server/db/seed/030_counterparts'
+import { creditCodeCheck, directoryEntries } from '../../server/seed/030_counterparts'
 
 const open = vi.hoisted(() => ({ count: 0 }))
 vi.mock('../../server/domain/relations', async (orig) => ({ ...(await orig<object>()), openOrderCount: () => open.count }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkAttributeText, checkPriceText, parseList, specFigures, tierPrice } from '../../server/domain/prices'
-import { Refusal } from '../../server/protocol/errors'
+import { Refusal } from '../../server/base/errors'
 
 const t = (...rows: Array<[unknown, unknown]>) => JSON.stringify(rows.map(([num, price], id) => ({ id, num, price })))
 

@@ -1,16 +1,50 @@
-// The stand-in's layers as ARCHITECTURE.md draws them: services → domain → db, protocol and
-// domain never in a circle, no import cycle at all (type-only imports count: a cycle of types
-// still ties the files together), SQL only in domain, db and the developer hooks, and a
-// transaction opened only by db (`atomic`, migrations, seeds).
+// The stand-in's layers, lowest first: a file imports files of its own layer or of a layer
+// below it, never one beside it or above it; and there is no import cycle at all. Type-only
+// imports count: a cycle of types still ties the files together. SQL is written only where
+// the tables are kept, and a transaction is opened only by db (`atomic`, migrations)
+// and the demo seeds.
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import path from 'node:path'
 import { cycles, importGraph } from '../../scripts/importGraph'
 
+/** Each rank names the folders (or files) of server/ that stand there; those of one rank import nothing of each other. */
+const LAYERS: readonly (readonly string[])[] = [
+  // refusals, ids, input parsing, the envelope, password hashing; the settings
+  ['base', 'config.ts'],
+  // the SQLite file, its migrations, the one count-plus-page query
+  ['db'],
+  // the SQL of every table group and the rules on it
+  ['domain'],
+  // the demo data, written through the domain; the HTTP edge (routes, the actor of a call, compression)
+  ['seed', 'protocol'],
+  // the handlers, one plugin per service; the outside stand-ins and developer hooks
+  ['services', 'outside'],
+  // the Fastify instance, which loads the handlers' files
+  ['app.ts'],
+  // the process roles: the one process, the primary, its workers, the hash service
+  ['start'],
+  // the start from the sources, and that of a build (handed the modules it bundles)
+  ['main.ts', 'built.ts'],
+]
+
 const root = path.resolve(__dirname, '../../server')
 const graph = importGraph(root)
 const edges = [...graph].flatMap(([from, to]) => to.map((t) => [from, t] as const))
 const under = (dir: string) => (f: string) => f.startsWith(dir + '/')
+
+/** The layer of a file and its rank, or undefined for a file no layer holds. */
+function layerOf(file: string): { name: string; rank: number } | undefined {
+  const name = file.includes('/') ? file.slice(0, file.indexOf('/')) : file
+  const rank = LAYERS.findIndex((names) => names.includes(name))
+  return rank < 0 ? undefined : { name, rank }
+}
+
+/** An import points down the layers: within its own layer, or to a lower rank. */
+function pointsDown(from: string, to: string): boolean {
+  const a = layerOf(from), b = layerOf(to)
+  return !!a && !!b && (a.name === b.name || b.rank < a.rank)
+}
 
 describe('the stand-in\'s imports', () => {
   it('reads the whole tree, type-only imports included', () => {
@@ -28,28 +62,43 @@ describe('the stand-in\'s imports', () => {
       .toEqual([['a.ts', 'b.ts', 'c.ts'], ['e.ts']])
   })
 
-  const serviceOf = (f: string) => f.split('/')[1]
-  it.each([
-    ['domain imports no handler and no process role', (a: string, b: string) => under('domain')(a) && (under('services')(b) || under('start')(b))],
-    ['db (but the demo data) imports neither domain nor handlers', (a: string, b: string) => under('db')(a) && !under('db/seed')(a) && (under('domain')(b) || under('services')(b))],
-    ['protocol imports no handler', (a: string, b: string) => under('protocol')(a) && under('services')(b)],
-    ['a handler imports no other service\'s files', (a: string, b: string) => under('services')(a) && under('services')(b) && serviceOf(a) !== serviceOf(b)],
-  ])('%s', (_rule, breaks) => {
-    expect(edges.filter(([a, b]) => breaks(a, b))).toEqual([])
+  it('places every file in a layer', () => {
+    expect([...graph.keys()].filter((f) => !layerOf(f))).toEqual([])
   })
 
-  it('keeps protocol and domain out of a circle: what domain or db imports of protocol imports nothing of them', () => {
-    const below = new Set(edges.filter(([a, b]) => (under('domain')(a) || under('db')(a)) && under('protocol')(b)).map(([, b]) => b))
-    expect(edges.filter(([a, b]) => below.has(a) && (under('domain')(b) || under('db')(b)))).toEqual([])
+  it('point down the layers, every one', () => {
+    expect(edges.filter(([a, b]) => !pointsDown(a, b))).toEqual([])
+  })
+
+  it.each([
+    ['domain/teams.ts', 'domain/members.ts', true],
+    ['domain/teams.ts', 'base/errors.ts', true],
+    ['seed/020_teams.ts', 'domain/rights.ts', true],
+    ['start/index.ts', 'app.ts', true],
+    ['base/parse.ts', 'db/index.ts', false],
+    ['base/parse.ts', 'config.ts', false],
+    ['db/page.ts', 'domain/rights.ts', false],
+    ['domain/rights.ts', 'protocol/routes.ts', false],
+    ['seed/_helpers.ts', 'protocol/routes.ts', false],
+    ['outside/ocr.ts', 'services/blade-resource/oss.ts', false],
+    ['app.ts', 'start/index.ts', false],
+    ['tools/x.ts', 'base/errors.ts', false],
+  ])('judges %s → %s as pointing down: %s', (from, to, down) => {
+    expect(pointsDown(from, to)).toBe(down)
+  })
+
+  const serviceOf = (f: string) => f.split('/')[1]
+  it('keep a handler out of another service\'s files', () => {
+    expect(edges.filter(([a, b]) => under('services')(a) && under('services')(b) && serviceOf(a) !== serviceOf(b))).toEqual([])
   })
 })
 
 describe('SQL', () => {
   // a statement is prepared, executed or a pragma set only where the tables are kept
   const SQL_CALL = /\.exec\(\s*[`'"]|\.(prepare|pragma)\(/
-  const mayHoldSql = (f: string) => under('domain')(f) || under('db')(f) || f === 'outside/dev-hooks.ts'
+  const mayHoldSql = (f: string) => under('domain')(f) || under('db')(f) || under('seed')(f) || f === 'outside/dev-hooks.ts'
 
-  it('is written only in domain, db and the developer hooks', () => {
+  it('is written only in domain, db, the demo data and the developer hooks', () => {
     const holding = [...graph.keys()].filter((f) => {
       const src = fs.readFileSync(path.join(root, f), 'utf8')
       return SQL_CALL.test(src) || /\b(SELECT\b[^\n]*\bFROM|INSERT INTO|UPDATE \w+ SET|DELETE FROM)\b/.test(src)

@@ -2,8 +2,8 @@
 // real SQLite file with the demo data.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, devCall, signIn, startApp, type SignedIn, type TestApp } from './_helpers'
-import { addMember, createTeam, createUser } from '../../server/db/seed/_helpers'
-import { newId } from '../../server/protocol/ids'
+import { addMember, createTeam, createUser } from '../../server/seed/_helpers'
+import { newId } from '../../server/base/ids'
 import { MENU } from '../../server/domain/rights'
 
 let t: TestApp

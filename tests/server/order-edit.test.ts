@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, type SignedIn } from './_helpers'
 import { afterOrder, type AfterOrder } from './_afterOrder'
-import { newId } from '../../server/protocol/ids'
+import { newId } from '../../server/base/ids'
 import { stepAfterEdit } from '../../server/domain/orderEdit'
 
 let f: AfterOrder

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { apiGet, apiPost, headers, type SignedIn } from './_helpers'
 import { afterOrder, type AfterOrder } from './_afterOrder'
-import { createTeam } from '../../server/db/seed/_helpers'
-import { newId } from '../../server/protocol/ids'
+import { createTeam } from '../../server/seed/_helpers'
+import { newId } from '../../server/base/ids'
 
 let f: AfterOrder
 beforeAll(async () => { f = await afterOrder() })

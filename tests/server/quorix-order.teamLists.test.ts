@@ -2,7 +2,7 @@
 // customers of the 销售 tab for every member, the suppliers of the 采购 tab for the
 // administrator and sales members only.
 import { describe, expect, it } from 'vitest'
-import { createUser } from '../../server/db/seed/_helpers'
+import { createUser } from '../../server/seed/_helpers'
 import { addMembership, ROLE, roleIdOf, SALES_ROLE_ID } from '../../server/domain/members'
 import { apiGet, devCall, formBody, headers, signIn } from './_helpers'
 import { demoApp, rightsTable } from './_rights'

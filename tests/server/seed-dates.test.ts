@@ -1,7 +1,7 @@
 // The demo orders of this month are dated by day and hour of the month; one of today never lies
 // ahead of the start, or a list sorted by its latest order would put it above what a user just did.
 import { describe, expect, it } from 'vitest'
-import { when } from '../../server/db/seed/090_stock'
+import { when } from '../../server/seed/090_stock'
 
 describe('the demo orders\' dates', () => {
   it.each([

@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Ctx, HandlerArgs } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
+import { refuse } from '../../base/errors'
 import { addUpload, MIME_OF_EXT, pictureType, requestOrigin, uploadFile, uploadsDir } from '../../domain/uploads'
 
 function megabytes(n: number): string {

@@ -1,8 +1,8 @@
 // Parsing of the goods requests: every field typed and bounded, pictures checked against our
 // upload store, price and attribute texts checked by domain/prices.ts.
 import type { DB } from '../../db'
-import { refuse } from '../../protocol/errors'
-import { asText, id, scalar, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { asText, id, scalar, type Params } from '../../base/parse'
 import { isStoredPicture } from '../../domain/pictures'
 import { checkAttributeText, checkSpecTexts } from '../../domain/prices'
 import type { SpecInput } from '../../domain/goodsWrite'

@@ -2,8 +2,8 @@
 // seed specifications to an own sample, each specification at the prices the team set.
 import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { id, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { id, type Params } from '../../base/parse'
 import { atomic } from '../../db'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'

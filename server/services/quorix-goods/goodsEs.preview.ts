@@ -3,8 +3,8 @@
 // sample with the role's tiers of every specification.
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { id, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { id, type Params } from '../../base/parse'
 import { pageResult, paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { ROLE, ROLE_ALIASES } from '../../domain/members'

@@ -2,9 +2,9 @@
 // mode and prices (never its stock), and removing one.
 import type { Ctx } from '../../protocol/routes'
 import { post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
+import { refuse } from '../../base/errors'
 import { sameUser } from '../../protocol/actor'
-import { id, optId } from '../../protocol/parse'
+import { id, optId } from '../../base/parse'
 import { atomic } from '../../db'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { teamGoodsRow } from '../../domain/goods'

@@ -2,9 +2,9 @@
 // removal. Specifications are in goodsEs.specs.ts.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
+import { refuse } from '../../base/errors'
 import { sameUser } from '../../protocol/actor'
-import { id, int, type Params } from '../../protocol/parse'
+import { id, int, type Params } from '../../base/parse'
 import { atomic } from '../../db'
 import { paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'

@@ -2,8 +2,8 @@
 // team's administrator and to sales members granted 库存管理.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { id, int, scalar, text, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { id, int, scalar, text, type Params } from '../../base/parse'
 import { atomic } from '../../db'
 import { pageQuery, paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'

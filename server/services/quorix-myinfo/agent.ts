@@ -1,7 +1,7 @@
 // Referrers: the sales partner behind an invitation code. An unknown code answers an empty record.
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { text } from '../../protocol/parse'
+import { text } from '../../base/parse'
 import { agentByCode } from '../../domain/teams'
 
 export default function (ctx: Ctx) {

@@ -4,7 +4,7 @@
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
-import { refuse } from '../../protocol/errors'
+import { refuse } from '../../base/errors'
 import { atomic } from '../../db'
 import { paging } from '../../db/page'
 import { addMembership, membership, SALES_ROLE_ID } from '../../domain/members'

@@ -3,7 +3,7 @@
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
-import { likeEscape, text, type Params } from '../../protocol/parse'
+import { likeEscape, text, type Params } from '../../base/parse'
 import { emptyPage, pageQuery, paging } from '../../db/page'
 import type { UserRow } from '../../domain/users'
 import { requireTeamRight } from '../../domain/rights'

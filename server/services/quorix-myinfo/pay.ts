@@ -2,7 +2,7 @@
 // two counterpart searches (setting SEARCH_FREQUENCY).
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { text } from '../../protocol/parse'
+import { text } from '../../base/parse'
 
 export default function (ctx: Ctx) {
   get(ctx, 'quorix-myinfo/pay/dictionary', ({ p }) => {

@@ -2,8 +2,8 @@
 // the proof they give live in domain/smsCodes.ts).
 import type { Ctx } from '../../protocol/routes'
 import { devHook, publicPost } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { text, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { text, type Params } from '../../base/parse'
 import { atomic } from '../../db'
 import { rewindCodes, sendCode, tryCode, WRONG_CODE } from '../../domain/smsCodes'
 

@@ -3,8 +3,8 @@
 // for an unregistered firm, and registering over it turns that same record into the team.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { int, text, id, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { int, text, id, type Params } from '../../base/parse'
 import { atomic } from '../../db'
 import { emptyPage, paging } from '../../db/page'
 import { sameUser } from '../../protocol/actor'

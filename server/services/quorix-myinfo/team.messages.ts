@@ -2,7 +2,7 @@
 // pages read them.
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { id } from '../../protocol/parse'
+import { id } from '../../base/parse'
 import { sameUser } from '../../protocol/actor'
 import { applicationsOf, pendingApplicationTo } from '../../domain/messages'
 

@@ -1,8 +1,8 @@
 // A team's record by id, its partial update by the administrator, and the role list.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { id, optText, text, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { id, optText, text, type Params } from '../../base/parse'
 import { atomic } from '../../db'
 import { roleList } from '../../domain/members'
 import { requireRight } from '../../domain/rights'

@@ -2,8 +2,8 @@
 // team registration, and a single entry read as a team record (registState 3, no team number yet).
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { id, text } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { id, text } from '../../base/parse'
 import { emptyPage, paging } from '../../db/page'
 import { companyById, companyPage } from '../../domain/directory'
 

@@ -2,7 +2,7 @@
 // team message, sent and checked by addMessage in message.ts).
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { PHONE_RE, text } from '../../protocol/parse'
+import { PHONE_RE, text } from '../../base/parse'
 import { personByPhone } from '../../domain/users'
 
 export default function (ctx: Ctx) {

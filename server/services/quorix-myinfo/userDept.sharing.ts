@@ -2,8 +2,8 @@
 // members (type 1) or those of a counterpart (type 2), one page of at most 100.
 import type { Ctx } from '../../protocol/routes'
 import { get } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { int, text } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { int, text } from '../../base/parse'
 import { paging, pageResult } from '../../db/page'
 import { requireRight } from '../../domain/rights'
 import { teamPeople } from '../../domain/shares'

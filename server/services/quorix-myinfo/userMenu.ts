@@ -1,8 +1,8 @@
 // The menus of the management grid and the grants a team gives its sales members.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { id, optId, text } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { id, optId, text } from '../../base/parse'
 import { atomic } from '../../db'
 import { membership, ROLE } from '../../domain/members'
 import { allMenus, grantsOf, MANAGE, MANAGE_REFUSAL, replaceGrants, requireRight } from '../../domain/rights'

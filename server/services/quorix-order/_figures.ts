@@ -1,8 +1,8 @@
 // Inputs shared by the figure endpoints: the registered team named by teamCode, a month and a
 // day in their fixed forms.
 import type { DB } from '../../db'
-import { refuse } from '../../protocol/errors'
-import { text, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { text, type Params } from '../../base/parse'
 import { registeredTeam } from '../../domain/teams'
 
 /** The id of the registered team whose code is sent as `teamCode`. */

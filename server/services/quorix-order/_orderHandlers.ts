@@ -4,8 +4,8 @@
 // whichever family a page calls by its side.
 import type { Handler } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
-import { refuse } from '../../protocol/errors'
-import { text } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { text } from '../../base/parse'
 import { atomic, type DB } from '../../db'
 import { paging, pageResult } from '../../db/page'
 import { parseCostItems } from '../../domain/costItems'

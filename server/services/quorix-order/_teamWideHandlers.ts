@@ -3,8 +3,8 @@
 // purchaseOrder.ts serve them under their paths; returnOrder.ts reads its teams alike.
 import type { Handler } from '../../protocol/routes'
 import { sameUser } from '../../protocol/actor'
-import { refuse } from '../../protocol/errors'
-import { text, type Params } from '../../protocol/parse'
+import { refuse } from '../../base/errors'
+import { text, type Params } from '../../base/parse'
 import { paging } from '../../db/page'
 import type { DB } from '../../db'
 import { grant, requireTeamRight, type MenuId } from '../../domain/rights'

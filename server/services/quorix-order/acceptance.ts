@@ -2,9 +2,9 @@
 // acceptance, and deleting one.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { refuse } from '../../protocol/errors'
-import { id, text, type Params } from '../../protocol/parse'
-import { countList } from '../../protocol/counts'
+import { refuse } from '../../base/errors'
+import { id, text, type Params } from '../../base/parse'
+import { countList } from '../../base/counts'
 import { atomic } from '../../db'
 import { pageResult } from '../../db/page'
 import { actingAccess, shipmentAccess } from '../../domain/shipments'

@@ -2,8 +2,8 @@
 // one shipment, and deleting one.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { id, text, type Params } from '../../protocol/parse'
-import { countList } from '../../protocol/counts'
+import { id, text, type Params } from '../../base/parse'
+import { countList } from '../../base/counts'
 import { atomic } from '../../db'
 import { pageResult } from '../../db/page'
 import { actingAccess, addShipment, removeShipment, SHIP_ZERO, shipmentAccess, shipmentRecord, shipmentsOfOrder } from '../../domain/shipments'

@@ -2,11 +2,11 @@
 // second demo account with its own enterprise team, cards with their relations and contacts,
 // and pending messages and cooperation requests for the demo account.
 import { areaList } from '@vant/area-data'
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
-import { newId } from '../../protocol/ids'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { newId } from '../base/ids'
 import { addMember, createTeam, createUser, demoTeamOf, userIdByPhone } from './_helpers'
-import { ROLE } from '../../domain/members'
+import { ROLE } from '../domain/members'
 
 // ---- unified credit codes ----
 

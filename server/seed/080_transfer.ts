@@ -1,11 +1,11 @@
 // Demo data of the order transfer: a customer the demo team first kept as a card, with an open
 // order, which has since registered under the same name and been added as a customer too.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
-import { newId } from '../../protocol/ids'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { newId } from '../base/ids'
 import { addMember, createTeam, createUser, demoTeamOf } from './_helpers'
 import { fixtureOrder } from './_orderFixtures'
-import { ROLE } from '../../domain/members'
+import { ROLE } from '../domain/members'
 
 const NAME = '温州东瓯鞋材有限公司'
 

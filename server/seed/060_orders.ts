@@ -1,15 +1,15 @@
 // Demo data of the sales road: the demo team's own addresses, and its orders with a registered
 // customer at every step, one of them shared with the customer's administrator, and a
 // purchase order with its registered supplier.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
 import { demoTeamOf } from './_helpers'
-import { insertAddress, type AddressFields } from '../../domain/addresses'
-import { regionOf } from '../../domain/regions'
-import { addSheetLine, sheetLines, type SheetKey } from '../../domain/sheets'
-import { createOrderFromLines } from '../../domain/orderWrite'
-import { SIDE } from '../../domain/sides'
-import { newId } from '../../protocol/ids'
+import { insertAddress, type AddressFields } from '../domain/addresses'
+import { regionOf } from '../domain/regions'
+import { addSheetLine, sheetLines, type SheetKey } from '../domain/sheets'
+import { createOrderFromLines } from '../domain/orderWrite'
+import { SIDE } from '../domain/sides'
+import { newId } from '../base/ids'
 
 const id = (db: DB, sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as string | undefined
 

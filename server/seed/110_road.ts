@@ -1,9 +1,9 @@
 // Demo data that lets the buying road be walked end to end: 王丽的团, which buys from the demo
 // team, keeps its own delivery address, so its stock order can become a purchase order.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
-import { insertAddress } from '../../domain/addresses'
-import { regionOf } from '../../domain/regions'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { insertAddress } from '../domain/addresses'
+import { regionOf } from '../domain/regions'
 
 export async function seed(db: DB, _config: ServerConfig): Promise<void> {
   const team = db.prepare(`SELECT id FROM teams WHERE dept_name = '王丽的团' AND regist_state = 2`).pluck().get() as string | undefined

@@ -1,13 +1,13 @@
 // Demo data of the sample search: 王丽的团 took the demo team's 西湖龙井茶 into its own
 // catalogue (on the same seed goods, at its own prices) and keeps one goods of its own, both on
 // the shelf, so that a search from 采购 across the demo account's teams finds them.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
 import { demoTeamOf } from './_helpers'
-import { adoptGoods } from '../../domain/adoption'
-import { offeredSample } from '../../domain/sampleSearch'
-import { createGoods } from '../../domain/goodsWrite'
-import { categoryChain } from '../../domain/categories'
+import { adoptGoods } from '../domain/adoption'
+import { offeredSample } from '../domain/sampleSearch'
+import { createGoods } from '../domain/goodsWrite'
+import { categoryChain } from '../domain/categories'
 
 const tiers = (...rows: Array<[number | string, string]>) => JSON.stringify(rows.map(([num, price], id) => ({ id, num, price })))
 

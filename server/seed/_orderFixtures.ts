@@ -1,8 +1,8 @@
 // Orders made straight from specs, for the demo data and the server tests (the pages make
 // theirs from sheet lines). Prices are the given yuan texts, kept in fen.
-import type { DB } from '../index'
-import { newId } from '../../protocol/ids'
-import { newOrderCode } from '../../domain/orders'
+import type { DB } from '../db'
+import { newId } from '../base/ids'
+import { newOrderCode } from '../domain/orders'
 
 export interface FixtureLine { specId: string; buynum: number; priceFen: number }
 

@@ -1,10 +1,10 @@
 // The open order of the demo team to its former card 温州东瓯鞋材有限公司 was made at
 // placeholder prices: its lines take the sale tier price of their spec for their count, and the
 // order's goods money follows in fen.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
-import { parseList, tierPrice, type StoredTier } from '../../domain/prices'
-import { parseFen } from '../../domain/money'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { parseList, tierPrice, type StoredTier } from '../domain/prices'
+import { parseFen } from '../domain/money'
 
 const NAME = '温州东瓯鞋材有限公司'
 // the prices the earlier demo data gave the lines, by position

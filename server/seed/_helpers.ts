@@ -1,9 +1,9 @@
 // One way of making demo records, shared by every seed file (this file itself is not run).
-import type { DB } from '../index'
-import { newId } from '../../protocol/ids'
-import { hashTypedPassword, localHash } from '../../protocol/passwords'
-import { nextTeamCode } from '../../domain/teams'
-import { IS_ADMIN_SQL } from '../../domain/members'
+import type { DB } from '../db'
+import { newId } from '../base/ids'
+import { hashTypedPassword, localHash } from '../base/passwords'
+import { nextTeamCode } from '../domain/teams'
+import { IS_ADMIN_SQL } from '../domain/members'
 
 export interface NewUser {
   phone: string

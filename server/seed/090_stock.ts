@@ -2,13 +2,13 @@
 // one stocktaking out), and sales and purchase orders spread over this month and the last,
 // partly received, paid and shipped, so that 业绩, 收支统计 and 销售统计 show figures at once.
 // "This month" is the month of the first start.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
 import { demoTeamOf } from './_helpers'
-import { stocktake } from '../../domain/stocktaking'
-import { actingAccess, addShipment } from '../../domain/shipments'
+import { stocktake } from '../domain/stocktaking'
+import { actingAccess, addShipment } from '../domain/shipments'
 import { fixtureOrder } from './_orderFixtures'
-import { ROLE } from '../../domain/members'
+import { ROLE } from '../domain/members'
 
 const one = (db: DB, sql: string, ...args: unknown[]) => db.prepare(sql).pluck().get(...args) as string | undefined
 

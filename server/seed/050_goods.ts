@@ -1,10 +1,10 @@
 // Demo data of the goods catalogue: the category tree of trade goods, and the samples of the
 // demo team and of its registered supplier (each on its own seed goods, as the pages make them).
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
 import { demoTeamOf } from './_helpers'
-import { createGoods } from '../../domain/goodsWrite'
-import { categoryChain } from '../../domain/categories'
+import { createGoods } from '../domain/goodsWrite'
+import { categoryChain } from '../domain/categories'
 
 // 总类 -> 大类 -> 小类 names; codes are the positions (01, 0101, 010101).
 const TREE: Array<[string, Array<[string, string[]]>]> = [

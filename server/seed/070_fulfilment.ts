@@ -2,13 +2,13 @@
 // suggest (the completed ones in full, the ended one in part, the open one partly shipped and
 // accepted), its open purchase order shipped and waiting for acceptance, an opening stock of the
 // goods they ship, and return orders, one open and one done.
-import type { DB } from '../index'
-import type { ServerConfig } from '../../config'
-import { addShipment } from '../../domain/shipments'
-import { addAcceptance } from '../../domain/acceptances'
-import { orderByCode, orderLines, type OrderAccess } from '../../domain/orders'
-import { bookStock, StockChangeType } from '../../domain/stock'
-import { acceptReturn, createReturnOrder } from '../../domain/returnOrders'
+import type { DB } from '../db'
+import type { ServerConfig } from '../config'
+import { addShipment } from '../domain/shipments'
+import { addAcceptance } from '../domain/acceptances'
+import { orderByCode, orderLines, type OrderAccess } from '../domain/orders'
+import { bookStock, StockChangeType } from '../domain/stock'
+import { acceptReturn, createReturnOrder } from '../domain/returnOrders'
 
 const NO_LOGISTICS = { courierNumber: '', dhlName: '', phone: '', extras: '', shipmentsImg: '' }
 
