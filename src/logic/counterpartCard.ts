@@ -110,6 +110,6 @@ export function entryCardRequest(entry: Team, side: Side, userId: string, teamCo
 }
 
 /** Unfinished orders refuse the cancellation of a relation. */
-export function cancelRefusal(orderCount: unknown): string | null {
+export function unlinkRefusal(orderCount: unknown): string | null {
   return Number(orderCount) > 0 ? '存在未完成订单，无法取消关联' : null
 }

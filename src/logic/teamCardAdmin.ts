@@ -62,7 +62,7 @@ export function teamDetailsBody(r: TeamRecord, teamType: number | string, codeNa
   }
 }
 
-export function searchTitle(from: string | undefined): string {
+export function memberSearchTitle(from: string | undefined): string {
   return from === '1' ? '变更团队管理员' : '新增团队成员'
 }
 

@@ -85,13 +85,13 @@ export function knownNameState(row: Pick<TeamNameMatch, 'registState' | 'authSta
   return { kind: 'verified', text: '已认证', color: 'var(--kv-green)' }
 }
 
-export interface Choosable { creditCode?: string; checked: 0 | 1 }
+export interface CheckableCompany { creditCode?: string; checked: 0 | 1 }
 
 /**
  * The company choice rule: the tapped row's mark flips, rows with the same credit code take
  * the new mark, every other chosen row is cleared.
  */
-export function chooseCompany<T extends Choosable>(rows: T[], index: number): T[] {
+export function chooseCompany<T extends CheckableCompany>(rows: T[], index: number): T[] {
   const tapped = rows[index]
   if (!tapped) return rows
   const mark: 0 | 1 = tapped.checked === 1 ? 0 : 1
@@ -99,7 +99,7 @@ export function chooseCompany<T extends Choosable>(rows: T[], index: number): T[
   return rows.map((r) => ({ ...r, checked: (r.creditCode ?? '') === code ? mark : 0 }))
 }
 
-export function firstChosen<T extends Choosable>(rows: T[]): T | undefined {
+export function firstChosen<T extends CheckableCompany>(rows: T[]): T | undefined {
   return rows.find((r) => r.checked === 1)
 }
 

@@ -42,9 +42,9 @@ export interface PagingOptions {
  * `stillNewest` answers false once a newer load has started (this answer will be dropped); after a
  * clear() alone it stays true, so that the call still closes its own busy indicator.
  */
-export type PageLoader<T> = (page: number, stillNewest: () => boolean) => Promise<T[] | null | undefined>
+export type RowsLoader<T> = (page: number, stillNewest: () => boolean) => Promise<T[] | null | undefined>
 
-export function usePaging<T>(load: PageLoader<T>, opts: PagingOptions = {}): Paging<T> {
+export function usePaging<T>(load: RowsLoader<T>, opts: PagingOptions = {}): Paging<T> {
   const rows = shallowRef<T[]>(shallowReactive([])) as Ref<T[]>
   const page = ref(1)
   const state = ref<PagingState>('idle')

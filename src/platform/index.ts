@@ -3,11 +3,11 @@
 
 export type { Query, QueryInput } from './query'
 
-// ---- page stack (navigation.ts) ----
+// ---- page stack (stack.ts) ----
 // A route is written without a leading "/": 'pages/login/login'.
 // A query value is encoded once by the kit and decoded once for the opened page's onLoad.
-export { open, replace, restart, switchTab, back, markPage, currentRoute, stackRoutes, prefetch, prefetchCode } from './navigation'
-export type { PageMark } from './navigation'
+export { open, replace, restart, switchTab, back } from './stack'
+export { prefetch, prefetchCode } from './opening/prefetch'
 
 // ---- page hooks (hooks.ts), usable from <script setup> of a page ----
 export {
@@ -21,9 +21,12 @@ export {
 export { tapGate } from './taps'
 export type { TapGate } from './taps'
 
-// ---- operations between neighbouring pages (stack.ts) ----
-// exposeOps({ Refresh }) during a page's setup; callPageBelow('Refresh') from the page above it.
-export { exposeOps, callPageBelow } from './stack'
+// ---- a page's hold on its place, operations between neighbouring pages (pageMark.ts) ----
+// markPage() during a page's setup: its back() goes back from that page, however far the user
+// has gone back meanwhile. exposeOps({ Refresh }) during a page's setup; the page above it calls
+// markPage().callBelow('Refresh').
+export { markPage, exposeOps } from './pageMark'
+export type { PageMark } from './pageMark'
 
 // ---- the route table (routeTable.ts), handed to startKit by the app ----
 export type { KitRoutes, RouteEntry, NavButton, TabEntry, TabBarSetup, WindowDefaults, PageLoader, FirstCall, FirstCallsLoader } from './routeTable'

@@ -1,7 +1,7 @@
 // Starting the kit: handed its routes, it opens the entry page and routes the browser's back
 // action to the page stack.
 import { entryRoute, handRoutes, type KitRoutes } from './routeTable'
-import { goBack, pageEvents, restartAt, topPage } from './stack'
+import { back, pageEvents, restart, topPage } from './stack'
 import { listenForRouteLinks } from './routeLink'
 import { prefetchOnward } from './opening/prefetch'
 import { sendFirstCallsOnOpening } from './opening/firstCalls'
@@ -19,7 +19,7 @@ function overlayOpen(): boolean {
 export function startKit(table: KitRoutes): void {
   handRoutes(table)
   if (!started) sendFirstCallsOnOpening()
-  restartAt(entryRoute())
+  restart(entryRoute())
   if (started) return
   started = true
   watchOverlays()
@@ -34,7 +34,7 @@ export function startKit(table: KitRoutes): void {
     if (location.hash.length > 1) return
     const top = topPage()
     // An open dialog or popup closes on back by itself; the page stays.
-    if (top && !top.route.isQuit && !overlayOpen()) goBack(1)
+    if (top && !top.route.isQuit && !overlayOpen()) back(1)
     history.pushState({ kv: 'guard' }, '')
   })
   listenForRouteLinks()

@@ -2,7 +2,8 @@
 // runs opens that page over the current one, as open() would, with the app state it holds.
 // Unknown routes, tab pages and anything before a sign-in are ignored.
 import { entryRoute, findRoute } from './routeTable'
-import { parseTarget, pushPage, topPage } from './stack'
+import { parseTarget } from './query'
+import { open, topPage } from './stack'
 
 /** Opens the route of a "#/…" text; answers whether it did. */
 export function openRouteLink(hash: string): boolean {
@@ -11,7 +12,7 @@ export function openRouteLink(hash: string): boolean {
   const route = findRoute(parseTarget(target).path)
   const top = topPage()
   if (!route || route.isTabBar || !top || top.path === entryRoute()) return false
-  pushPage(target)
+  open(target)
   return true
 }
 

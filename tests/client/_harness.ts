@@ -31,17 +31,17 @@ const resolved = <T>(v: T) => () => Promise.resolve(v)
 export const kit = {
   // page stack
   open: vi.fn(), replace: vi.fn(), restart: vi.fn(), switchTab: vi.fn(), back: vi.fn(),
-  currentRoute: vi.fn(() => ''), stackRoutes: vi.fn((): string[] => []),
   // every tap is taken: the double-tap window is the kit's, tested with the kit itself
   tapGate: vi.fn(() => ({ take: () => true })),
-  exposeOps: vi.fn(), callPageBelow: vi.fn(() => false), prefetch: vi.fn(), prefetchCode: vi.fn(), sendAhead: vi.fn(),
-  // a hold on the page under test, which is on top: its way back is a plain back(n) until it has left
+  exposeOps: vi.fn(), prefetch: vi.fn(), prefetchCode: vi.fn(), sendAhead: vi.fn(),
+  // a hold on the page under test, which is on top: its way back is a plain back(n) until it has
+  // left; what it calls on the page below goes to `callBelow`
   markPage: vi.fn(() => {
     let gone = false
     return {
       back: (n = 1) => { gone = true; kit.back(n) },
-      callBelow: (name: string, ...args: unknown[]) => (kit.callPageBelow as (...a: unknown[]) => boolean)(name, ...args),
-      open: () => !gone,
+      callBelow: (name: string, ...args: unknown[]) => callBelow(name, ...args),
+      onStack: () => !gone,
       alive: () => !gone,
     }
   }),
@@ -73,6 +73,9 @@ export const kit = {
   versionInfo: vi.fn(() => ({ name: '2.0.9', code: 209 })), openInBrowser: vi.fn(),
   staticUrl: (name: string) => '/' + name,
 }
+
+/** The operations the page under test calls on the page below it (through its mark). */
+export const callBelow = vi.fn((_name: string, ..._args: unknown[]) => false)
 
 /** The endpoint call (`api` of `@/utils/realUrl`). */
 export const api = vi.fn()
@@ -123,7 +126,7 @@ export async function expectOvertakenDropped(held: Array<() => void>, rowCount: 
 
 /** Undoes every answer, stored value, hook and listener of the previous test. */
 export function resetHarness(): void {
-  const spies = [api, ...Object.values(kit), ...Object.values(kit.storage), ...Object.values(kit.secureStorage)]
+  const spies = [api, callBelow, ...Object.values(kit), ...Object.values(kit.storage), ...Object.values(kit.secureStorage)]
   for (const f of spies) if (vi.isMockFunction(f)) f.mockReset()
   for (const k of Object.keys(hooks)) delete hooks[k]
   store.clear()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { addRoad, approverChoosable, approverState, cardButtons, cardStep, typeAfterCheck } from '@/logic/cardType'
 import { sideOf, sideValue } from '@/logic/orders/side'
 import { intervalFromDics, searchRefusal } from '@/logic/counterpartSearch'
-import { authColour, cancelRefusal, cardCreateRequest, cardUpdateRequest, checkCardForm, checkEditForm, companyCardRequest, contactLabel, entryCardRequest } from '@/logic/counterpartCard'
+import { authColour, unlinkRefusal, cardCreateRequest, cardUpdateRequest, checkCardForm, checkEditForm, companyCardRequest, contactLabel, entryCardRequest } from '@/logic/counterpartCard'
 import { answerable, auditParams, messageState, refusalLine, sender, teamMessageSentence, teamworkSentence } from '@/logic/messages'
 
 const OWN = '10000001'
@@ -126,7 +126,7 @@ describe('card rules', () => {
   })
 
   it.each([[0, null], [undefined, null], ['', null], [1, '存在未完成订单，无法取消关联'], ['12', '存在未完成订单，无法取消关联']])('orderCount %j', (n, want) => {
-    expect(cancelRefusal(n)).toBe(want)
+    expect(unlinkRefusal(n)).toBe(want)
   })
 })
 

@@ -4,7 +4,7 @@ import {
   isIdCard, knownNameState, nameCheckRoute, personalRequest, verificationPictures,
 } from '@/logic/teamRegistration'
 import { application, cardView, heldApplication, leaveBody, leaveQuestion, needsOwnTeam, roleSheet, FIXED_SALES_ROLE } from '@/logic/teamCard'
-import { authStateText, authTap, changeAdminTap, inviteTap, searchTitle, teamDetailsBody } from '@/logic/teamCardAdmin'
+import { authStateText, authTap, changeAdminTap, inviteTap, memberSearchTitle, teamDetailsBody } from '@/logic/teamCardAdmin'
 
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
@@ -181,7 +181,7 @@ describe('team administration and the search page', () => {
   ])('invitation, tap on %s', (hit, out) => expect(inviteTap(hit, 'U')).toEqual(out))
 
   it.each([['1', '变更团队管理员'], ['2', '新增团队成员'], [undefined, '新增团队成员']])('title of mode %s', (from, title) =>
-    expect(searchTitle(from)).toBe(title))
+    expect(memberSearchTitle(from)).toBe(title))
 })
 
 describe('return to the tabs', () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('./_harness').then((h) => h.kit))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
 import { flushPromises } from '@vue/test-utils'
-import { answer, calls, kit, page } from './_harness'
+import { answer, callBelow, calls, kit, page } from './_harness'
 import { getApp, resetAppForTests } from '@/App'
 import editOrder from '@/pages/orderlist/editOrder.vue'
 import editOrderGoods from '@/pages/orderlist/editOrderGoods.vue'
@@ -23,7 +23,6 @@ beforeEach(() => {
   const g = getApp().globalData
   g.loginInfo = { ...g.loginInfo, user_id: 'me' }
   g.teams = [{ teamId: 'T', teamCode: 'OWN', teamName: '售方', teamCategory: 1, roleAlias: 'sales' }] as typeof g.teams
-  kit.stackRoutes.mockReturnValue(['a', 'b'])
 })
 
 describe('order editing page', () => {
@@ -48,8 +47,8 @@ describe('order editing page', () => {
     expect(JSON.parse(sent.increaseAmount).map((i: any) => i.money)).toEqual(['12.5', '0'])
     expect(JSON.parse(sent.receiveAmount).map((i: any) => [i.name, i.money])).toEqual([['预收金额', '20'], ['优惠金额', 0]])
     expect(kit.toast).toHaveBeenCalledWith('提交成功')
-    expect(kit.callPageBelow.mock.invocationCallOrder[0]).toBeLessThan(kit.back.mock.invocationCallOrder[0])
-    expect(kit.callPageBelow).toHaveBeenCalledWith('Refresh')
+    expect(callBelow.mock.invocationCallOrder[0]).toBeLessThan(kit.back.mock.invocationCallOrder[0])
+    expect(callBelow).toHaveBeenCalledWith('Refresh')
   })
 
   it('asks for an address when none loaded, and keeps the page on a refused save', async () => {
@@ -62,7 +61,7 @@ describe('order editing page', () => {
     await w.find('.edit-order__save').trigger('click')
     await flushPromises()
     expect((kit.toast.mock.lastCall as unknown[] | undefined)?.[0]).toBe('订单商品不存在')
-    expect([kit.back.mock.calls.length, kit.callPageBelow.mock.calls.length]).toEqual([0, 0])
+    expect([kit.back.mock.calls.length, callBelow.mock.calls.length]).toEqual([0, 0])
   })
 })
 

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import KitShell from '@/platform/KitShell.vue'
-import { resetStackForTests, setPageResolver } from '@/platform/stack'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { forgetSecureKeyForTests } from '@/platform/storage'
 import { hideLoading, onReachBottom, open, restart, secureStorage, storage, showLoading, toast, versionInfo } from '@/platform'
-import { kitRoutes, pageLoader, routes, tabBar } from '@/routes'
-import { handRoutes } from '@/platform/routeTable'
-
-// the kit drives the app's own route table, as main.ts hands it over
-handRoutes(kitRoutes)
+import { pageLoader, routes, tabBar } from '@/routes'
+import { setUpKit } from './_kit'
 
 describe('storage', () => {
   beforeEach(() => localStorage.clear())
@@ -72,6 +67,7 @@ describe('route table', () => {
     expect(pageLoader('pages/login/AgreementBody')).toBeUndefined()
   })
   it('reports the version', () => {
+    setUpKit({ start: 'nothing' })
     expect(versionInfo()).toEqual({ name: '2.0.9', code: 209 })
   })
 })
@@ -81,11 +77,9 @@ describe('reach-bottom', () => {
   let hits = 0
   beforeEach(async () => {
     hits = 0
-    resetStackForTests()
-    setPageResolver(() => async () => defineComponent({ setup() { onReachBottom(() => hits++); return () => h('div', 'rows') } }))
-    wrapper = mount(KitShell, { attachTo: document.body })
+    const rows = defineComponent({ setup() { onReachBottom(() => hits++); return () => h('div', 'rows') } })
+    wrapper = setUpKit({ pages: () => async () => rows, start: 'nothing' })
   })
-  afterEach(() => wrapper.unmount())
 
   async function body(route: string, height: number) {
     restart(route)
@@ -204,12 +198,10 @@ describe('the busy indicator', () => {
 })
 
 it('opening an unknown route shows a placeholder instead of breaking', async () => {
-  resetStackForTests()
-  const w = mount(KitShell, { attachTo: document.body })
+  const w = setUpKit({ start: 'nothing' })
   open('pages/none/none')
   await flushPromises(); await flushPromises()
   expect(w.text()).toContain('暂未开放')
-  w.unmount()
 })
 
 // The compressor needs a real image decoder; here it hands the file back smaller.

@@ -3,18 +3,14 @@
 // calls on their way.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import KitShell from '@/platform/KitShell.vue'
-import { fetchPageCode, pageEvents, resetStackForTests, setPageResolver, type PageEntry } from '@/platform/stack'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { pageEvents, type PageEntry } from '@/platform/stack'
+import { fetchPageCode } from '@/platform/pageCode'
 import { FIRST_ANSWER_WAIT_MS } from '@/platform/opening/firstCalls'
 import { prefetch } from '@/platform/opening/prefetch'
 import { backendCall } from '@/platform/opening/inFlight'
 import { open, restart } from '@/platform'
-import { handRoutes } from '@/platform/routeTable'
-import { kitRoutes } from '@/routes'
-
-// the kit drives the app's own route table, as main.ts hands it over
-handRoutes(kitRoutes)
+import { setUpKit } from './_kit'
 
 const page = (name: string) => defineComponent({ setup: () => () => h('div', { class: `page-${name}` }) })
 const ABOUT = 'pages/my/aboutUs'
@@ -25,15 +21,12 @@ const opening = pageEvents.opening
 
 beforeEach(async () => {
   fetched = []
-  resetStackForTests()
-  setPageResolver((p) => () => { fetched.push(p); return Promise.resolve(page(p.split('/').pop()!)) })
   pageEvents.opening = (p: PageEntry) => { p.firstAnswers = answers }
   answers = undefined
-  wrapper = mount(KitShell, { attachTo: document.body })
-  restart('pages/login/login')
+  wrapper = setUpKit({ pages: (p) => () => { fetched.push(p); return Promise.resolve(page(p.split('/').pop()!)) } })
   await flushPromises()
 })
-afterEach(() => { wrapper.unmount(); pageEvents.opening = opening; vi.useRealTimers(); vi.unstubAllGlobals() })
+afterEach(() => { pageEvents.opening = opening; vi.useRealTimers(); vi.unstubAllGlobals() })
 
 const drawn = () => wrapper.find('.page-aboutUs').exists()
 

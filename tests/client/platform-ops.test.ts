@@ -1,29 +1,21 @@
 // A page calls an operation of the page directly below it (the order detail's Refresh).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import KitShell from '@/platform/KitShell.vue'
-import { resetStackForTests, setPageResolver } from '@/platform/stack'
-import { back, callPageBelow, exposeOps, open, restart } from '@/platform'
-import { handRoutes } from '@/platform/routeTable'
-import { kitRoutes } from '@/routes'
+import { flushPromises } from '@vue/test-utils'
+import { back, exposeOps, markPage, open, type PageMark } from '@/platform'
+import { setUpKit } from './_kit'
 
-// the kit drives the app's own route table, as main.ts hands it over
-handRoutes(kitRoutes)
-
-const LOGIN = 'pages/login/login'
 const DETAIL = 'pages/orderlist/orderInfo'
 const EDIT = 'pages/orderlist/editOrder'
 let log: string[]
-let wrapper: VueWrapper
-let callFromTop: (() => boolean) | null = null
+let editing: PageMark | null = null
 
 function fakePage(path: string) {
   return defineComponent({
     setup() {
       const name = path.split('/').pop()!
       exposeOps({ Refresh: () => log.push(`${name}:Refresh`) })
-      if (path === EDIT) callFromTop = () => callPageBelow('Refresh')
+      if (path === EDIT) editing = markPage()
       return () => h('div', name)
     },
   })
@@ -32,23 +24,22 @@ const settle = async () => { await flushPromises(); await flushPromises() }
 
 beforeEach(async () => {
   log = []
-  callFromTop = null
-  resetStackForTests()
-  setPageResolver((p) => async () => fakePage(p))
-  wrapper = mount(KitShell, { attachTo: document.body })
-  restart(LOGIN)
+  editing = null
+  setUpKit({ pages: (p) => async () => fakePage(p) })
   await settle()
 })
-afterEach(() => wrapper.unmount())
 
 describe('operations of the page below', () => {
-  it('reaches only the page directly below, also after an await', async () => {
+  it('reaches only the page directly below, also after an await, and only while it is open', async () => {
     open(DETAIL); await settle()
     open(EDIT); await settle()
     await Promise.resolve()
-    expect(callFromTop!()).toBe(true)
+    expect(editing!.callBelow('Refresh')).toBe(true)
     expect(log).toEqual(['orderInfo:Refresh'])
-    expect(callPageBelow('Missing')).toBe(false)
-    back(1); await settle()
+    expect(editing!.callBelow('Missing')).toBe(false)
+    // the page below gone, the operation is gone with it
+    back(2); await settle()
+    expect(editing!.callBelow('Refresh')).toBe(false)
+    expect(log).toEqual(['orderInfo:Refresh'])
   })
 })

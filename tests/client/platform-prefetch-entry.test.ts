@@ -7,6 +7,7 @@ import { flushPromises } from '@vue/test-utils'
 import { handRoutes } from '@/platform/routeTable'
 import { prefetch, prefetchOnward } from '@/platform/opening/prefetch'
 import { kitRoutes } from '@/routes'
+import { routesWith } from './_kit'
 
 describe('fetching ahead from the entry page', () => {
   it('fetches the page it asks for, and the first calls only once a page past the entry has shown', async () => {
@@ -15,7 +16,7 @@ describe('fetching ahead from the entry page', () => {
     const runIdle = async () => { while (idle.length) { idle.shift()!(); await flushPromises() } }
     const firstCalls = vi.fn(async () => () => undefined)
     const fetched: string[] = []
-    handRoutes({ ...kitRoutes, firstCalls, pageLoader: (p) => () => { fetched.push(p); return Promise.resolve({ default: {} }) } })
+    handRoutes({ ...routesWith((p) => () => { fetched.push(p); return Promise.resolve({ default: {} }) }), firstCalls })
 
     prefetchOnward(kitRoutes.routes[0].path)
     prefetch('pages/main/mainOrder')

@@ -4,18 +4,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import KitShell from '@/platform/KitShell.vue'
-import { fetchPageCode, resetStackForTests, setPageResolver } from '@/platform/stack'
+import { fetchPageCode } from '@/platform/pageCode'
 import { prefetchOnward } from '@/platform/opening/prefetch'
-import { kitRoutes, onwardRoutes } from '@/routes'
-import { open, restart } from '@/platform'
+import { onwardRoutes } from '@/routes'
+import { open } from '@/platform'
 import { loadOnShow, mountOnShow } from '@/logic/lazyPart'
-import { handRoutes } from '@/platform/routeTable'
+import { setUpKit } from './_kit'
 
-// the kit drives the app's own route table, as main.ts hands it over
-handRoutes(kitRoutes)
-
-const LOGIN = 'pages/login/login'
 const INFO = 'pages/my/myinfo'
 const page = (name: string) => defineComponent({ setup: () => () => h('div', { class: `page-${name}` }) })
 
@@ -24,15 +19,12 @@ let wrapper: VueWrapper
 
 beforeEach(async () => {
   fetched = []
-  resetStackForTests()
   // a module fetch answers a task later, as the browser's does
-  setPageResolver((p) => () => { fetched.push(p); return new Promise((r) => setTimeout(() => r(page(p.split('/').pop()!)), 0)) })
-  wrapper = mount(KitShell, { attachTo: document.body })
-  restart(LOGIN)
+  wrapper = setUpKit({ pages: (p) => () => { fetched.push(p); return new Promise((r) => setTimeout(() => r(page(p.split('/').pop()!)), 0)) } })
   await new Promise((r) => setTimeout(r, 5))
   await flushPromises()
 })
-afterEach(() => { wrapper.unmount(); vi.unstubAllGlobals() })
+afterEach(() => { vi.unstubAllGlobals() })
 
 describe('opening a page', () => {
   it('waits for code that is not here yet, and draws at once what was fetched ahead', async () => {

@@ -1,20 +1,14 @@
 // A route set in the address while the app runs opens its page over the current one.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { resetStackForTests, setPageResolver, stack } from '@/platform/stack'
+import { stack } from '@/platform/stack'
 import { restart } from '@/platform'
 import { openRouteLink } from '@/platform/routeLink'
-import { handRoutes } from '@/platform/routeTable'
-import { kitRoutes } from '@/routes'
-
-// the kit drives the app's own route table, as main.ts hands it over
-handRoutes(kitRoutes)
+import { setUpKit } from './_kit'
 
 beforeEach(() => {
-  resetStackForTests()
-  setPageResolver(() => async () => defineComponent({ setup: () => () => h('div') }))
+  setUpKit({ pages: () => async () => defineComponent({ setup: () => () => h('div') }), start: 'nothing' })
 })
-afterEach(() => resetStackForTests())
 
 describe('route links', () => {
   it.each([

@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import KitShell from '@/platform/KitShell.vue'
-import { resetStackForTests, setPageResolver } from '@/platform/stack'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { listenerCount } from '@/platform/events'
 import {
-  back, currentRoute, emit, markPage, off, on, onHide, onLoad, onShow, onUnload, open, replace, restart, stackRoutes, switchTab,
+  back, emit, markPage, off, on, onHide, onLoad, onShow, onUnload, open, replace, restart, switchTab,
   setNavigationBarTitle, setNavigationBarButtonText, onNavigationBarButtonTap, onPullDownRefresh, stopPullDownRefresh, usePageBar,
 } from '@/platform'
-import { handRoutes } from '@/platform/routeTable'
-import { kitRoutes } from '@/routes'
-
-// the kit drives the app's own route table, as main.ts hands it over
-handRoutes(kitRoutes)
+import { handPages, routesWith, setUpKit, stackRoutes, type PageFiles } from './_kit'
 
 const LOGIN = 'pages/login/login'
 const INFO = 'pages/my/myinfo'
@@ -48,19 +42,18 @@ function fakePage(path: string) {
   })
 }
 
+// every route but one without a file (a placeholder shows there)
+const pages: PageFiles = (p) => (p === ABOUT ? undefined : async () => fakePage(p))
+
 async function settle() { await flushPromises(); await flushPromises() }
 async function go(fn: () => void) { log.length = 0; fn(); await settle() }
 
 beforeEach(async () => {
   log = []
   queries = {}
-  resetStackForTests()
-  setPageResolver((p) => (p === ABOUT ? undefined : async () => fakePage(p)))
-  wrapper = mount(KitShell, { attachTo: document.body })
-  restart(LOGIN)
+  wrapper = setUpKit({ pages })
   await settle()
 })
-afterEach(() => { wrapper.unmount() })
 
 const visible = () => wrapper.findAll('section.kv-page').filter((s) => (s.element as HTMLElement).style.display !== 'none')
 
@@ -147,14 +140,14 @@ describe('going back from a marked page', () => {
     for (const move of moves) await go(move)
     await go(() => mark.back(levels))
     expect(stackRoutes()).toEqual(landing)
-    expect(mark.open()).toBe(false)
+    expect(mark.onStack()).toBe(false)
   })
 
   it('keeps one mark per page, and a tab page off the stack alive', async () => {
     await go(() => switchTab(TAB1))
     await go(() => switchTab(TAB5))
     expect(log.filter((l) => l.endsWith('second mark'))).toEqual([])
-    expect([marks.mainOrder.open(), marks.mainOrder.alive()]).toEqual([false, true])
+    expect([marks.mainOrder.onStack(), marks.mainOrder.alive()]).toEqual([false, true])
     await go(() => open(INFO))
     await go(() => back())
     expect(marks.myinfo.alive()).toBe(false)
@@ -207,7 +200,7 @@ describe('bars', () => {
 
   it('a bar setter bound in setup keeps to its page after the user moved on', async () => {
     let bar: ReturnType<typeof usePageBar> | undefined
-    setPageResolver((p) => async () => (p === INFO ? defineComponent({ setup() { bar = usePageBar(); return () => h('div') } }) : fakePage(p)))
+    handPages((p) => async () => (p === INFO ? defineComponent({ setup() { bar = usePageBar(); return () => h('div') } }) : fakePage(p)))
     await go(() => open(INFO))
     await go(() => open(ORDERS))
     bar!.setTitle('已加载')
@@ -219,7 +212,7 @@ describe('bars', () => {
     expect(visible()[0].find('.kv-navbar__back').exists()).toBe(false)
     await go(() => open(INFO))
     await go(() => visible()[0].find('.kv-navbar__back').trigger('click'))
-    expect(currentRoute()).toBe(LOGIN)
+    expect(stackRoutes()).toEqual([LOGIN])
   })
 
   it('pull-down only on pages that have it, and stops when the page says so', async () => {
@@ -237,7 +230,7 @@ describe('browser back', () => {
     ['stays on a tab', () => switchTab(TAB5), [TAB5]],
   ])('%s', async (_n, act, routes) => {
     const { startKit } = await import('@/platform/kit')
-    startKit(kitRoutes)
+    startKit(routesWith(pages))
     await settle()
     await go(act)
     window.dispatchEvent(new PopStateEvent('popstate'))

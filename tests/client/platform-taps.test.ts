@@ -2,15 +2,12 @@
 // opens or closes hold taps for the double-tap window, and a sending button takes one tap per
 // window.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { TAP_WINDOW_MS, holdTaps, tapGate, tapsHeld, watchOverlays } from '@/platform/taps'
 import { back, open, restart } from '@/platform'
-import { handRoutes } from '@/platform/routeTable'
-import { livePages, resetStackForTests } from '@/platform/stack'
-import { kitRoutes } from '@/routes'
+import { setUpKit } from './_kit'
 
-handRoutes(kitRoutes)
 watchOverlays()
 
 const layer = () => document.querySelector<HTMLElement>('.kv-tap-shield')!
@@ -24,7 +21,6 @@ afterEach(async () => {
   await observed()
   await after(TAP_WINDOW_MS)
   vi.useRealTimers()
-  resetStackForTests()
 })
 
 describe('the layer that holds taps', () => {
@@ -49,15 +45,19 @@ describe('the layer that holds taps', () => {
     ['the page below shown again after a back', () => back()],
     ['the app started over', () => restart('pages/login/login')],
   ])('holds taps when %s', async (_n, step) => {
+    setUpKit({ pages: () => async () => defineComponent({ render: () => h('p') }), start: 'nothing' })
     restart('pages/login/login')
     open('pages/my/myinfo')
-    // both are drawn, as the shell draws them: the one below shows again at once after a back
-    for (const p of livePages) p.loaded = true
+    await flushPromises()
     await after(TAP_WINDOW_MS)
     expect(tapsHeld()).toBe(false)
     step()
     expect(tapsHeld()).toBe(true)
-    await after(TAP_WINDOW_MS)
+    // a page whose code comes later holds again from its drawing
+    await flushPromises()
+    await after(TAP_WINDOW_MS - 1)
+    expect(tapsHeld()).toBe(true)
+    await after(1)
     expect(tapsHeld()).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // real page stack with the stocktaking and shipping pages, the stand-in's answers kept here.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 // Toasts stay until the test closes them, as a user's back can come while one shows.
 const shown = vi.hoisted(() => ({ toasts: [] as Array<{ text: string; close: () => void }> }))
@@ -15,12 +15,9 @@ vi.mock('@/platform/feedback', () => ({
 }))
 vi.mock('@/utils/realUrl', () => import('./_harness').then((h) => h.realUrl))
 import { answer, calls } from './_harness'
-import KitShell from '@/platform/KitShell.vue'
-import { resetStackForTests, setPageResolver } from '@/platform/stack'
-import { startKit } from '@/platform/kit'
+import { setUpKit, stackRoutes } from './_kit'
+import { on, onShow, open } from '@/platform'
 import { TAP_WINDOW_MS } from '@/platform/taps'
-import { kitRoutes } from '@/routes'
-import { on, onShow, open, stackRoutes } from '@/platform'
 import { getApp, resetAppForTests } from '@/App'
 import kcGoodsDetail from '@/pages/kcManager/kcGoodsDetail.vue'
 import kcPandianConfirm from '@/pages/kcManager/kcPandianConfirm.vue'
@@ -96,13 +93,10 @@ beforeEach(async () => {
   stock = 55
   shown.toasts.length = 0
   resetAppForTests()
-  resetStackForTests()
-  setPageResolver((p) => async () => real[p] ?? fake(p))
-  wrapper = mount(KitShell, { attachTo: document.body })
-  startKit(kitRoutes)
+  wrapper = setUpKit({ pages: (p) => async () => real[p] ?? fake(p), start: 'startKit' })
   await settle()
 })
-afterEach(() => { wrapper.unmount(); vi.useRealTimers() })
+afterEach(() => { vi.useRealTimers() })
 
 describe('a button that sends', () => {
   it.each([

@@ -41,13 +41,13 @@ export function preparePreview(g: RolePreviewGoods): PreparedPreview {
 /** The tier prices of a spec as shown: "￥" + price + band label. */
 export const tierLabels = (list: readonly PriceTier[]) => list.map((t, i) => `￥${t.price}${saleMinNum(t, i, list)}`)
 
-export interface Choosable { isSelect: boolean }
+export interface SelectableSample { isSelect: boolean }
 
 /** After a row's mark flipped: "全选" is on when every row is chosen. */
-export const allChosen = (rows: readonly Choosable[]) => rows.length > 0 && rows.every((r) => r.isSelect)
+export const allChosen = (rows: readonly SelectableSample[]) => rows.length > 0 && rows.every((r) => r.isSelect)
 
 /** The text "分享" copies: one line per chosen sample with the price range of the previewed role's kind. */
-export function shareText(teamName: string, role: PreviewRole, rows: readonly (RoleGoodsListItem & Choosable)[]): string {
+export function shareText(teamName: string, role: PreviewRole, rows: readonly (RoleGoodsListItem & SelectableSample)[]): string {
   const lines = rows.filter((r) => r.isSelect).map((r) => `${r.goodsName} ${role.kind}${twoSignRange(r.saleMin, r.saleMax)}`)
   return [`${teamName ? teamName + '的' : ''}货样清单（${role.kind}）`, ...lines].join('\n')
 }
