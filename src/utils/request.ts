@@ -81,7 +81,7 @@ const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefi
  * The text of a refused answer: its msg, else its error_description, else a fixed text with the
  * status (or, on status 200, the code), so that the toast the user sees never stands empty.
  */
-export function refusalText(body: Json | undefined, status: number | string): string {
+function refusalText(body: Json | undefined, status: number | string): string {
   const own = [body?.msg, body?.error_description].map(textOf).find(t => t.trim() !== '')
   return own ?? `请求失败（${status}）`
 }
