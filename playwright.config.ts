@@ -3,13 +3,17 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { findChromium } from './scripts/chromium'
+import { serverOutDir, webOutDir } from './scripts/buildOut'
 
-// The app is built (into BUILD_OUT, default dist) before the run; the stand-in serves it with a
-// fresh temporary data folder and developer hooks on, as two workers (E2E_WORKERS): the pages
+// The app and the stand-in are built (npm run build: the app into BUILD_OUT, default dist, the
+// stand-in beside it) before the run; the stand-in's build, as users run it, serves the app with
+// a fresh temporary data folder and developer hooks on, as two workers (E2E_WORKERS): the pages
 // run against the stand-in as it is served, without a worker per core for each spec file.
 // E2E_PORT lets parallel runs coexist.
 const port = Number(process.env.E2E_PORT || 4180)
-const webRoot = path.resolve(process.env.BUILD_OUT || 'dist')
+const webRoot = webOutDir()
+const serverMain = path.join(serverOutDir(webRoot), 'main.js')
+if (!fs.existsSync(serverMain)) throw new Error(`${path.relative(process.cwd(), serverMain)} is missing: npm run build first`)
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvel-e2e-'))
 
 export default defineConfig({
@@ -30,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    command: `node ${JSON.stringify(serverMain)}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

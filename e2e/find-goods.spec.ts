@@ -51,6 +51,24 @@ async function pick(page: Page, option: string) {
   await picker.locator('.van-picker__confirm').tap()
 }
 
+/**
+ * The placeholders of the page's inputs that are not shown whole: their text, measured in the
+ * placeholder's font, is wider than the input's content box.
+ */
+async function cutPlaceholders(page: Page): Promise<string[]> {
+  return top(page).locator('input[placeholder]:visible').evaluateAll((inputs) => {
+    const pen = document.createElement('canvas').getContext('2d')!
+    return (inputs as HTMLInputElement[]).flatMap((el) => {
+      const box = getComputedStyle(el)
+      const font = getComputedStyle(el, '::placeholder')
+      pen.font = `${font.fontStyle} ${font.fontWeight} ${font.fontSize} ${font.fontFamily}`
+      const room = el.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight)
+      const needs = pen.measureText(el.placeholder).width
+      return needs > room ? [`${el.placeholder}: ${needs.toFixed(1)} > ${room.toFixed(1)}`] : []
+    })
+  })
+}
+
 test('a sample of another team is found and one spec adopted at the team\'s own prices', async ({ browser }) => {
   const page = await signIn(browser, '13800000001')
   await managementEntry(page, '货样管理')
@@ -81,6 +99,13 @@ test('a sample of another team is found and one spec adopted at the team\'s own 
 
   await expect(title(page)).toHaveText('设置销售价格')
   await expect(top(page).locator('.seed-price__head')).toHaveText(['规格1：幅宽145cm 漂白'])
+  // on the narrowest phones too, every price input shows its whole placeholder
+  for (const width of [320, 390]) {
+    await page.setViewportSize({ width, height: 844 })
+    await expect(top(page).getByPlaceholder('请输入价格')).toHaveCount(4)
+    await page.screenshot({ path: shot(`pricing-${width}`), fullPage: true })
+    expect(await cutPlaceholders(page), `at ${width} px`).toEqual([])
+  }
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '采购价或者供应商不能为空')).toBeVisible()
   await top(page).getByText('无供应商(自产自销)').tap()

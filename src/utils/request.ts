@@ -77,6 +77,15 @@ function codeOf(body: Json): number {
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
+/**
+ * The text of a refused answer: its msg, else its error_description, else a fixed text with the
+ * status (or, on status 200, the code), so that the toast the user sees never stands empty.
+ */
+function refusalText(body: Json | undefined, status: number | string): string {
+  const own = [body?.msg, body?.error_description].map(textOf).find(t => t.trim() !== '')
+  return own ?? `请求失败（${status}）`
+}
+
 function backendHeaders(): Record<string, string> {
   const login = getApp().globalData.loginInfo
   return {
@@ -96,10 +105,9 @@ function judge(reply: Reply): { ok: true; value: any } | ({ ok: false } & Refuse
     const code = codeOf(body)
     if (code === 0) return { ok: true, value: body }
     if (code === 200) return { ok: true, value: body.data }
-    return { ok: false, unauthorized: code === 401, text: textOf(body.msg) }
+    return { ok: false, unauthorized: code === 401, text: refusalText(body, textOf(body.code)) }
   }
-  const text = textOf(body?.msg) || textOf(body?.error_description)
-  return { ok: false, unauthorized: reply.status === 401, text }
+  return { ok: false, unauthorized: reply.status === 401, text: refusalText(body, reply.status) }
 }
 
 async function send(path: string, params: Params, isJson: boolean, isGet: boolean): Promise<Reply> {
@@ -204,7 +212,7 @@ export async function uploadPic(image: ChosenImage): Promise<UploadResult> {
   // An upload asks for a refresh on a 401 whether or not anybody is signed in.
   if (code === 401 || reply.status === 401) emit('needRefreshToken')
   if (reply.status === 200 && (code === 200 || code === 0)) return body.data as UploadResult
-  throw textOf(body.msg) || textOf(body.error_description)
+  throw refusalText(body, reply.status === 200 ? textOf(body.code) : reply.status)
 }
 
 /** Never settles when the user cancels the chooser. */

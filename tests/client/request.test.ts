@@ -65,7 +65,6 @@ describe('answer rules and the 401 rule', () => {
     { name: 'token answer without code is the whole body', status: 200, body: { access_token: 'x', user_id: '1' }, out: { value: { access_token: 'x', user_id: '1' } } },
     { name: 'code 0 is the whole body', status: 200, body: { code: 0, data: 5 }, out: { value: { code: 0, data: 5 } } },
     { name: 'status 400 with only error_description', status: 400, body: { error_description: '密码错误' }, out: { error: '密码错误' } },
-    { name: 'status 400 with neither text', status: 400, body: { error: 'x' }, out: { error: '' } },
     { name: 'status 500 prefers msg', status: 500, body: { msg: '失败了', error_description: 'other' }, out: { error: '失败了' } },
     { name: 'status 200 body not JSON fails', status: 200, body: '<html>gateway</html>', out: { error: TEXT_BAD_BODY } },
     { name: 'status 200 JSON that is not an object fails', status: 200, body: '[1,2]', out: { error: TEXT_BAD_BODY } },
@@ -102,6 +101,26 @@ describe('answer rules and the 401 rule', () => {
       expect(await outcome(request('x'))).toEqual({ error })
     } finally { config.baseUrl = base }
     expect(kit.emit).not.toHaveBeenCalled()
+  })
+})
+
+describe('a refusal always has a text', () => {
+  // answers without a text of their own name their status (or code), so no toast stands empty
+  it.each([
+    { status: 400, body: { error: 'x' }, text: '请求失败（400）' },
+    { status: 502, body: '<html>Bad Gateway</html>', text: '请求失败（502）' },
+    { status: 503, body: '', text: '请求失败（503）' },
+    { status: 500, body: { msg: '', error_description: '' }, text: '请求失败（500）' },
+    { status: 500, body: { msg: '  ', error_description: '服务暂不可用' }, text: '服务暂不可用' },
+    { status: 404, body: { msg: null, error_description: '接口不存在' }, text: '接口不存在' },
+    { status: 200, body: { code: 500 }, text: '请求失败（500）' },
+    { status: 200, body: { code: '403', msg: '' }, text: '请求失败（403）' },
+    { status: 200, body: { code: 400, error_description: '参数错误' }, text: '参数错误' },
+    { status: 200, body: { code: 400, msg: '库存不足', error_description: 'other' }, text: '库存不足' },
+  ])('status $status, body $body: $text', async ({ status, body, text }) => {
+    answer = () => ({ status, body })
+    expect(await outcome(request('quorix-myinfo/user/getUser', {}, false, true))).toEqual({ error: text })
+    expect(await outcome(uploadPic({ file: new Blob(['x']), path: 'a.jpg' }))).toEqual({ error: typeof body === 'string' ? TEXT_BAD_BODY : text })
   })
 })
 
