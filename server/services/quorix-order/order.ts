@@ -4,11 +4,9 @@
 // serves alike runs in the _…Handlers.ts files, told the side.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { sameUser } from '../../protocol/actor'
 import { refuse } from '../../base/errors'
 import { text } from '../../base/parse'
 import { atomic } from '../../db'
-import { paging } from '../../db/page'
 import { grant, MENU, requireRight } from '../../domain/rights'
 import { counterpartPage, CUSTOMER } from '../../domain/relations'
 import { requireOrder } from '../../domain/orders'
@@ -16,6 +14,7 @@ import { moveOrders } from '../../domain/transfer'
 import { shippedGoods } from '../../domain/reports'
 import { SIDE } from '../../domain/sides'
 import { sheetHandlers } from './_sheetHandlers'
+import { ownTabPage } from './_tabPage'
 import { orderHandlers } from './_orderHandlers'
 import { editHandlers } from './_editHandlers'
 import { teamWideHandlers } from './_teamWideHandlers'
@@ -62,10 +61,7 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/order/getOrderTeamList', {
     team: 'teamCode',
     right: 'member',
-    parse: ({ p, user }) => {
-      sameUser(user, p, 'userId')
-      return paging(p, 20)
-    },
+    parse: ownTabPage,
   }, ({ team, input: pg }) => counterpartPage(db, team.id, CUSTOMER, pg, true))
 
   // Sales statistics: a member reads his own sales; another member's or the whole team's need

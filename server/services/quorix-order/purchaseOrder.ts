@@ -4,12 +4,11 @@
 // the _…Handlers.ts files, told the side.
 import type { Ctx } from '../../protocol/routes'
 import { get, post } from '../../protocol/routes'
-import { sameUser } from '../../protocol/actor'
-import { paging } from '../../db/page'
 import { MENU } from '../../domain/rights'
 import { counterpartPage, SUPPLIER } from '../../domain/relations'
 import { SIDE } from '../../domain/sides'
 import { sheetHandlers } from './_sheetHandlers'
+import { ownTabPage } from './_tabPage'
 import { orderHandlers } from './_orderHandlers'
 import { editHandlers } from './_editHandlers'
 import { teamWideHandlers } from './_teamWideHandlers'
@@ -53,9 +52,6 @@ export default function (ctx: Ctx) {
   get(ctx, 'quorix-order/purchaseOrder/getPurchaseOrderTeamList', {
     team: 'teamCode',
     right: 'adminOrSales',
-    parse: ({ p, user }) => {
-      sameUser(user, p, 'userId')
-      return paging(p, 20)
-    },
+    parse: ownTabPage,
   }, ({ team, input: pg }) => counterpartPage(db, team.id, SUPPLIER, pg, false))
 }
