@@ -1,7 +1,7 @@
 // The doors from the tabs and the counterpart pages into the goods, order, stock and figure
 // pages: each opens its page, and that page asks the backend about the team it was given.
 import { expect, test, type Page } from '@playwright/test'
-import { backendAs, signInNew, title, top } from './support'
+import { back, backendAs, signInNew, title, toast, top } from './support'
 
 const ADMIN = '13800000001'
 const SALES = '13800000002'
@@ -9,8 +9,6 @@ const AGENT = '13800000003'
 const MINGYUAN = '杭州明远贸易有限公司'
 const GANGCHENG = '宁波港城物流有限公司'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
-const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
 const tab = (page: Page, name: string) => page.locator('.kv-tabbar').getByText(name, { exact: true }).tap()
 const tile = (page: Page, name: string) => top(page).locator('.main-manger__tile', { hasText: name }).tap()
 

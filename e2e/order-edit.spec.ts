@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { signInNew, title, top } from './support'
+import { back, confirmDialog, signInNew, title, toast, top } from './support'
 
 const DEMO = '13800000001'
 const ZHAO = '13800000022'
 const GANGCHENG = '宁波港城物流有限公司'
 const MINGYUAN = '杭州明远贸易有限公司'
 const DONGOU = '温州东瓯鞋材有限公司'
-const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
-const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
-const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
 
 async function openCounterpart(page: Page, tab: '销售' | '采购', name: string, card = false): Promise<void> {
   await page.locator('.kv-tabbar').getByText(tab, { exact: true }).tap()

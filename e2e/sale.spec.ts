@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { API_HEADERS, backendAs, catalogueSpecs, expectRegionPicker, passwordGrant, signInNew, title, top } from './support'
+import { API_HEADERS, back, backendAs, catalogueSpecs, confirmDialog, expectRegionPicker, passwordGrant, signInNew, title, toast, top } from './support'
 
 const DEMO = '13800000001'
 const AGENT = '13800000003'
 const ZHAO = '13800000022'
 const GANGCHENG = '宁波港城物流有限公司'
-const toast = (page: Page, text: string) => page.locator('.van-toast--text:visible', { hasText: text }).first()
-const back = (page: Page) => top(page).locator('.kv-navbar__back').tap()
-const confirmDialog = (page: Page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
 
 async function openCounterpart(page: Page, tab: '销售' | '采购', name: string): Promise<void> {
   await page.locator('.kv-tabbar').getByText(tab, { exact: true }).tap()
